@@ -1,0 +1,21 @@
+import type { Platform } from '../index';
+import { ConsoleCrashReporter } from './console_crash_reporter';
+import { ConsoleDebugLog } from './console_debug_log';
+import { FetchHttpClient } from './fetch_http_client';
+import { LocalStoragePreferences } from './local_storage_preferences';
+import { NavigatorLocale } from './navigator_locale';
+import { SystemClock } from './system_clock';
+import { UnavailableLibraryLoader } from './unavailable_library_loader';
+
+export function createBrowserPlatform(): Platform {
+  return {
+    preferences: new LocalStoragePreferences(window.localStorage),
+    http: new FetchHttpClient(),
+    locale: new NavigatorLocale(),
+    debugLog: new ConsoleDebugLog(),
+    crashReporter: new ConsoleCrashReporter(),
+    analyticsClient: undefined,
+    libraryLoader: new UnavailableLibraryLoader(),
+    clock: new SystemClock(),
+  };
+}

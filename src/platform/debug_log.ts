@@ -1,0 +1,4 @@
+/** The debug console: one line per message. */
+export interface DebugLog {
+  print(line: string): void;
+}

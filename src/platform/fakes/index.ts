@@ -1,0 +1,52 @@
+import { installPlatform, resetSingletons } from '../index';
+import type { Platform } from '../index';
+import { FakeAnalyticsClient } from './fake_analytics_client';
+import { FakeClock } from './fake_clock';
+import { FakeCrashReporter } from './fake_crash_reporter';
+import { FakeDeviceLocale } from './fake_device_locale';
+import { FakeHttpClient } from './fake_http_client';
+import { FakeLibraryLoader } from './fake_library_loader';
+import { FakePreferences } from './fake_preferences';
+import { RecordingDebugLog } from './recording_debug_log';
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  http: FakeHttpClient;
+  locale: FakeDeviceLocale;
+  debugLog: RecordingDebugLog;
+  crashReporter: FakeCrashReporter;
+  analyticsClient: FakeAnalyticsClient | undefined;
+  libraryLoader: FakeLibraryLoader;
+  clock: FakeClock;
+}
+
+/** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const platform: FakePlatform = {
+    preferences: new FakePreferences(),
+    http: new FakeHttpClient(),
+    locale: new FakeDeviceLocale(),
+    debugLog: new RecordingDebugLog(),
+    crashReporter: new FakeCrashReporter(),
+    analyticsClient: new FakeAnalyticsClient(),
+    libraryLoader: new FakeLibraryLoader(),
+    clock: new FakeClock(),
+    ...overrides,
+  };
+  resetSingletons();
+  installPlatform(platform);
+  return platform;
+}
+
+export {
+  FakeAnalyticsClient,
+  FakeClock,
+  FakeCrashReporter,
+  FakeDeviceLocale,
+  FakeHttpClient,
+  FakeLibraryLoader,
+  FakePreferences,
+  RecordingDebugLog,
+};
+export { FakeNativeLibrary } from './fake_library_loader';
+export { jsonResponse } from './fake_http_client';

@@ -1,0 +1,48 @@
+import type { AnalyticsClient } from './analytics_client';
+import type { Clock } from './clock';
+import type { CrashReporter } from './crash_reporter';
+import type { DebugLog } from './debug_log';
+import type { DeviceLocale } from './device_locale';
+import type { DynamicLibraryLoader } from './dynamic_library';
+import type { HttpClient } from './http_client';
+import type { PreferenceStore } from './preferences';
+
+/** Everything the app needs from outside, assembled once at start-up. */
+export interface Platform {
+  preferences: PreferenceStore;
+  http: HttpClient;
+  locale: DeviceLocale;
+  debugLog: DebugLog;
+  crashReporter: CrashReporter;
+  /** Absent until an analytics back end has started. */
+  analyticsClient: AnalyticsClient | undefined;
+  libraryLoader: DynamicLibraryLoader;
+  clock: Clock;
+}
+
+let installed: Platform | undefined;
+const resetHooks = new Set<() => void>();
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+/** The installed platform; throws when start-up (or a test) has not installed one. */
+export function currentPlatform(): Platform {
+  if (!installed) throw new Error('No platform installed');
+  return installed;
+}
+
+/** Prints one line on the debug console, the app's only logging path. */
+export function debugPrint(line: string): void {
+  currentPlatform().debugLog.print(line);
+}
+
+/** Singletons register here so that tests can start every case from a fresh process state. */
+export function onSingletonReset(hook: () => void): void {
+  resetHooks.add(hook);
+}
+
+export function resetSingletons(): void {
+  for (const hook of resetHooks) hook();
+}
