@@ -1,11 +1,14 @@
 import type { AnalyticsClient } from './analytics_client';
+import type { AssetStore } from './asset_store';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { DebugLog } from './debug_log';
 import type { DeviceLocale } from './device_locale';
 import type { DynamicLibraryLoader } from './dynamic_library';
 import type { HttpClient } from './http_client';
+import type { LoopbackServers } from './loopback_server';
 import type { PreferenceStore } from './preferences';
+import type { TempFiles } from './temp_files';
 
 /** Everything the app needs from outside, assembled once at start-up. */
 export interface Platform {
@@ -18,6 +21,9 @@ export interface Platform {
   analyticsClient: AnalyticsClient | undefined;
   libraryLoader: DynamicLibraryLoader;
   clock: Clock;
+  assets: AssetStore;
+  tempFiles: TempFiles;
+  loopbackServers: LoopbackServers;
 }
 
 let installed: Platform | undefined;

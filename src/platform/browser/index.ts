@@ -6,6 +6,11 @@ import { LocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorLocale } from './navigator_locale';
 import { SystemClock } from './system_clock';
 import { UnavailableLibraryLoader } from './unavailable_library_loader';
+import {
+  FetchAssetStore,
+  unavailableLoopbackServers,
+  unavailableTempFiles,
+} from './unavailable_host_services';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -17,5 +22,8 @@ export function createBrowserPlatform(): Platform {
     analyticsClient: undefined,
     libraryLoader: new UnavailableLibraryLoader(),
     clock: new SystemClock(),
+    assets: new FetchAssetStore(),
+    tempFiles: unavailableTempFiles,
+    loopbackServers: unavailableLoopbackServers,
   };
 }

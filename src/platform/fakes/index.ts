@@ -4,6 +4,7 @@ import { FakeAnalyticsClient } from './fake_analytics_client';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeDeviceLocale } from './fake_device_locale';
+import { FakeAssetStore, FakeLoopbackServers, FakeTempFiles } from './fake_files';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeLibraryLoader } from './fake_library_loader';
 import { FakePreferences } from './fake_preferences';
@@ -18,6 +19,9 @@ export interface FakePlatform extends Platform {
   analyticsClient: FakeAnalyticsClient | undefined;
   libraryLoader: FakeLibraryLoader;
   clock: FakeClock;
+  assets: FakeAssetStore;
+  tempFiles: FakeTempFiles;
+  loopbackServers: FakeLoopbackServers;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -31,6 +35,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     analyticsClient: new FakeAnalyticsClient(),
     libraryLoader: new FakeLibraryLoader(),
     clock: new FakeClock(),
+    assets: new FakeAssetStore(),
+    tempFiles: new FakeTempFiles(),
+    loopbackServers: new FakeLoopbackServers(),
     ...overrides,
   };
   resetSingletons();
@@ -38,6 +45,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
   return platform;
 }
 
+export { FakeAssetStore, FakeLoopbackServers, FakeTempFiles };
 export {
   FakeAnalyticsClient,
   FakeClock,
