@@ -11,10 +11,19 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
     viewport: { width: 412, height: 860 },
   },
-  webServer: {
-    command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
-    url: 'http://127.0.0.1:4173/',
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
+      url: 'http://127.0.0.1:4173/',
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The built pages (assets/) and the test harness, as any static server would serve them.
+      command: 'npx tsx tools/static_server.ts 4174',
+      url: 'http://127.0.0.1:4174/harness/',
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,0 +1,56 @@
+// A plain static file server for browser tests of the built pages: assets/ at "/",
+// the test harness pages at "/harness/". Loopback only.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, relative, resolve, sep } from 'node:path';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json; charset=utf-8',
+  '.bin': 'application/octet-stream',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+};
+
+const roots: [string, string][] = [
+  ['/harness/', resolve('tests/e2e/harness')],
+  ['/', resolve('assets')],
+];
+
+function resolveInside(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = resolve(join(root, decoded));
+  const rel = relative(root, file);
+  if (rel.startsWith('..') || rel.startsWith(sep) || resolve(root, rel) !== file) return undefined;
+  return file;
+}
+
+const port = Number(process.argv[2] ?? process.env.PORT ?? 4174);
+createServer((req, res) => {
+  void (async () => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const entry = roots.find(([prefix]) => path.startsWith(prefix));
+    const file = entry ? resolveInside(entry[1], path.slice(entry[0].length)) : undefined;
+    const info = file ? await stat(file).catch(() => undefined) : undefined;
+    if (!file || !info?.isFile()) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  })();
+}).listen(port, '127.0.0.1', () => {
+  console.log(`static server on http://127.0.0.1:${port}/`);
+});
