@@ -21,7 +21,7 @@ export default defineConfig({
     {
       // The built pages (assets/) and the test harness, as any static server would serve them.
       command: 'npx tsx tools/static_server.ts 4174',
-      url: 'http://127.0.0.1:4174/harness/',
+      url: 'http://127.0.0.1:4174/harness/index.html',
       reuseExistingServer: false,
       timeout: 60_000,
     },
