@@ -1,0 +1,284 @@
+import { debugPrint } from '../platform';
+import { declinationText, rightAscensionText } from './coordinate_text';
+import {
+  asJsonObject,
+  hasMember,
+  optionalBool,
+  optionalNumber,
+  optionalObject,
+  optionalString,
+  stringList,
+} from './json_fields';
+import type { JsonObject } from './json_fields';
+
+export { declinationText, rightAscensionText } from './coordinate_text';
+export { JsonShapeError } from './json_fields';
+export type { JsonObject } from './json_fields';
+
+/** Light years per parsec. */
+const LIGHT_YEARS_PER_PARSEC = 3.26156;
+
+const LETTERS_THEN_DIGIT = /^([A-Za-z]+)(\d.*)$/;
+
+export interface StarModelDataFields {
+  identifier: string;
+  shortName: string;
+  spectralType: string;
+  /** Declination in degrees. */
+  dec: number;
+  /** Right ascension in degrees, 0 to 360. */
+  ra: number;
+  j2000Dec: string;
+  j2000Ra: string;
+  /** Parallax in milliarcseconds. */
+  parallax?: number | undefined;
+  vmag?: number | undefined;
+}
+
+/** Tries k, then k in lower case, then k with a capital first letter; the first present value must be a number. */
+function numericLookup(json: JsonObject, key: string): number | undefined {
+  const lower = key.toLowerCase();
+  const capitalised = key.charAt(0).toUpperCase() + key.slice(1);
+  for (const candidate of [key, lower, capitalised]) {
+    if (hasMember(json, candidate)) return optionalNumber(json, candidate);
+  }
+  return undefined;
+}
+
+/** The astrometric part of a star record. */
+export class StarModelData {
+  readonly identifier: string;
+  readonly shortName: string;
+  readonly spectralType: string;
+  /** Declination in degrees; 0 when unknown. */
+  readonly dec: number;
+  /** Right ascension in degrees (0 to 360); 0 when unknown. */
+  readonly ra: number;
+  readonly j2000Dec: string;
+  readonly j2000Ra: string;
+  /** Parallax in milliarcseconds. */
+  readonly parallax: number | undefined;
+  readonly vmag: number | undefined;
+
+  constructor(fields: StarModelDataFields) {
+    this.identifier = fields.identifier;
+    this.shortName = fields.shortName;
+    this.spectralType = fields.spectralType;
+    this.dec = fields.dec;
+    this.ra = fields.ra;
+    this.j2000Dec = fields.j2000Dec;
+    this.j2000Ra = fields.j2000Ra;
+    this.parallax = fields.parallax;
+    this.vmag = fields.vmag;
+    Object.freeze(this);
+  }
+
+  /** Reads a registry "model_data" object; throws `JsonShapeError` for values of the wrong kind. */
+  static fromJson(json: unknown, identifier: string, shortName: string): StarModelData {
+    const data = asJsonObject(json, 'model_data');
+    return new StarModelData({
+      identifier,
+      shortName,
+      spectralType: optionalString(data, 'spect_t') ?? optionalString(data, 'Spect_t') ?? '',
+      dec: numericLookup(data, 'de') ?? 0,
+      ra: numericLookup(data, 'ra') ?? 0,
+      j2000Dec: optionalString(data, 'j2000dec') ?? '',
+      j2000Ra: optionalString(data, 'j2000ra') ?? '',
+      parallax: numericLookup(data, 'plx'),
+      vmag: numericLookup(data, 'Vmag') ?? numericLookup(data, 'vmag'),
+    });
+  }
+
+  /** The name the engine finds the star by: "HIP321" becomes "HIP 321"; other forms unchanged. */
+  get searchIdentifier(): string {
+    const match = LETTERS_THEN_DIGIT.exec(this.identifier);
+    return match ? `${match[1] ?? ''} ${match[2] ?? ''}` : this.identifier;
+  }
+
+  /** Distance in light years from the parallax; undefined without a positive parallax. */
+  get distanceLightYears(): number | undefined {
+    if (this.parallax === undefined || !(this.parallax > 0)) return undefined;
+    return (1000 / this.parallax) * LIGHT_YEARS_PER_PARSEC;
+  }
+}
+
+export interface StarRegistryInfoFields {
+  name: string;
+  registrationDate: string;
+  registrationNumber: string;
+  register: string;
+}
+
+/** The registration part of a star record. */
+export class StarRegistryInfo {
+  readonly name: string;
+  readonly registrationDate: string;
+  readonly registrationNumber: string;
+  readonly register: string;
+
+  constructor(fields: StarRegistryInfoFields) {
+    this.name = fields.name;
+    this.registrationDate = fields.registrationDate;
+    this.registrationNumber = fields.registrationNumber;
+    this.register = fields.register;
+    Object.freeze(this);
+  }
+
+  /** Reads a registry "info" object; throws `JsonShapeError` for values of the wrong kind. */
+  static fromJson(json: unknown): StarRegistryInfo {
+    const info = asJsonObject(json, 'info');
+    return new StarRegistryInfo({
+      name: optionalString(info, 'name') ?? 'Unknown',
+      registrationDate: optionalString(info, 'registration_date') ?? 'Unknown',
+      registrationNumber: optionalString(info, 'registration_number') ?? '',
+      register: optionalString(info, 'register') ?? '',
+    });
+  }
+}
+
+export interface StarInfoFields {
+  found: boolean;
+  shortName: string;
+  modelData?: StarModelData | undefined;
+  registryInfo?: StarRegistryInfo | undefined;
+  hasRegistry: boolean;
+  message?: string | undefined;
+}
+
+function firstStartingWith(names: readonly string[], prefix: string): string | undefined {
+  return names.find((name) => name.startsWith(prefix));
+}
+
+/** A star as the app shows it. */
+export class StarInfo {
+  readonly found: boolean;
+  readonly shortName: string;
+  readonly modelData: StarModelData | undefined;
+  /** Present only when `hasRegistry`. */
+  readonly registryInfo: StarRegistryInfo | undefined;
+  readonly hasRegistry: boolean;
+  /** The registry's reason when a star is no longer registered. */
+  readonly message: string | undefined;
+
+  constructor(fields: StarInfoFields) {
+    this.found = fields.found;
+    this.shortName = fields.shortName;
+    this.modelData = fields.modelData;
+    this.registryInfo = fields.registryInfo;
+    this.hasRegistry = fields.hasRegistry;
+    this.message = fields.message;
+    Object.freeze(this);
+  }
+
+  /** Reads one star object of the registry API; throws `JsonShapeError` for values of the wrong kind. */
+  static fromApiResponse(json: unknown): StarInfo {
+    const answer = asJsonObject(json, 'registry answer');
+    const info = optionalObject(answer, 'info');
+    const modelJson = optionalObject(answer, 'model_data');
+    const hasRegistry = info !== undefined && info.resolved === true;
+    const message = optionalString(answer, 'message');
+    let found = optionalBool(answer, 'found');
+
+    if (found === false && message !== undefined) {
+      debugPrint(`StarInfo.fromApiResponse: Star removed from registry. Reason: ${message}`);
+      return new StarInfo({ found: false, shortName: '', hasRegistry: false, message });
+    }
+    found ??= ['model_data', 'match', 'short_name'].some((key) => hasMember(answer, key));
+
+    let identifier = optionalString(answer, 'match') ?? '';
+    if (identifier === '' && modelJson !== undefined) {
+      identifier = optionalString(modelJson, 'identifier') ?? '';
+    }
+    if (identifier === '') {
+      identifier = firstStartingWith(stringList(answer, 'names'), 'HIP') ?? '';
+    }
+    const shortName = optionalString(answer, 'short_name') ?? '';
+    debugPrint(
+      `StarInfo.fromApiResponse: identifier=${identifier}, shortName=${shortName}, hasRegistry=${String(hasRegistry)}`,
+    );
+
+    return new StarInfo({
+      found,
+      shortName,
+      modelData: modelJson && StarModelData.fromJson(modelJson, identifier, shortName),
+      registryInfo: hasRegistry ? StarRegistryInfo.fromJson(info) : undefined,
+      hasRegistry,
+    });
+  }
+
+  /**
+   * A provisional record for a tapped object before the registry has answered.
+   * Right ascension and declination in degrees.
+   */
+  static fromBasicData(
+    name: string,
+    names: readonly string[],
+    raDeg?: number,
+    decDeg?: number,
+    magnitude?: number,
+  ): StarInfo {
+    const designation = firstStartingWith(names, 'HIP') ?? firstStartingWith(names, 'HD') ?? '';
+    const modelData = new StarModelData({
+      identifier: designation.replaceAll(' ', ''),
+      shortName: name,
+      spectralType: '',
+      dec: decDeg ?? 0,
+      ra: raDeg ?? 0,
+      j2000Dec: decDeg === undefined ? '' : declinationText(decDeg),
+      j2000Ra: raDeg === undefined ? '' : rightAscensionText(raDeg),
+      vmag: magnitude,
+    });
+    return new StarInfo({ found: true, shortName: name, modelData, hasRegistry: false });
+  }
+}
+
+export interface SelectedObjectInfoFields {
+  name: string;
+  displayName: string;
+  names: readonly string[];
+  type: string;
+  vmag?: number | undefined;
+  /** Right ascension in degrees. */
+  ra?: number | undefined;
+  /** Declination in degrees. */
+  dec?: number | undefined;
+}
+
+/** What the sky page reports for an object the user selected. */
+export class SelectedObjectInfo {
+  readonly name: string;
+  readonly displayName: string;
+  readonly names: readonly string[];
+  readonly type: string;
+  readonly vmag: number | undefined;
+  /** Right ascension in degrees. */
+  readonly ra: number | undefined;
+  /** Declination in degrees. */
+  readonly dec: number | undefined;
+
+  constructor(fields: SelectedObjectInfoFields) {
+    this.name = fields.name;
+    this.displayName = fields.displayName;
+    this.names = Object.freeze([...fields.names]);
+    this.type = fields.type;
+    this.vmag = fields.vmag;
+    this.ra = fields.ra;
+    this.dec = fields.dec;
+    Object.freeze(this);
+  }
+
+  /** Reads the "data" object of an "objectSelected" message; throws `JsonShapeError` for values of the wrong kind. */
+  static fromJson(json: unknown): SelectedObjectInfo {
+    const data = asJsonObject(json, 'objectSelected data');
+    const name = optionalString(data, 'name') ?? 'Unknown';
+    return new SelectedObjectInfo({
+      name,
+      displayName: optionalString(data, 'displayName') ?? name,
+      names: stringList(data, 'names'),
+      type: optionalString(data, 'type') ?? 'unknown',
+      vmag: optionalNumber(data, 'vmag'),
+      ra: optionalNumber(data, 'ra'),
+      dec: optionalNumber(data, 'dec'),
+    });
+  }
+}
