@@ -9,6 +9,7 @@ import type { HttpClient } from './http_client';
 import type { LoopbackServers } from './loopback_server';
 import type { PreferenceStore } from './preferences';
 import type { TempFiles } from './temp_files';
+import type { WebViewFactory } from './web_view';
 
 /** Everything the app needs from outside, assembled once at start-up. */
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   assets: AssetStore;
   tempFiles: TempFiles;
   loopbackServers: LoopbackServers;
+  webViews: WebViewFactory;
 }
 
 let installed: Platform | undefined;

@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
+import { IframeWebViews } from './iframe_web_view';
 import { LocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorLocale } from './navigator_locale';
 import { SystemClock } from './system_clock';
@@ -25,5 +26,6 @@ export function createBrowserPlatform(): Platform {
     assets: new FetchAssetStore(),
     tempFiles: unavailableTempFiles,
     loopbackServers: unavailableLoopbackServers,
+    webViews: new IframeWebViews(),
   };
 }

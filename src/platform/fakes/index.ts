@@ -9,6 +9,7 @@ import { FakeHttpClient } from './fake_http_client';
 import { FakeLibraryLoader } from './fake_library_loader';
 import { FakePreferences } from './fake_preferences';
 import { RecordingDebugLog } from './recording_debug_log';
+import { FakeWebView, FakeWebViews } from './fake_web_view';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   assets: FakeAssetStore;
   tempFiles: FakeTempFiles;
   loopbackServers: FakeLoopbackServers;
+  webViews: FakeWebViews;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -38,6 +40,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     assets: new FakeAssetStore(),
     tempFiles: new FakeTempFiles(),
     loopbackServers: new FakeLoopbackServers(),
+    webViews: new FakeWebViews(),
     ...overrides,
   };
   resetSingletons();
@@ -46,6 +49,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
 }
 
 export { FakeAssetStore, FakeLoopbackServers, FakeTempFiles };
+export { FakeWebView, FakeWebViews };
 export {
   FakeAnalyticsClient,
   FakeClock,
