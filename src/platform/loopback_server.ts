@@ -18,3 +18,10 @@ export interface LoopbackServers {
   /** Binds 127.0.0.1 port 0 and serves the route; rejects when binding fails. */
   bind(route: LoopbackRoute): Promise<LoopbackServer>;
 }
+
+/** One answer of a loopback request handler; the platform writes it out unchanged. */
+export interface LoopbackResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Uint8Array;
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import type { FolderReader } from './viewer_folder_handler';
+import { handleViewerFolderRequest } from './viewer_folder_handler';
+
+function folderWith(files: Record<string, string>): FolderReader & { reads: string[] } {
+  const reads: string[] = [];
+  return {
+    reads,
+    readFile(relativePath) {
+      reads.push(relativePath);
+      const text = files[relativePath];
+      return Promise.resolve(text === undefined ? undefined : new TextEncoder().encode(text));
+    },
+  };
+}
+
+const decode = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
+
+describe('handleViewerFolderRequest', () => {
+  it.each([
+    ['/', 'star_viewer.html', 'text/html'],
+    ['/star_viewer.html?name=Vega&backText=Back', 'star_viewer.html', 'text/html'],
+    ['/viewer.js', 'viewer.js', 'application/javascript'],
+    ['/style.css', 'style.css', 'text/html'],
+  ])('%s serves %s typed %s', async (target, file, type) => {
+    const folder = folderWith({ [file]: `contents of ${file}` });
+    const answer = await handleViewerFolderRequest(target, folder);
+    expect(answer.status).toBe(200);
+    expect(answer.headers).toEqual({ 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+    expect(decode(answer.body)).toBe(`contents of ${file}`);
+  });
+
+  it('answers 404 with an empty body for a missing or unreadable file', async () => {
+    const missing = await handleViewerFolderRequest('/other.html', folderWith({}));
+    expect(missing).toMatchObject({ status: 404 });
+    expect(missing.body.length).toBe(0);
+    const failing: FolderReader = { readFile: () => Promise.reject(new Error('EACCES')) };
+    expect((await handleViewerFolderRequest('/', failing)).status).toBe(404);
+  });
+
+  it.each([
+    ['dot-dot', '/../secret.txt'],
+    ['encoded dot-dot', '/%2e%2e/secret.txt'],
+    ['encoded slash', '/..%2Fsecret.txt'],
+    ['NUL byte', '/star_viewer.html\0'],
+    ['absolute path', '//etc/passwd'],
+  ])('refuses %s without reading', async (_name, target) => {
+    const folder = folderWith({ 'secret.txt': 'no' });
+    expect((await handleViewerFolderRequest(target, folder)).status).toBe(404);
+    expect(folder.reads).toEqual([]);
+  });
+});
