@@ -1,0 +1,226 @@
+import { AppLocalizations } from './app_localizations_base';
+
+/** German texts. */
+export class AppLocalizationsDe extends AppLocalizations {
+  readonly localeName = 'de';
+
+  // Loading overlay
+  readonly loadingOverlayQuotes: readonly string[] = [
+    'Dein persönliches Fenster zum Kosmos',
+    'Jeder Stern trägt einen Namen, der darauf wartet, vergeben zu werden',
+    'Der Himmel über dir, kartiert und bereit',
+    'Ein Name, in Licht gemeißelt, für immer deiner',
+    'Millionen von Sternen — einer gehört dir',
+    'Wo das uralte Licht auf deinen Blick trifft',
+    'Das Universum erinnert sich an jeden Namen',
+    'Schau nach oben. Finde deinen Platz unter den Sternen.',
+  ];
+  readonly loadingOverlayStatuses: readonly string[] = [
+    'Ermittle deine Koordinaten',
+    'Kartiere die Himmelskugel',
+    'Erfasse sichtbare Sternbilder',
+    'Berechne Sternpositionen',
+    'Bereite deinen Nachthimmel vor',
+  ];
+
+  // Star viewer screen
+  readonly starViewerBack = 'Zurück';
+
+  // Search bar and search history
+  readonly searchHint = 'Stern oder Objekt suchen...';
+  readonly searchHistorySubtitle = 'Letzte Suche';
+
+  // Bottom bar
+  readonly bottomBarAtmosphere = 'Atmosphäre';
+  readonly bottomBarMovement = 'Bewegung';
+
+  // Certificate scanner
+  readonly scannerTitle = 'Zertifikat scannen';
+  readonly scannerGuide = 'Kamera auf dein Zertifikat richten';
+  readonly scannerHint = 'Die Registrierungsnummer wird automatisch erkannt';
+  readonly scannerEnterManually = 'Manuell eingeben';
+  readonly scannerNumberFound = 'Nummer gefunden';
+  readonly scannerSearchStar = 'Stern suchen';
+  readonly scannerManualEntryTitle = 'Registrierungsnummer eingeben';
+  readonly scannerManualEntryHint = 'z.B. 1234-56789-1234567';
+  readonly scannerManualEntryCancel = 'Abbrechen';
+  readonly scannerManualEntrySearch = 'Suchen';
+
+  // Star info sheet: header, actions, alert switch, status line
+  readonly starInfoSaved = 'Gespeichert';
+  readonly starInfoSave = 'Speichern';
+  readonly starInfoView3D = '3D Ansicht';
+  readonly pointAtStar = 'Lokalisieren';
+  readonly starInfoVisibilityAlertTitle = 'Sichtbarkeits-Alarm';
+  readonly starInfoVisibilityAlertSubtitle = 'Benachrichtigung wenn der Stern aufgeht';
+  readonly starInfoSavedToMyStars = 'Zu Meine Sterne hinzugefügt';
+  readonly starInfoRemovedFromMyStars = 'Aus Meine Sterne entfernt';
+
+  // Star info sheet: quick stats and their tooltips
+  readonly statMagnitude = 'Helligkeit';
+  readonly statCatalogId = 'Katalog-ID';
+  readonly statDistance = 'Entfernung';
+  readonly statSpectralType = 'Spektraltyp';
+
+  // Star info sheet: visibility card
+  readonly visibilityCalculating = 'Sichtbarkeit wird berechnet...';
+  readonly visibilityLabelVisibleNow = 'Jetzt sichtbar';
+  readonly visibilityLabelTonight = 'Heute Nacht';
+  readonly visibilityDurationVisible = 'sichtbar';
+  readonly visibilitySince = 'SEIT';
+  readonly visibilityFrom = 'VON';
+  readonly visibilityNow = 'Jetzt';
+  readonly visibilityUntil = 'BIS';
+  readonly starPathHide = '24h-Pfad ausblenden';
+  readonly starPathShow = '24h-Pfad anzeigen';
+  readonly visibilityStatusVisibleNow = 'Jetzt sichtbar';
+  readonly visibilityStatusWaitForDark = 'Warte auf Dunkelheit';
+  readonly visibilityStatusBelowHorizon = 'Unter dem Horizont';
+  readonly visibilityStatusNeverVisible = 'Nie sichtbar';
+  readonly visibilityLaterTonight = 'Heute ';
+  readonly visibilityLaterTomorrow = 'Morgen ';
+  readonly visibilityLaterDaysUnit = 'T ';
+  readonly visibilityLaterHoursUnit = 'Std';
+
+  // Star info sheet: coordinates card
+  readonly coordinatesRightAscension = 'Rektaszension';
+  readonly coordinatesDeclination = 'Deklination';
+
+  // Star info sheet: registration card
+  readonly registrationTitle = 'REGISTRIERUNG';
+  readonly registrationOwner = 'Registriert auf';
+  readonly registrationDate = 'Datum';
+  readonly registrationNumber = 'Registrierungsnr.';
+  readonly registrationRegistry = 'Register';
+
+  // Star info sheet: name-a-star card
+  readonly nameStarCardTitle = 'Dieser Stern hat noch keinen Namen';
+  readonly nameStarCardLine = 'Gib ihm einen einzigartigen Namen, der am Himmel sichtbar sein wird';
+  readonly nameStarCardButton = 'Stern benennen';
+
+  // Settings menu
+  readonly menuTitle = 'Menü';
+  readonly myStarsTitle = 'Meine Sterne';
+  readonly menuMyStarsSubtitle = 'Gespeicherte Orte und Favoriten';
+  readonly locationTitle = 'ORT';
+  readonly menuLocationSubtitle = 'Beobachtungszeit und -ort einstellen';
+  readonly visualEffectsTitle = 'Visuelle Effekte';
+  readonly menuVisualEffectsSubtitle = 'Himmelsanzeige, Objekte und Gitter';
+  readonly appSettingsTitle = 'Einstellungen';
+  readonly appSettingsSubtitle = 'App-Einstellungen';
+
+  // Visual effects sheet: switch labels
+  readonly settingConstellationsLinesLabel = 'Sternbildlinien';
+  readonly settingConstellationsLabelsLabel = 'Sternbildnamen';
+  readonly settingConstellationsArtLabel = 'Sternbildkunst';
+  readonly settingAtmosphereLabel = 'Atmosphäre';
+  readonly settingLandscapeLabel = 'Landschaft';
+  readonly settingLandscapeFogLabel = 'Landschaftsnebel';
+  readonly settingMilkyWayLabel = 'Milchstraße';
+  readonly settingDssLabel = 'DSS-Hintergrund';
+  readonly settingStarsLabel = 'Sterne';
+  readonly settingPlanetsLabel = 'Planeten';
+  readonly settingDsosLabel = 'Deep-Sky-Objekte';
+  readonly settingSatellitesLabel = 'Satelliten';
+  readonly settingGridAzimuthalLabel = 'Azimutales Gitter';
+  readonly settingGridEquatorialLabel = 'Äquatoriales Gitter';
+  readonly settingGridEquatorialJ2000Label = 'Äquatoriales J2000 Gitter';
+  readonly settingLineMeridianLabel = 'Meridianlinie';
+  readonly settingLineEclipticLabel = 'Ekliptiklinie';
+  readonly settingNightModeLabel = 'Nachtmodus';
+
+  // Visual effects sheet: switch descriptions
+  readonly settingConstellationsLinesDescription =
+    'Linien zwischen Sternen in Sternbildern anzeigen';
+  readonly settingConstellationsLabelsDescription = 'Beschriftungen der Sternbilder anzeigen';
+  readonly settingConstellationsArtDescription = 'Künstlerische Sternbilddarstellungen anzeigen';
+  readonly settingAtmosphereDescription = 'Atmosphärische Effekte und Himmelslicht anzeigen';
+  readonly settingLandscapeDescription = 'Boden/Horizont-Landschaft anzeigen';
+  readonly settingLandscapeFogDescription = 'Nebeleffekt auf der Landschaft anzeigen';
+  readonly settingMilkyWayDescription = 'Die Milchstraße anzeigen';
+  readonly settingDssDescription = 'Digital Sky Survey Hintergrundbilder anzeigen';
+  readonly settingStarsDescription = 'Sterne am Himmel anzeigen';
+  readonly settingPlanetsDescription = 'Planeten und Sonnensystemkörper anzeigen';
+  readonly settingDsosDescription = 'Nebel, Galaxien und Sternhaufen anzeigen';
+  readonly settingSatellitesDescription = 'Künstliche Satelliten anzeigen';
+  readonly settingGridAzimuthalDescription = 'Höhen-/Azimut-Koordinatengitter anzeigen';
+  readonly settingGridEquatorialDescription = 'Rektaszensions-/Deklinationsgitter anzeigen';
+  readonly settingGridEquatorialJ2000Description = 'J2000-Epoche Äquatorialkoordinaten anzeigen';
+  readonly settingLineMeridianDescription = 'Meridian anzeigen (Nord-Süd durch Zenit)';
+  readonly settingLineEclipticDescription = 'Ekliptik anzeigen (scheinbare Sonnenbahn)';
+  readonly settingNightModeDescription = 'Rotverschiebung zur Erhaltung der Nachtsicht';
+
+  // Visual effects sheet: category headings
+  readonly categorySkyDisplay = 'Himmelsanzeige';
+  readonly categoryCelestialObjects = 'Himmelsobjekte';
+  readonly categoryGridLines = 'Gitter & Linien';
+  readonly categoryUiOptions = 'Anzeigeoptionen';
+
+  // Location sheet
+  readonly locationSearchHint = 'Stadt, Adresse suchen...';
+  readonly locationDetecting = 'Wird ermittelt...';
+  readonly openSettings = 'Einstellungen öffnen';
+  readonly locationUseMyLocation = 'Meinen Standort verwenden';
+  readonly locationUnknown = 'Unbekannter Ort';
+
+  // Location messages
+  readonly locationServicesDisabled =
+    'Standortdienste sind deaktiviert. Bitte aktiviere sie in den Einstellungen.';
+  readonly locationPermissionDenied = 'Standortberechtigung verweigert';
+  readonly locationPermissionPermanentlyDenied =
+    'Standortberechtigung dauerhaft verweigert. Bitte in den Einstellungen aktivieren.';
+  errorGettingLocation(detail: string): string {
+    return `Fehler beim Abrufen des Standorts: ${detail}`;
+  }
+
+  // My Stars sheet
+  readonly myStarsEmptyTitle = 'Noch keine Sterne gespeichert';
+  readonly myStarsEmptyHint =
+    'Tippe auf das Stern-Symbol in der Stern-Info, um ihn hier zu speichern';
+  readonly myStarsRemovedSuffix = ' entfernt';
+
+  // App settings sheet
+  readonly languageSectionHeader = 'Sprache';
+  readonly languageSystemDefault = 'Systemstandard';
+  readonly languageEnglish = 'Englisch';
+  readonly languageGerman = 'Deutsch';
+  readonly languageChinese = 'Chinesisch (Vereinfacht)';
+
+  // Onboarding: welcome page
+  readonly welcomeTitle = 'Entdecke den Kosmos';
+  readonly welcomeDescription =
+    'Erkunde den Nachthimmel, verfolge Himmelsereignisse und finde deinen benannten Stern unter Millionen anderen.';
+  readonly welcomeButton = "Los geht's";
+
+  // Onboarding: permission pages
+  readonly locationPermissionTitle = 'Standort erlauben?';
+  readonly locationPermissionDescription =
+    'Sieh den Nachthimmel genau so, wie er von deinem Standort aus erscheint. Wir nutzen deine Position für genaue Sternpositionen.';
+  readonly locationPermissionButton = 'Standortzugriff erlauben';
+  readonly skipForNow = 'Vorerst überspringen';
+  readonly locationConfirmedTitle = 'Standort bestätigt';
+  readonly locationConfirmedDescription = 'Deine Himmelsansicht wird für deinen Standort angepasst';
+  readonly locationConfirmedButton = 'Weiter';
+  readonly notificationPermissionTitle = 'Benachrichtigungen aktivieren?';
+  readonly notificationPermissionDescription =
+    'Verpasse nie Sternschnuppen und die besten Nächte für die Sternenbeobachtung. Wir senden dir rechtzeitig Hinweise, bevor sie stattfinden.';
+  readonly notificationPermissionButton = 'Benachrichtigungen erlauben';
+  readonly notificationPermissionSkip = 'Vielleicht später';
+
+  // Star registration page
+  readonly registrationPageTitle = 'Finde deinen Stern';
+  readonly registrationPageSubtitle =
+    'Gib deine Stern-Registrierungsnummer ein, um deinen benannten Stern am Himmel zu finden';
+  readonly registrationPageSearchButton = 'Meinen Stern finden';
+  readonly registrationPageScanButton = 'Zertifikat scannen';
+  readonly registrationPageNoStarYet = 'Ich habe noch keinen Stern benannt';
+  readonly registrationPageWebsiteLink = 'Stern benennen';
+  readonly registrationErrorEnterNumber = 'Bitte gib eine Registrierungsnummer ein';
+  readonly registrationErrorInvalidFormat = 'Ungültiges Format. Verwende: XXXX-XXXXX-XXXXXXXX';
+  readonly registrationErrorNotFound =
+    'Stern nicht gefunden. Bitte überprüfe deine Registrierungsnummer.';
+  readonly registrationErrorSearchFailed = 'Suche fehlgeschlagen. Bitte versuche es erneut.';
+  registrationErrorRemoved(reason: string): string {
+    return `Der Stern wurde aus dem Register entfernt. Grund: ${reason}`;
+  }
+}

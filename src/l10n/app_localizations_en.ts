@@ -1,0 +1,223 @@
+import { AppLocalizations } from './app_localizations_base';
+
+/** English texts. */
+export class AppLocalizationsEn extends AppLocalizations {
+  readonly localeName = 'en';
+
+  // Loading overlay
+  readonly loadingOverlayQuotes: readonly string[] = [
+    'Your personal window to the cosmos',
+    'Every star holds a name waiting to be given',
+    'The sky above you, charted and waiting',
+    'A name etched in light, forever yours',
+    'Millions of stars — one belongs to you',
+    'Where the ancient light meets your gaze',
+    'The universe remembers every name',
+    'Look up. Find your place among the stars.',
+  ];
+  readonly loadingOverlayStatuses: readonly string[] = [
+    'Locating your coordinates',
+    'Mapping the celestial sphere',
+    'Charting visible constellations',
+    'Calculating star positions',
+    'Preparing your night sky',
+  ];
+
+  // Star viewer screen
+  readonly starViewerBack = 'Back';
+
+  // Search bar and search history
+  readonly searchHint = 'Search for a star or object...';
+  readonly searchHistorySubtitle = 'Recent search';
+
+  // Bottom bar
+  readonly bottomBarAtmosphere = 'Atmosphere';
+  readonly bottomBarMovement = 'Movement';
+
+  // Certificate scanner
+  readonly scannerTitle = 'Scan Certificate';
+  readonly scannerGuide = 'Point camera at your certificate';
+  readonly scannerHint = 'The registration number will be detected automatically';
+  readonly scannerEnterManually = 'Enter manually';
+  readonly scannerNumberFound = 'Number Found';
+  readonly scannerSearchStar = 'Search Star';
+  readonly scannerManualEntryTitle = 'Enter Registration Number';
+  readonly scannerManualEntryHint = 'e.g. 1234-56789-1234567';
+  readonly scannerManualEntryCancel = 'Cancel';
+  readonly scannerManualEntrySearch = 'Search';
+
+  // Star info sheet: header, actions, alert switch, status line
+  readonly starInfoSaved = 'Saved';
+  readonly starInfoSave = 'Save';
+  readonly starInfoView3D = '3D View';
+  readonly pointAtStar = 'Point at Star';
+  readonly starInfoVisibilityAlertTitle = 'Visibility Alert';
+  readonly starInfoVisibilityAlertSubtitle = 'Get notified when star rises';
+  readonly starInfoSavedToMyStars = 'Saved to My Stars';
+  readonly starInfoRemovedFromMyStars = 'Removed from My Stars';
+
+  // Star info sheet: quick stats and their tooltips
+  readonly statMagnitude = 'Magnitude';
+  readonly statCatalogId = 'Catalog ID';
+  readonly statDistance = 'Distance';
+  readonly statSpectralType = 'Spectral Type';
+
+  // Star info sheet: visibility card
+  readonly visibilityCalculating = 'Calculating visibility...';
+  readonly visibilityLabelVisibleNow = 'Visible Now';
+  readonly visibilityLabelTonight = 'Tonight';
+  readonly visibilityDurationVisible = 'visible';
+  readonly visibilitySince = 'SINCE';
+  readonly visibilityFrom = 'FROM';
+  readonly visibilityNow = 'Now';
+  readonly visibilityUntil = 'UNTIL';
+  readonly starPathHide = 'Hide 24h Path';
+  readonly starPathShow = 'Show 24h Path';
+  readonly visibilityStatusVisibleNow = 'Visible now';
+  readonly visibilityStatusWaitForDark = 'Wait for dark';
+  readonly visibilityStatusBelowHorizon = 'Below horizon';
+  readonly visibilityStatusNeverVisible = 'Never visible';
+  readonly visibilityLaterTonight = 'Tonight ';
+  readonly visibilityLaterTomorrow = 'Tomorrow ';
+  readonly visibilityLaterDaysUnit = 'd ';
+  readonly visibilityLaterHoursUnit = 'h';
+
+  // Star info sheet: coordinates card
+  readonly coordinatesRightAscension = 'Right Ascension';
+  readonly coordinatesDeclination = 'Declination';
+
+  // Star info sheet: registration card
+  readonly registrationTitle = 'REGISTRATION';
+  readonly registrationOwner = 'Registered to';
+  readonly registrationDate = 'Date';
+  readonly registrationNumber = 'Registration #';
+  readonly registrationRegistry = 'Registry';
+
+  // Star info sheet: name-a-star card
+  readonly nameStarCardTitle = 'This star is not yet named';
+  readonly nameStarCardLine = 'Give it a unique name that will be visible in the sky';
+  readonly nameStarCardButton = 'Name this Star';
+
+  // Settings menu
+  readonly menuTitle = 'Menu';
+  readonly myStarsTitle = 'My Stars';
+  readonly menuMyStarsSubtitle = 'Saved locations and favorites';
+  readonly locationTitle = 'LOCATION';
+  readonly menuLocationSubtitle = 'Set observation time and place';
+  readonly visualEffectsTitle = 'Visual Effects';
+  readonly menuVisualEffectsSubtitle = 'Sky display, objects, and grids';
+  readonly appSettingsTitle = 'Settings';
+  readonly appSettingsSubtitle = 'App preferences';
+
+  // Visual effects sheet: switch labels
+  readonly settingConstellationsLinesLabel = 'Constellation Lines';
+  readonly settingConstellationsLabelsLabel = 'Constellation Names';
+  readonly settingConstellationsArtLabel = 'Constellation Art';
+  readonly settingAtmosphereLabel = 'Atmosphere';
+  readonly settingLandscapeLabel = 'Landscape';
+  readonly settingLandscapeFogLabel = 'Landscape Fog';
+  readonly settingMilkyWayLabel = 'Milky Way';
+  readonly settingDssLabel = 'DSS Background';
+  readonly settingStarsLabel = 'Stars';
+  readonly settingPlanetsLabel = 'Planets';
+  readonly settingDsosLabel = 'Deep Sky Objects';
+  readonly settingSatellitesLabel = 'Satellites';
+  readonly settingGridAzimuthalLabel = 'Azimuthal Grid';
+  readonly settingGridEquatorialLabel = 'Equatorial Grid';
+  readonly settingGridEquatorialJ2000Label = 'Equatorial J2000 Grid';
+  readonly settingLineMeridianLabel = 'Meridian Line';
+  readonly settingLineEclipticLabel = 'Ecliptic Line';
+  readonly settingNightModeLabel = 'Night Mode';
+
+  // Visual effects sheet: switch descriptions
+  readonly settingConstellationsLinesDescription = 'Show lines connecting stars in constellations';
+  readonly settingConstellationsLabelsDescription = 'Show constellation name labels';
+  readonly settingConstellationsArtDescription = 'Show artistic constellation illustrations';
+  readonly settingAtmosphereDescription = 'Show atmospheric effects and sky glow';
+  readonly settingLandscapeDescription = 'Show ground/horizon landscape';
+  readonly settingLandscapeFogDescription = 'Show fog effect on landscape';
+  readonly settingMilkyWayDescription = 'Show the Milky Way galaxy';
+  readonly settingDssDescription = 'Show Digital Sky Survey background images';
+  readonly settingStarsDescription = 'Show stars in the sky';
+  readonly settingPlanetsDescription = 'Show planets and solar system bodies';
+  readonly settingDsosDescription = 'Show nebulae, galaxies, and star clusters';
+  readonly settingSatellitesDescription = 'Show artificial satellites';
+  readonly settingGridAzimuthalDescription = 'Show altitude/azimuth coordinate grid';
+  readonly settingGridEquatorialDescription = 'Show right ascension/declination grid';
+  readonly settingGridEquatorialJ2000Description = 'Show J2000 epoch equatorial coordinates';
+  readonly settingLineMeridianDescription = 'Show the meridian (north-south through zenith)';
+  readonly settingLineEclipticDescription = "Show the ecliptic (sun's apparent path)";
+  readonly settingNightModeDescription = 'Red-shift display to preserve night vision';
+
+  // Visual effects sheet: category headings
+  readonly categorySkyDisplay = 'Sky Display';
+  readonly categoryCelestialObjects = 'Celestial Objects';
+  readonly categoryGridLines = 'Grids & Lines';
+  readonly categoryUiOptions = 'Display Options';
+
+  // Location sheet
+  readonly locationSearchHint = 'Search city, address...';
+  readonly locationDetecting = 'Detecting...';
+  readonly openSettings = 'Open Settings';
+  readonly locationUseMyLocation = 'Use My Location';
+  readonly locationUnknown = 'Unknown location';
+
+  // Location messages
+  readonly locationServicesDisabled =
+    'Location services are disabled. Please enable them in settings.';
+  readonly locationPermissionDenied = 'Location permission denied';
+  readonly locationPermissionPermanentlyDenied =
+    'Location permission permanently denied. Please enable in Settings.';
+  errorGettingLocation(detail: string): string {
+    return `Error getting location: ${detail}`;
+  }
+
+  // My Stars sheet
+  readonly myStarsEmptyTitle = 'No saved stars yet';
+  readonly myStarsEmptyHint = "Tap the star icon on any star's info sheet to save it here";
+  readonly myStarsRemovedSuffix = ' removed';
+
+  // App settings sheet
+  readonly languageSectionHeader = 'Language';
+  readonly languageSystemDefault = 'System Default';
+  readonly languageEnglish = 'English';
+  readonly languageGerman = 'German';
+  readonly languageChinese = 'Chinese (Simplified)';
+
+  // Onboarding: welcome page
+  readonly welcomeTitle = 'Discover the Cosmos';
+  readonly welcomeDescription =
+    'Explore the night sky, track celestial events, and find your named star among millions of others.';
+  readonly welcomeButton = 'Get Started';
+
+  // Onboarding: permission pages
+  readonly locationPermissionTitle = 'Allow Location?';
+  readonly locationPermissionDescription =
+    'See the night sky exactly as it appears from your location. We use your position for accurate star positions.';
+  readonly locationPermissionButton = 'Allow Location Access';
+  readonly skipForNow = 'Skip for now';
+  readonly locationConfirmedTitle = 'Location Confirmed';
+  readonly locationConfirmedDescription = 'Your sky view will be customized for your location';
+  readonly locationConfirmedButton = 'Continue';
+  readonly notificationPermissionTitle = 'Enable Notifications?';
+  readonly notificationPermissionDescription =
+    "Never miss meteor showers and the best nights for stargazing. We'll send you timely alerts before they happen.";
+  readonly notificationPermissionButton = 'Allow Notifications';
+  readonly notificationPermissionSkip = 'Maybe Later';
+
+  // Star registration page
+  readonly registrationPageTitle = 'Find Your Star';
+  readonly registrationPageSubtitle =
+    'Enter your star registration number to locate your named star in the sky';
+  readonly registrationPageSearchButton = 'Find My Star';
+  readonly registrationPageScanButton = 'Scan Certificate';
+  readonly registrationPageNoStarYet = "I didn't name a star yet";
+  readonly registrationPageWebsiteLink = 'Name a Star';
+  readonly registrationErrorEnterNumber = 'Please enter a registration number';
+  readonly registrationErrorInvalidFormat = 'Invalid format. Use: XXXX-XXXXX-XXXXXXXX';
+  readonly registrationErrorNotFound = 'Star not found. Please check your registration number.';
+  readonly registrationErrorSearchFailed = 'Failed to search. Please try again.';
+  registrationErrorRemoved(reason: string): string {
+    return `The star has been removed from the registry. Reason: ${reason}`;
+  }
+}

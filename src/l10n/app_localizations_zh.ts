@@ -1,0 +1,219 @@
+import { AppLocalizations } from './app_localizations_base';
+
+/** Simplified Chinese texts. */
+export class AppLocalizationsZh extends AppLocalizations {
+  readonly localeName = 'zh';
+
+  // Loading overlay
+  readonly loadingOverlayQuotes: readonly string[] = [
+    '您通往宇宙的私人窗口',
+    '每颗星星都有一个等待被赋予的名字',
+    '头顶的天空，已绘制完成，等待您的探索',
+    '一个镌刻在光芒中的名字，永远属于您',
+    '数百万颗星星——有一颗属于您',
+    '古老的光芒与您的目光相遇',
+    '宇宙铭记每一个名字',
+    '仰望星空，在群星中找到属于您的位置',
+  ];
+  readonly loadingOverlayStatuses: readonly string[] = [
+    '正在定位您的坐标',
+    '正在绘制天球',
+    '正在标注可见星座',
+    '正在计算星星位置',
+    '正在准备您的夜空',
+  ];
+
+  // Star viewer screen
+  readonly starViewerBack = '返回';
+
+  // Search bar and search history
+  readonly searchHint = '搜索星星或天体...';
+  readonly searchHistorySubtitle = '最近搜索';
+
+  // Bottom bar
+  readonly bottomBarAtmosphere = '大气层';
+  readonly bottomBarMovement = '移动';
+
+  // Certificate scanner
+  readonly scannerTitle = '扫描证书';
+  readonly scannerGuide = '将相机对准您的证书';
+  readonly scannerHint = '注册号码将自动识别';
+  readonly scannerEnterManually = '手动输入';
+  readonly scannerNumberFound = '找到号码';
+  readonly scannerSearchStar = '搜索星星';
+  readonly scannerManualEntryTitle = '输入注册号码';
+  readonly scannerManualEntryHint = '例如 1234-56789-1234567';
+  readonly scannerManualEntryCancel = '取消';
+  readonly scannerManualEntrySearch = '搜索';
+
+  // Star info sheet: header, actions, alert switch, status line
+  readonly starInfoSaved = '已保存';
+  readonly starInfoSave = '保存';
+  readonly starInfoView3D = '3D查看星星';
+  readonly pointAtStar = '指向星星';
+  readonly starInfoVisibilityAlertTitle = '可见性提醒';
+  readonly starInfoVisibilityAlertSubtitle = '当星星升起时通知我';
+  readonly starInfoSavedToMyStars = '已保存到我的星星';
+  readonly starInfoRemovedFromMyStars = '已从我的星星中移除';
+
+  // Star info sheet: quick stats and their tooltips
+  readonly statMagnitude = '星等';
+  readonly statCatalogId = '目录编号';
+  readonly statDistance = '距离';
+  readonly statSpectralType = '光谱类型';
+
+  // Star info sheet: visibility card
+  readonly visibilityCalculating = '正在计算可见性...';
+  readonly visibilityLabelVisibleNow = '当前可见';
+  readonly visibilityLabelTonight = '今晚';
+  readonly visibilityDurationVisible = '可见';
+  readonly visibilitySince = '开始于';
+  readonly visibilityFrom = '从';
+  readonly visibilityNow = '现在';
+  readonly visibilityUntil = '直到';
+  readonly starPathHide = '隐藏24小时轨迹';
+  readonly starPathShow = '显示24小时轨迹';
+  readonly visibilityStatusVisibleNow = '当前可见';
+  readonly visibilityStatusWaitForDark = '等待天黑';
+  readonly visibilityStatusBelowHorizon = '在地平线以下';
+  readonly visibilityStatusNeverVisible = '永远不可见';
+  readonly visibilityLaterTonight = '今晚 ';
+  readonly visibilityLaterTomorrow = '明天 ';
+  readonly visibilityLaterDaysUnit = '天';
+  readonly visibilityLaterHoursUnit = '小时';
+
+  // Star info sheet: coordinates card
+  readonly coordinatesRightAscension = '赤经';
+  readonly coordinatesDeclination = '赤纬';
+
+  // Star info sheet: registration card
+  readonly registrationTitle = '注册信息';
+  readonly registrationOwner = '注册给';
+  readonly registrationDate = '日期';
+  readonly registrationNumber = '注册号';
+  readonly registrationRegistry = '注册机构';
+
+  // Star info sheet: name-a-star card
+  readonly nameStarCardTitle = '这颗星星尚未命名';
+  readonly nameStarCardLine = '给它起一个独特的名字，将在天空中显示';
+  readonly nameStarCardButton = '为这颗星星命名';
+
+  // Settings menu
+  readonly menuTitle = '菜单';
+  readonly myStarsTitle = '我的星星';
+  readonly menuMyStarsSubtitle = '已保存的位置和收藏';
+  readonly locationTitle = '位置';
+  readonly menuLocationSubtitle = '设置观测时间和地点';
+  readonly visualEffectsTitle = '视觉效果';
+  readonly menuVisualEffectsSubtitle = '天空显示、天体和网格';
+  readonly appSettingsTitle = '设置';
+  readonly appSettingsSubtitle = '应用偏好设置';
+
+  // Visual effects sheet: switch labels
+  readonly settingConstellationsLinesLabel = '星座连线';
+  readonly settingConstellationsLabelsLabel = '星座名称';
+  readonly settingConstellationsArtLabel = '星座图案';
+  readonly settingAtmosphereLabel = '大气层';
+  readonly settingLandscapeLabel = '地景';
+  readonly settingLandscapeFogLabel = '地景雾';
+  readonly settingMilkyWayLabel = '银河';
+  readonly settingDssLabel = 'DSS背景';
+  readonly settingStarsLabel = '恒星';
+  readonly settingPlanetsLabel = '行星';
+  readonly settingDsosLabel = '深空天体';
+  readonly settingSatellitesLabel = '卫星';
+  readonly settingGridAzimuthalLabel = '地平坐标网格';
+  readonly settingGridEquatorialLabel = '赤道坐标网格';
+  readonly settingGridEquatorialJ2000Label = 'J2000赤道坐标网格';
+  readonly settingLineMeridianLabel = '子午线';
+  readonly settingLineEclipticLabel = '黄道线';
+  readonly settingNightModeLabel = '夜间模式';
+
+  // Visual effects sheet: switch descriptions
+  readonly settingConstellationsLinesDescription = '显示连接星座中恒星的线条';
+  readonly settingConstellationsLabelsDescription = '显示星座名称标签';
+  readonly settingConstellationsArtDescription = '显示星座艺术插图';
+  readonly settingAtmosphereDescription = '显示大气效果和天空辉光';
+  readonly settingLandscapeDescription = '显示地面/地平线景观';
+  readonly settingLandscapeFogDescription = '在地景上显示雾效果';
+  readonly settingMilkyWayDescription = '显示银河系';
+  readonly settingDssDescription = '显示数字巡天背景图像';
+  readonly settingStarsDescription = '显示天空中的恒星';
+  readonly settingPlanetsDescription = '显示行星和太阳系天体';
+  readonly settingDsosDescription = '显示星云、星系和星团';
+  readonly settingSatellitesDescription = '显示人造卫星';
+  readonly settingGridAzimuthalDescription = '显示高度/方位角坐标网格';
+  readonly settingGridEquatorialDescription = '显示赤经/赤纬网格';
+  readonly settingGridEquatorialJ2000Description = '显示J2000历元赤道坐标';
+  readonly settingLineMeridianDescription = '显示子午线（穿过天顶的南北线）';
+  readonly settingLineEclipticDescription = '显示黄道（太阳视运动路径）';
+  readonly settingNightModeDescription = '红色显示以保护夜视能力';
+
+  // Visual effects sheet: category headings
+  readonly categorySkyDisplay = '天空显示';
+  readonly categoryCelestialObjects = '天体';
+  readonly categoryGridLines = '网格与线条';
+  readonly categoryUiOptions = '显示选项';
+
+  // Location sheet
+  readonly locationSearchHint = '搜索城市、地址...';
+  readonly locationDetecting = '检测中...';
+  readonly openSettings = '打开设置';
+  readonly locationUseMyLocation = '使用我的位置';
+  readonly locationUnknown = '未知位置';
+
+  // Location messages
+  readonly locationServicesDisabled = '位置服务已禁用。请在设置中启用。';
+  readonly locationPermissionDenied = '位置权限被拒绝';
+  readonly locationPermissionPermanentlyDenied = '位置权限已被永久拒绝。请在设置中启用。';
+  errorGettingLocation(detail: string): string {
+    return `获取位置时出错：${detail}`;
+  }
+
+  // My Stars sheet
+  readonly myStarsEmptyTitle = '暂无保存的星星';
+  readonly myStarsEmptyHint = '点击任意星星信息页上的星星图标，即可保存到这里';
+  readonly myStarsRemovedSuffix = ' 已移除';
+
+  // App settings sheet
+  readonly languageSectionHeader = '语言';
+  readonly languageSystemDefault = '系统默认';
+  readonly languageEnglish = '英语';
+  readonly languageGerman = '德语';
+  readonly languageChinese = '中文（简体）';
+
+  // Onboarding: welcome page
+  readonly welcomeTitle = '探索宇宙';
+  readonly welcomeDescription = '探索夜空，追踪天文事件，在数百万颗星星中找到您命名的那颗星。';
+  readonly welcomeButton = '开始使用';
+
+  // Onboarding: permission pages
+  readonly locationPermissionTitle = '允许位置访问？';
+  readonly locationPermissionDescription =
+    '看到夜空正如您所在位置看到的一样。我们使用您的位置来获取准确的星星位置。';
+  readonly locationPermissionButton = '允许位置访问';
+  readonly skipForNow = '暂时跳过';
+  readonly locationConfirmedTitle = '位置已确认';
+  readonly locationConfirmedDescription = '您的天空视图将根据您的位置进行定制';
+  readonly locationConfirmedButton = '继续';
+  readonly notificationPermissionTitle = '启用通知？';
+  readonly notificationPermissionDescription =
+    '不错过流星雨和最佳观星夜晚。我们会在事件发生前及时向您发送提醒。';
+  readonly notificationPermissionButton = '允许通知';
+  readonly notificationPermissionSkip = '以后再说';
+
+  // Star registration page
+  readonly registrationPageTitle = '找到您的星星';
+  readonly registrationPageSubtitle = '输入您的星星注册号码，在天空中找到您命名的星星';
+  readonly registrationPageSearchButton = '找到我的星星';
+  readonly registrationPageScanButton = '扫描证书';
+  readonly registrationPageNoStarYet = '我还没有命名星星';
+  readonly registrationPageWebsiteLink = '命名一颗星星';
+  readonly registrationErrorEnterNumber = '请输入注册号码';
+  readonly registrationErrorInvalidFormat = '格式无效。请使用：XXXX-XXXXX-XXXXXXXX';
+  readonly registrationErrorNotFound = '未找到星星。请检查您的注册号码。';
+  readonly registrationErrorSearchFailed = '搜索失败。请重试。';
+  registrationErrorRemoved(reason: string): string {
+    return `该星星已从注册表中移除。原因：${reason}`;
+  }
+}
