@@ -18,6 +18,14 @@ export abstract class AppLocalizations {
   readonly skyLoadErrorTitle = 'Failed to load Stellarium';
   /** Shown (and passed on) when the page reports an error without a message. */
   readonly skyLoadErrorUnknown = 'Unknown error';
+  /** Error text when the loopback server for the sky page cannot start. */
+  skyLocalServerFailed(error: string): string {
+    return `Failed to start local server: ${error}`;
+  }
+  /** Error text of the sky area when the engine cannot be created. */
+  skyEngineCreateFailed(error: string): string {
+    return `Failed to create engine: ${error}`;
+  }
 
   // Loading overlay
   /** The eight quotes, in table order (the overlay shuffles them). */
@@ -28,6 +36,10 @@ export abstract class AppLocalizations {
   // Star viewer screen
   readonly starViewerLoading = 'Loading 3D Star...';
   readonly starViewerClose = 'Close';
+  /** Error text when the viewer page cannot be served. */
+  starViewerStartFailed(error: string): string {
+    return `Failed to start viewer: ${error}`;
+  }
   /** Label of the viewer page's own back control (query value `backText`). */
   abstract readonly starViewerBack: string;
 
@@ -88,6 +100,12 @@ export abstract class AppLocalizations {
   // Bottom bar
   abstract readonly bottomBarAtmosphere: string;
   abstract readonly bottomBarMovement: string;
+
+  // Hemisphere letters of coordinate texts (top bar, location confirmation; every language)
+  readonly coordinateNorth = 'N';
+  readonly coordinateSouth = 'S';
+  readonly coordinateEast = 'E';
+  readonly coordinateWest = 'W';
 
   // Certificate scanner
   abstract readonly scannerTitle: string;
