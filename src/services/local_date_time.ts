@@ -23,6 +23,11 @@ export function nowEpochMicros(): number {
   return currentPlatform().clock.nowMs() * MICROS_PER_MS;
 }
 
+/** An instant in epoch microseconds: `micros` if given, else `date`, else now on the platform clock. */
+export function epochMicrosOr(micros: number | undefined, date: Date | undefined): number {
+  return micros ?? (date ? date.getTime() * MICROS_PER_MS : nowEpochMicros());
+}
+
 /** The `Date` of an instant given in microseconds since the Unix epoch (sub-millisecond part dropped). */
 export function dateFromEpochMicros(epochMicros: number): Date {
   return new Date(Math.floor(epochMicros / MICROS_PER_MS));

@@ -2,8 +2,8 @@ import { currentPlatform, debugPrint, onSingletonReset } from '../platform';
 import { asJsonObject, optionalString } from '../registry/json_fields';
 import {
   dateFromEpochMicros,
+  epochMicrosOr,
   formatLocalDateTime,
-  nowEpochMicros,
   parseLocalDateTime,
 } from './local_date_time';
 import { decodeStoredList, requiredString } from './stored_list';
@@ -27,9 +27,7 @@ export class SearchHistoryEntry {
   /** `searchedAtMicros` (epoch microseconds) wins over `searchedAt`; both absent means now. */
   constructor(fields: { query: string; searchedAt?: Date; searchedAtMicros?: number }) {
     this.query = fields.query;
-    this.searchedAtMicros =
-      fields.searchedAtMicros ??
-      (fields.searchedAt ? fields.searchedAt.getTime() * 1000 : nowEpochMicros());
+    this.searchedAtMicros = epochMicrosOr(fields.searchedAtMicros, fields.searchedAt);
     Object.freeze(this);
   }
 
@@ -44,8 +42,7 @@ export class SearchHistoryEntry {
     const searchedAt = optionalString(object, 'searchedAt');
     return new SearchHistoryEntry({
       query: requiredString(object, 'query'),
-      searchedAtMicros:
-        searchedAt === undefined ? nowEpochMicros() : parseLocalDateTime(searchedAt),
+      searchedAtMicros: searchedAt === undefined ? undefined : parseLocalDateTime(searchedAt),
     });
   }
 

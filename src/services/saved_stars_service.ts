@@ -1,0 +1,275 @@
+import { currentPlatform, debugPrint, onSingletonReset } from '../platform';
+import {
+  asJsonObject,
+  optionalBool,
+  optionalNumber,
+  optionalString,
+} from '../registry/json_fields';
+import type { StarInfo } from '../registry/star_info';
+import {
+  dateFromEpochMicros,
+  epochMicrosOr,
+  formatLocalDateTime,
+  parseLocalDateTime,
+} from './local_date_time';
+import { decodeStoredList, requiredString } from './stored_list';
+
+const SAVED_STARS_KEY = 'saved_stars';
+const LOAD_ERROR = 'Error loading saved stars: ';
+const SAVE_ERROR = 'Error saving stars: ';
+const LISTENER_ERROR = 'Error in saved stars listener: ';
+
+const LETTERS_THEN_DIGIT = /^([A-Za-z]+)(\d.*)$/;
+
+/**
+ * The id a star is known by everywhere (saved list, notification switch, cloud entry): the
+ * catalogue identifier, else the registration number, else the short name.
+ */
+export function starIdOf(star: StarInfo): string {
+  const identifier = star.modelData?.identifier ?? '';
+  if (identifier !== '') return identifier;
+  const registrationNumber = star.registryInfo?.registrationNumber ?? '';
+  return registrationNumber !== '' ? registrationNumber : star.shortName;
+}
+
+/** Spaces and letter case do not tell catalogue names apart: HIP12345 = hip 12345. */
+function normalisedName(name: string): string {
+  return name.replaceAll(' ', '').toUpperCase();
+}
+
+export interface SavedStarFields {
+  id: string;
+  displayName: string;
+  scientificName?: string | undefined;
+  registrationNumber?: string | undefined;
+  /** Right ascension in degrees. */
+  ra?: number | undefined;
+  /** Declination in degrees. */
+  dec?: number | undefined;
+  magnitude?: number | undefined;
+  /** Defaults to true. */
+  notificationsEnabled?: boolean | undefined;
+  /** Defaults to now. */
+  savedAt?: Date | undefined;
+  /** Microseconds since the Unix epoch; wins over `savedAt` (keeps stored sub-millisecond digits). */
+  savedAtMicros?: number | undefined;
+}
+
+/** The stored form of one saved star, keys in this order. */
+export interface SavedStarJson {
+  id: string;
+  displayName: string;
+  scientificName: string | null;
+  registrationNumber: string | null;
+  ra: number | null;
+  dec: number | null;
+  magnitude: number | null;
+  savedAt: string;
+  notificationsEnabled: boolean;
+}
+
+/** One entry of the user's "My Stars" list. */
+export class SavedStar {
+  readonly id: string;
+  readonly displayName: string;
+  readonly scientificName: string | undefined;
+  readonly registrationNumber: string | undefined;
+  /** Right ascension in degrees. */
+  readonly ra: number | undefined;
+  /** Declination in degrees. */
+  readonly dec: number | undefined;
+  readonly magnitude: number | undefined;
+  /** When the entry was made, in microseconds since the Unix epoch. */
+  readonly savedAtMicros: number;
+  readonly notificationsEnabled: boolean;
+
+  constructor(fields: SavedStarFields) {
+    this.id = fields.id;
+    this.displayName = fields.displayName;
+    this.scientificName = fields.scientificName;
+    this.registrationNumber = fields.registrationNumber;
+    this.ra = fields.ra;
+    this.dec = fields.dec;
+    this.magnitude = fields.magnitude;
+    this.savedAtMicros = epochMicrosOr(fields.savedAtMicros, fields.savedAt);
+    this.notificationsEnabled = fields.notificationsEnabled ?? true;
+    Object.freeze(this);
+  }
+
+  /** When the entry was made (a fresh copy each time). */
+  get savedAt(): Date {
+    return dateFromEpochMicros(this.savedAtMicros);
+  }
+
+  /** The text to find this star in the sky by: "HIP12345" becomes "HIP 12345". */
+  get searchQuery(): string {
+    const name = this.scientificName;
+    if (name === undefined || name === '') return this.displayName;
+    const match = LETTERS_THEN_DIGIT.exec(name);
+    return match ? `${match[1] ?? ''} ${match[2] ?? ''}` : name;
+  }
+
+  /** Reads one stored entry; throws on a missing id or name, wrong kinds or an unreadable date. */
+  static fromJson(json: unknown): SavedStar {
+    const object = asJsonObject(json, 'saved star');
+    const savedAt = optionalString(object, 'savedAt');
+    return new SavedStar({
+      id: requiredString(object, 'id'),
+      displayName: requiredString(object, 'displayName'),
+      scientificName: optionalString(object, 'scientificName'),
+      registrationNumber: optionalString(object, 'registrationNumber'),
+      ra: optionalNumber(object, 'ra'),
+      dec: optionalNumber(object, 'dec'),
+      magnitude: optionalNumber(object, 'magnitude'),
+      savedAtMicros: savedAt === undefined ? undefined : parseLocalDateTime(savedAt),
+      notificationsEnabled: optionalBool(object, 'notificationsEnabled'),
+    });
+  }
+
+  /** The stored form; absent values are null, "savedAt" is local time without zone. */
+  toJson(): SavedStarJson {
+    return {
+      id: this.id,
+      displayName: this.displayName,
+      scientificName: this.scientificName ?? null,
+      registrationNumber: this.registrationNumber ?? null,
+      ra: this.ra ?? null,
+      dec: this.dec ?? null,
+      magnitude: this.magnitude ?? null,
+      savedAt: formatLocalDateTime(this.savedAtMicros),
+      notificationsEnabled: this.notificationsEnabled,
+    };
+  }
+}
+
+/** The user's saved stars, newest first, kept under "saved_stars"; never fails towards callers. */
+export class SavedStarsService {
+  private _stars: readonly SavedStar[] = [];
+  private _loaded = false;
+  private _loading: Promise<void> | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  /** The process-wide instance, created on first use. */
+  static get instance(): SavedStarsService {
+    instance ??= new SavedStarsService();
+    return instance;
+  }
+
+  private constructor() {}
+
+  /** Whether the first `load` has finished, successfully or not. */
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+
+  /** The entries, newest first; a new unmodifiable copy on every call. */
+  get savedStars(): readonly SavedStar[] {
+    return Object.freeze([...this._stars]);
+  }
+
+  /** Reads the stored list once per process; calls during the first read share it. */
+  load(): Promise<void> {
+    if (this._loaded) return Promise.resolve();
+    this._loading ??= this._read();
+    return this._loading;
+  }
+
+  private async _read(): Promise<void> {
+    let stars: SavedStar[] | undefined = [];
+    try {
+      const text = await currentPlatform().preferences.getString(SAVED_STARS_KEY);
+      if (text !== undefined) {
+        stars = decodeStoredList(text, (json) => SavedStar.fromJson(json), LOAD_ERROR);
+      }
+    } catch (error) {
+      debugPrint(LOAD_ERROR + String(error));
+      stars = undefined;
+    }
+    this._loaded = true;
+    if (stars === undefined) return;
+    this._stars = stars;
+    this._notify();
+  }
+
+  /** True when an entry has exactly this id. */
+  isSaved(id: string): boolean {
+    return this._stars.some((star) => star.id === id);
+  }
+
+  /** The first entry with this id. */
+  findById(id: string): SavedStar | undefined {
+    return this._stars.find((star) => star.id === id);
+  }
+
+  /** The first entry whose catalogue name matches, ignoring spaces and letter case. */
+  findByScientificName(name: string): SavedStar | undefined {
+    const wanted = normalisedName(name);
+    return this._stars.find(
+      (star) => star.scientificName !== undefined && normalisedName(star.scientificName) === wanted,
+    );
+  }
+
+  /** Adds the star at the front unless its id or catalogue name is already saved. */
+  async saveStar(star: SavedStar): Promise<void> {
+    if (this.isSaved(star.id)) return;
+    if (star.scientificName && this.findByScientificName(star.scientificName)) return;
+    this._stars = [star, ...this._stars];
+    this._notify();
+    await this._persist();
+  }
+
+  /** Removes every entry with this id; notifies and writes even when none matched. */
+  async removeStar(id: string): Promise<void> {
+    this._stars = this._stars.filter((star) => star.id !== id);
+    this._notify();
+    await this._persist();
+  }
+
+  /** Removes the star's entry (found by id, else by catalogue name) or adds it; true when added. */
+  async toggleStar(star: SavedStar): Promise<boolean> {
+    const existing =
+      this.findById(star.id) ??
+      (star.scientificName ? this.findByScientificName(star.scientificName) : undefined);
+    if (existing === undefined) {
+      await this.saveStar(star);
+      return true;
+    }
+    await this.removeStar(existing.id);
+    return false;
+  }
+
+  /** Calls `listener` synchronously after every change of the list. */
+  addListener(listener: () => void): void {
+    this._listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) {
+      // One failing listener must not keep the others uninformed or the list unwritten.
+      try {
+        listener();
+      } catch (error) {
+        debugPrint(LISTENER_ERROR + String(error));
+      }
+    }
+  }
+
+  /** Writes the whole list as it is now; on failure memory keeps the change and the next write catches up. */
+  private async _persist(): Promise<void> {
+    try {
+      const text = JSON.stringify(this._stars.map((star) => star.toJson()));
+      await currentPlatform().preferences.setString(SAVED_STARS_KEY, text);
+    } catch (error) {
+      debugPrint(SAVE_ERROR + String(error));
+    }
+  }
+}
+
+let instance: SavedStarsService | undefined;
+onSingletonReset(() => {
+  instance = undefined;
+});
