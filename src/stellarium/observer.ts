@@ -3,22 +3,18 @@ import { currentPlatform } from '../platform';
 const MS_PER_DAY = 86_400_000;
 const DEG_PER_RAD = 180 / Math.PI;
 
-/** Modified Julian Date (days) of a calendar time, read through its UTC fields. */
-export function dateTimeToMjd(t: Date): number {
-  const year = t.getUTCFullYear();
-  const month = t.getUTCMonth() + 1;
-  // Julian day number of the civil date, in integer arithmetic with floor division.
+/** Julian Day Number (the day that begins at noon) of a civil date; month 1..12. */
+export function julianDayNumber(year: number, month: number, day: number): number {
+  // Integer arithmetic with floor division, valid for the proleptic Gregorian calendar.
   const a = Math.floor((14 - month) / 12);
   const y = year + 4800 - a;
   const mm = Math.floor((153 * month + 1836 * a - 457) / 5);
-  const jdn =
-    t.getUTCDate() +
-    mm +
-    365 * y +
-    Math.floor(y / 4) -
-    Math.floor(y / 100) +
-    Math.floor(y / 400) -
-    32045;
+  return day + mm + 365 * y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) - 32045;
+}
+
+/** Modified Julian Date (days) of a calendar time, read through its UTC fields. */
+export function dateTimeToMjd(t: Date): number {
+  const jdn = julianDayNumber(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
   return (
     jdn -
     2400001 +
