@@ -4,6 +4,8 @@ export interface BuildSettings {
   registryApiBaseUrlZh: string;
   registryUserAgent: string;
   googleMapsApiKey: string;
+  /** Base URL (ending in "/") of the Google web services (Geocoding, Places). */
+  googleWebServicesBaseUrl: string;
   nameStarProductUrlDe: string;
   nameStarProductUrl: string;
   makerWebsiteUrl: string;
@@ -25,11 +27,20 @@ function asBase(url: string): string {
 
 /** Defaults point at the desktop host's embedded demo services, so the app works offline. */
 export function readBuildSettings(env: Env): BuildSettings {
+  const googleMapsApiKey = pick(env, 'KESTREL_GOOGLE_MAPS_API_KEY', '');
   return {
     registryApiBaseUrl: asBase(pick(env, 'KESTREL_REGISTRY_API_BASE_URL', '/registry/')),
     registryApiBaseUrlZh: asBase(pick(env, 'KESTREL_REGISTRY_API_BASE_URL_ZH', '/registry/zh/')),
     registryUserAgent: pick(env, 'KESTREL_REGISTRY_USER_AGENT', 'KestrelSky/1.0'),
-    googleMapsApiKey: pick(env, 'KESTREL_GOOGLE_MAPS_API_KEY', ''),
+    googleMapsApiKey,
+    // Without a key Google would refuse every request: use the host's offline places instead.
+    googleWebServicesBaseUrl: asBase(
+      pick(
+        env,
+        'KESTREL_GOOGLE_WEB_SERVICES_BASE_URL',
+        googleMapsApiKey === '' ? '/places/' : 'https://maps.googleapis.com/',
+      ),
+    ),
     nameStarProductUrlDe: pick(
       env,
       'KESTREL_NAME_STAR_PRODUCT_URL_DE',
