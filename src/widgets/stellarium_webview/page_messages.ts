@@ -1,0 +1,70 @@
+// Messages the sky page posts on KestrelChannel: one JSON object with a text `type` and,
+// for most types, an object `data`. Everything is checked here, since the page is a
+// separate program whose output the app does not trust.
+
+export class PageMessageError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'PageMessageError';
+  }
+}
+
+export type PageMessage =
+  | { readonly type: 'ready' }
+  /** `message` is absent when the page sent none, or not as text. */
+  | { readonly type: 'error'; readonly message: string | undefined }
+  /** `data` is absent when the page sent no object. */
+  | { readonly type: 'objectSelected'; readonly data: Record<string, unknown> | undefined }
+  /** Modified Julian Date, UTC. */
+  | { readonly type: 'timeChanged'; readonly utc: number | undefined }
+  /** Degrees. */
+  | { readonly type: 'fovChanged'; readonly fov: number | undefined }
+  | { readonly type: 'debugFetch'; readonly url: string | undefined }
+  /** "network" and every type the app does not know. */
+  | { readonly type: 'ignored' };
+
+function asRecord(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Parses the channel text; throws `PageMessageError` (or SyntaxError) unless it is a JSON object. */
+export function parseMessageObject(messageText: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(messageText);
+  const record = asRecord(parsed);
+  if (!record) {
+    const kind = Array.isArray(parsed) ? 'an array' : parsed === null ? 'null' : typeof parsed;
+    throw new PageMessageError(`expected a JSON object, got ${kind}`);
+  }
+  return record;
+}
+
+/** Reads the fields the app acts on; wrong kinds count as absent. */
+export function readPageMessage(message: Record<string, unknown>): PageMessage {
+  const data = asRecord(message.data);
+  switch (message.type) {
+    case 'ready':
+      return { type: 'ready' };
+    case 'error':
+      return { type: 'error', message: text(data?.message) };
+    case 'objectSelected':
+      return { type: 'objectSelected', data };
+    case 'timeChanged':
+      return { type: 'timeChanged', utc: finiteNumber(data?.utc) };
+    case 'fovChanged':
+      return { type: 'fovChanged', fov: finiteNumber(data?.fov) };
+    case 'debugFetch':
+      return { type: 'debugFetch', url: text(data?.url) };
+    default:
+      return { type: 'ignored' };
+  }
+}

@@ -1,0 +1,34 @@
+import { apiStatement, dbl } from './script_statements';
+
+/**
+ * The statement each bridge command sends. Angles of `setLocation` are degrees, of
+ * `lookAt` radians; touch positions are logical pixels from the view's top-left corner.
+ */
+export const stellariumCommands = {
+  pointAt: (name: string) => apiStatement('pointAt', name, dbl(1.0)),
+  selectObject: (name: string) => apiStatement('selectObject', name),
+  /** Modified Julian Date, UTC. */
+  setTime: (mjd: number) => apiStatement('setTime', dbl(mjd)),
+  /** 0.0 stops time, 1.0 is real time. */
+  setTimeSpeed: (speed: number) => apiStatement('setTimeSpeed', dbl(speed)),
+  setLocation: (latitudeDeg: number, longitudeDeg: number) =>
+    apiStatement('setLocation', dbl(latitudeDeg), dbl(longitudeDeg), dbl(0.0)),
+  setSetting: (key: string, value: boolean) => apiStatement('setSetting', key, value),
+  setGyroscopeEnabled: (enabled: boolean) => apiStatement('setGyroscopeEnabled', enabled),
+  setTouchEnabled: (enabled: boolean) => apiStatement('setTouchEnabled', enabled),
+  lookAt: (azimuthRad: number, altitudeRad: number) =>
+    apiStatement('lookAtRadians', dbl(azimuthRad), dbl(altitudeRad), dbl(0.0)),
+  addPersistentLabel: (objectName: string, label: string) =>
+    apiStatement('addPersistentLabel', objectName, label),
+  setCustomLabel: (label: string) =>
+    label === '' ? apiStatement('clearCustomLabel') : apiStatement('setCustomLabel', label),
+  clearCustomLabel: () => apiStatement('clearCustomLabel'),
+  setStarTrackVisible: (visible: boolean) => apiStatement('setStarTrackVisible', visible),
+  stopGuidance: () => apiStatement('stopGuidance'),
+  onPointerDown: (slot: number, x: number, y: number) =>
+    apiStatement('onTouchStart', slot, dbl(x), dbl(y)),
+  onPointerMove: (slot: number, x: number, y: number) =>
+    apiStatement('onTouchMove', slot, dbl(x), dbl(y)),
+  onPointerUp: (slot: number, x: number, y: number) =>
+    apiStatement('onTouchEnd', slot, dbl(x), dbl(y)),
+} as const;

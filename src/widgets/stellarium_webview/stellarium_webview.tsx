@@ -1,0 +1,181 @@
+import { useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import { currentPlatform } from '../../platform';
+import { LoadingOverlay } from './loading_overlay';
+import {
+  StellariumWebViewState,
+  WEB_VIEW_BACKGROUND,
+  stellariumWebViewDisplay,
+} from './stellarium_webview_state';
+import type { StellariumWebViewProps, StellariumWebViewSnapshot } from './stellarium_webview_state';
+
+export const OVERLAY_FADE_MS = 500;
+
+/**
+ * Keeps one state per mounted view: a remount (React's strict mode mounts twice) gets a
+ * fresh state, since a disposed one never starts again.
+ */
+class StateHolder {
+  current: StellariumWebViewState | undefined;
+  private _props: StellariumWebViewProps;
+  private _texts: AppLocalizations;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(props: StellariumWebViewProps, texts: AppLocalizations) {
+    this._props = props;
+    this._texts = texts;
+  }
+
+  setProps(props: StellariumWebViewProps): void {
+    this._props = props;
+    this.current?.setProps(props);
+  }
+
+  setTexts(texts: AppLocalizations): void {
+    this._texts = texts;
+    this.current?.setTexts(texts);
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly get = (): StellariumWebViewState | undefined => this.current;
+
+  mount(): () => void {
+    const state = new StellariumWebViewState(this._props, this._texts);
+    this.current = state;
+    state.start();
+    this._notify();
+    return () => {
+      state.dispose();
+      if (this.current === state) this.current = undefined;
+      this._notify();
+    };
+  }
+
+  private _notify(): void {
+    for (const listener of this._listeners) listener();
+  }
+}
+
+const noSubscription = (): (() => void) => () => {};
+const noSnapshot = (): StellariumWebViewSnapshot | undefined => undefined;
+
+/** Keeps its child for a fade-out of `OVERLAY_FADE_MS` after `shown` turns false. */
+function FadeOut({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [gone, setGone] = useState(!shown);
+  useEffect(() => {
+    if (shown) return;
+    const clock = currentPlatform().clock;
+    const handle = clock.setTimeout(() => setGone(true), OVERLAY_FADE_MS);
+    return () => clock.clear(handle);
+  }, [shown]);
+  if (!shown && gone) return null;
+  return (
+    <div
+      data-testid="loading-overlay-fade"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        opacity: shown ? 1 : 0,
+        transition: `opacity ${String(OVERLAY_FADE_MS)}ms`,
+        pointerEvents: shown ? 'auto' : 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx={12} cy={12} r={10} fill="#E53935" />
+      <rect x={11} y={6} width={2} height={8} rx={1} fill="#0A1628" />
+      <rect x={11} y={16} width={2} height={2} rx={1} fill="#0A1628" />
+    </svg>
+  );
+}
+
+function ErrorDisplay({ title, message }: { title: string; message: string }) {
+  return (
+    <div
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: WEB_VIEW_BACKGROUND,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          margin: 32,
+          textAlign: 'center',
+          display: 'grid',
+          justifyItems: 'center',
+          gap: 16,
+        }}
+      >
+        <ErrorIcon />
+        <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>{title}</h2>
+        <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 }}>{message}</p>
+      </div>
+    </div>
+  );
+}
+
+export interface StellariumWebViewComponentProps extends StellariumWebViewProps {
+  /** Receives the bridge state while it is mounted (the owner's handle to the commands). */
+  ref?: Ref<StellariumWebViewState | null>;
+}
+
+/** The sky page in a web view, with the loading overlay until it is ready and an error display. */
+export function StellariumWebView({ ref, ...props }: StellariumWebViewComponentProps) {
+  const texts = useAppLocalizations();
+  const [holder] = useState(() => new StateHolder(props, texts));
+  useEffect(() => holder.setProps(props));
+  useEffect(() => holder.setTexts(texts), [holder, texts]);
+  useEffect(() => holder.mount(), [holder]);
+
+  const state = useSyncExternalStore(holder.subscribe, holder.get);
+  useImperativeHandle<StellariumWebViewState | null, StellariumWebViewState | null>(
+    ref,
+    () => state ?? null,
+    [state],
+  );
+  const snapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscription,
+    state?.getSnapshot ?? noSnapshot,
+  );
+  if (!state || !snapshot)
+    return <div style={{ position: 'absolute', inset: 0, background: '#0A0A0F' }} />;
+
+  const display = stellariumWebViewDisplay(snapshot, texts.skyLoadErrorUnknown);
+  if (display.kind === 'error') {
+    return <ErrorDisplay title={texts.skyLoadErrorTitle} message={display.message} />;
+  }
+  if (display.kind === 'overlay') return <LoadingOverlay state={state.overlay} />;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: WEB_VIEW_BACKGROUND }}>
+      {display.controller && (
+        <div key={state.webViewKey} style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
+          {display.controller.surface({
+            title: texts.appTitle,
+            // The sky view forwards every pointer itself; the page only sees commands.
+            style: { pointerEvents: 'none' },
+          })}
+        </div>
+      )}
+      <FadeOut shown={display.overlayWanted}>
+        <LoadingOverlay state={state.overlay} />
+      </FadeOut>
+    </div>
+  );
+}

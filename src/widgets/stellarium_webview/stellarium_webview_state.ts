@@ -1,0 +1,352 @@
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { currentPlatform, debugPrint } from '../../platform';
+import { delay } from '../../platform/clock';
+import type { TimerHandle } from '../../platform/clock';
+import type { LoopbackServer } from '../../platform/loopback_server';
+import type { WebViewController } from '../../platform/web_view';
+import { SelectedObjectInfo } from '../../registry/star_info';
+import { debugFetchUrl } from './debug_fetch';
+import { LoadingOverlayState } from './loading_overlay_state';
+import { parseMessageObject, readPageMessage } from './page_messages';
+import { stellariumCommands } from './stellarium_commands';
+
+/** The page is shown no earlier than this after the view starts. */
+export const MINIMUM_LOADING_MS = 5000;
+/** Pause between binding the server and loading the page. */
+export const SERVER_SETTLE_MS = 100;
+export const CHANNEL_NAME = 'KestrelChannel';
+export const WEB_VIEW_BACKGROUND = '#0A1628';
+
+/** Parameters and callbacks given by the owner; all callbacks are optional. */
+export interface StellariumWebViewProps {
+  /** Degrees; applied when the page reports ready. */
+  latitude: number;
+  /** Degrees; applied when the page reports ready. */
+  longitude: number;
+  onReady?: (ready: boolean) => void;
+  onError?: (message: string) => void;
+  onObjectSelected?: (info: SelectedObjectInfo) => void;
+  /** Modified Julian Date (days, UTC). */
+  onTimeChanged?: (mjd: number) => void;
+  /** Degrees. */
+  onFovChanged?: (fovDeg: number) => void;
+}
+
+export interface StellariumWebViewSnapshot {
+  readonly controller: WebViewController | undefined;
+  readonly isReady: boolean;
+  readonly isLoading: boolean;
+  readonly errorMessage: string | undefined;
+  readonly serverUrl: string | undefined;
+  readonly minimumLoadingElapsed: boolean;
+  readonly isDisposed: boolean;
+}
+
+export type StellariumWebViewDisplay =
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'overlay' }
+  | {
+      readonly kind: 'page';
+      readonly controller: WebViewController | undefined;
+      readonly overlayWanted: boolean;
+    };
+
+/** What the view shows for a state. */
+export function stellariumWebViewDisplay(
+  state: StellariumWebViewSnapshot,
+  unknownError: string,
+): StellariumWebViewDisplay {
+  if (state.errorMessage !== undefined) {
+    return { kind: 'error', message: state.errorMessage || unknownError };
+  }
+  const pageUp = !state.isLoading && state.serverUrl !== undefined && state.controller;
+  const overlayWanted = !pageUp || !(state.isReady && state.minimumLoadingElapsed);
+  if (overlayWanted && !state.controller) return { kind: 'overlay' };
+  return {
+    kind: 'page',
+    controller: state.isDisposed ? undefined : state.controller,
+    overlayWanted,
+  };
+}
+
+function errorText(error: unknown): string {
+  return String(error);
+}
+
+/**
+ * The bridge to the sky page: starts the loopback asset server, sets up the web view, turns
+ * commands into statements and page messages into callbacks. Commands are dropped, never
+ * queued, until the page is ready.
+ */
+export class StellariumWebViewState {
+  readonly overlay: LoadingOverlayState;
+  /** Identity of the embedded web view, made on first use. */
+  private _webViewKeyValue: string | undefined;
+  private _props: StellariumWebViewProps;
+  private _texts: AppLocalizations;
+  private _snapshot: StellariumWebViewSnapshot = {
+    controller: undefined,
+    isReady: false,
+    isLoading: true,
+    errorMessage: undefined,
+    serverUrl: undefined,
+    minimumLoadingElapsed: false,
+    isDisposed: false,
+  };
+  private _server: LoopbackServer | undefined;
+  private _minimumTimer: TimerHandle | undefined;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(props: StellariumWebViewProps, texts: AppLocalizations) {
+    this._props = props;
+    this._texts = texts;
+    this.overlay = new LoadingOverlayState(texts);
+  }
+
+  get snapshot(): StellariumWebViewSnapshot {
+    return this._snapshot;
+  }
+
+  get isReady(): boolean {
+    return this._snapshot.isReady;
+  }
+
+  get webViewKey(): string {
+    this._webViewKeyValue ??= `stellarium_webview_${String(currentPlatform().clock.nowMs() * 1000)}`;
+    return this._webViewKeyValue;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): StellariumWebViewSnapshot => this._snapshot;
+
+  /** New parameters from the owner; the place is applied at the next ready message. */
+  setProps(props: StellariumWebViewProps): void {
+    this._props = props;
+  }
+
+  /** A language change: the overlay's texts follow. */
+  setTexts(texts: AppLocalizations): void {
+    this._texts = texts;
+    this.overlay.setTexts(texts);
+  }
+
+  /** Starts the overlay's texts, the 5-second minimum and the server; call once. */
+  start(): void {
+    this.overlay.startCycling();
+    this._minimumTimer = currentPlatform().clock.setTimeout(() => {
+      if (this._snapshot.isDisposed) return;
+      this._update({ minimumLoadingElapsed: true });
+      this._stopOverlayWhenDone();
+      if (this._snapshot.isReady) this._props.onReady?.(true);
+    }, MINIMUM_LOADING_MS);
+    void this._startLocalServer();
+  }
+
+  dispose(): void {
+    if (this._snapshot.isDisposed) return;
+    const controller = this._snapshot.controller;
+    this._update({ isDisposed: true, controller: undefined });
+    if (this._minimumTimer) currentPlatform().clock.clear(this._minimumTimer);
+    this.overlay.stop();
+    controller?.dispose();
+    const server = this._server;
+    this._server = undefined;
+    void server?.close();
+    this._listeners.clear();
+  }
+
+  // Commands: each sends one statement once the page is ready.
+  pointAt(name: string): void {
+    void this._safeRunJavaScript(stellariumCommands.pointAt(name));
+  }
+  selectObject(name: string): void {
+    void this._safeRunJavaScript(stellariumCommands.selectObject(name));
+  }
+  /** Modified Julian Date, UTC. */
+  setTime(mjd: number): void {
+    void this._safeRunJavaScript(stellariumCommands.setTime(mjd));
+  }
+  setTimeSpeed(speed: number): void {
+    void this._safeRunJavaScript(stellariumCommands.setTimeSpeed(speed));
+  }
+  /** Degrees. */
+  setLocation(latitudeDeg: number, longitudeDeg: number): void {
+    void this._safeRunJavaScript(stellariumCommands.setLocation(latitudeDeg, longitudeDeg));
+  }
+  setSetting(key: string, value: boolean): void {
+    void this._safeRunJavaScript(stellariumCommands.setSetting(key, value));
+  }
+  setGyroscopeEnabled(enabled: boolean): void {
+    void this._safeRunJavaScript(stellariumCommands.setGyroscopeEnabled(enabled));
+  }
+  setTouchEnabled(enabled: boolean): void {
+    void this._safeRunJavaScript(stellariumCommands.setTouchEnabled(enabled));
+  }
+  /** Radians. */
+  lookAt(azimuthRad: number, altitudeRad: number): void {
+    void this._safeRunJavaScript(stellariumCommands.lookAt(azimuthRad, altitudeRad));
+  }
+  addPersistentLabel(objectName: string, label: string): void {
+    void this._safeRunJavaScript(stellariumCommands.addPersistentLabel(objectName, label));
+  }
+  setCustomLabel(label: string): void {
+    void this._safeRunJavaScript(stellariumCommands.setCustomLabel(label));
+  }
+  clearCustomLabel(): void {
+    void this._safeRunJavaScript(stellariumCommands.clearCustomLabel());
+  }
+  setStarTrackVisible(visible: boolean): void {
+    void this._safeRunJavaScript(stellariumCommands.setStarTrackVisible(visible));
+  }
+  stopGuidance(): void {
+    void this._safeRunJavaScript(stellariumCommands.stopGuidance());
+  }
+  /** Touch slot 0 or 1; logical pixels from the view's top-left corner. */
+  onPointerDown(slot: number, x: number, y: number): void {
+    void this._safeRunJavaScript(stellariumCommands.onPointerDown(slot, x, y));
+  }
+  onPointerMove(slot: number, x: number, y: number): void {
+    void this._safeRunJavaScript(stellariumCommands.onPointerMove(slot, x, y));
+  }
+  onPointerUp(slot: number, x: number, y: number): void {
+    void this._safeRunJavaScript(stellariumCommands.onPointerUp(slot, x, y));
+  }
+
+  private async _safeRunJavaScript(statement: string): Promise<void> {
+    const { isDisposed, controller, isReady } = this._snapshot;
+    if (isDisposed || !controller || !isReady) return;
+    try {
+      await controller.runJavaScript(statement);
+    } catch (error) {
+      debugPrint(`JavaScript execution error: ${errorText(error)}`);
+    }
+  }
+
+  private async _startLocalServer(): Promise<void> {
+    if (this._snapshot.isDisposed) return;
+    try {
+      const platform = currentPlatform();
+      const server = await platform.loopbackServers.bind({ kind: 'stellarium-assets' });
+      if (this._snapshot.isDisposed) {
+        await server.close();
+        return;
+      }
+      this._server = server;
+      const serverUrl = `http://127.0.0.1:${String(server.port)}/stellarium.html?localStars=1&localLandscapes=1`;
+      this._update({ serverUrl });
+      debugPrint(`Stellarium local server started at: ${serverUrl}`);
+      await delay(platform.clock, SERVER_SETTLE_MS);
+      if (this._snapshot.isDisposed) return;
+      await this._initWebViewController(serverUrl);
+      if (!this._snapshot.isDisposed) this._update({ isLoading: false });
+    } catch (error) {
+      if (this._snapshot.isDisposed) return;
+      const message = `Failed to start local server: ${errorText(error)}`;
+      this._update({ errorMessage: message, isLoading: false });
+      this._props.onError?.(message);
+    }
+  }
+
+  private async _initWebViewController(url: string): Promise<void> {
+    if (this._snapshot.isDisposed) return;
+    const controller = currentPlatform().webViews.create();
+    try {
+      await controller.setJavaScriptMode('unrestricted');
+      await controller.setBackgroundColor(WEB_VIEW_BACKGROUND);
+      await controller.addJavaScriptChannel(CHANNEL_NAME, (text) => this._onChannelMessage(text));
+      await controller.setNavigationDelegate({
+        onPageFinished: (loadedUrl) => debugPrint(`WebView loaded: ${loadedUrl}`),
+        onWebResourceError: (description) => debugPrint(`WebView error: ${description}`),
+      });
+      await controller.setMediaPlaybackRequiresUserGesture(false);
+      await controller.setMixedContentMode('alwaysAllow');
+      await controller.clearCache();
+      await controller.loadRequest(url);
+    } catch (error) {
+      controller.dispose();
+      throw error;
+    }
+    if (this._snapshot.isDisposed) {
+      controller.dispose();
+      return;
+    }
+    this._update({ controller });
+  }
+
+  private _onChannelMessage(text: string): void {
+    if (this._snapshot.isDisposed) return;
+    let message: Record<string, unknown>;
+    try {
+      message = parseMessageObject(text);
+    } catch (error) {
+      debugPrint(`Error parsing message: ${errorText(error)}`);
+      return;
+    }
+    this._handleMessage(message);
+  }
+
+  private _handleMessage(raw: Record<string, unknown>): void {
+    const message = readPageMessage(raw);
+    switch (message.type) {
+      case 'ready':
+        this._update({ isReady: true });
+        this._stopOverlayWhenDone();
+        if (this._snapshot.minimumLoadingElapsed) this._props.onReady?.(true);
+        this._applyInitialSettings();
+        return;
+      case 'error': {
+        const text = message.message ?? this._texts.skyLoadErrorUnknown;
+        this._update({ errorMessage: text });
+        this._props.onError?.(text);
+        return;
+      }
+      case 'objectSelected':
+        this._onObjectSelected(message.data);
+        return;
+      case 'timeChanged':
+        if (message.utc !== undefined) this._props.onTimeChanged?.(message.utc);
+        return;
+      case 'fovChanged':
+        if (message.fov !== undefined) this._props.onFovChanged?.(message.fov);
+        return;
+      case 'debugFetch':
+        if (message.url !== undefined) void debugFetchUrl(message.url);
+        return;
+      case 'ignored':
+        return;
+    }
+  }
+
+  private _onObjectSelected(data: Record<string, unknown> | undefined): void {
+    debugPrint(`WebView: objectSelected event received: ${JSON.stringify(data ?? null)}`);
+    if (!data) return;
+    let info: SelectedObjectInfo;
+    try {
+      info = SelectedObjectInfo.fromJson(data);
+    } catch (error) {
+      // A field of the wrong kind: the message is malformed like any other unreadable one.
+      debugPrint(`Error parsing message: ${errorText(error)}`);
+      return;
+    }
+    debugPrint(`WebView: calling onObjectSelected with name: ${info.name}`);
+    this._props.onObjectSelected?.(info);
+  }
+
+  private _applyInitialSettings(): void {
+    this.setTouchEnabled(true);
+    this.setLocation(this._props.latitude, this._props.longitude);
+  }
+
+  private _stopOverlayWhenDone(): void {
+    if (this._snapshot.isReady && this._snapshot.minimumLoadingElapsed) this.overlay.stop();
+  }
+
+  private _update(change: Partial<StellariumWebViewSnapshot>): void {
+    this._snapshot = { ...this._snapshot, ...change };
+    for (const listener of this._listeners) listener();
+  }
+}
