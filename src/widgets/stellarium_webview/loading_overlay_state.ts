@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentPlatform } from '../../platform';
 import type { Clock, TimerHandle } from '../../platform/clock';
+import { SnapshotStore } from './snapshot_store';
 
 /** Time a quote stays fully shown before it fades out. */
 export const QUOTE_HOLD_MS = 2800;
@@ -40,38 +41,27 @@ function arranged(table: readonly string[], order: readonly number[]): string[] 
  * Texts and their rotation for the loading overlay. The orders are drawn once, so a
  * language change shows the same position in the new language.
  */
-export class LoadingOverlayState {
+export class LoadingOverlayState extends SnapshotStore<LoadingOverlaySnapshot> {
   readonly quoteOrder: readonly number[];
   readonly statusOrder: readonly number[];
-  private _snapshot: LoadingOverlaySnapshot;
-  private readonly _listeners = new Set<() => void>();
   private readonly _clock: Clock;
   private readonly _timers = new Set<TimerHandle>();
   private _stopped = false;
 
   constructor(texts: AppLocalizations, random: () => number = Math.random) {
-    this._clock = currentPlatform().clock;
-    this.quoteOrder = shuffledOrder(texts.loadingOverlayQuotes.length, random);
-    this.statusOrder = shuffledOrder(texts.loadingOverlayStatuses.length, random);
-    this._snapshot = {
-      quotes: arranged(texts.loadingOverlayQuotes, this.quoteOrder),
-      statuses: arranged(texts.loadingOverlayStatuses, this.statusOrder),
+    const quoteOrder = shuffledOrder(texts.loadingOverlayQuotes.length, random);
+    const statusOrder = shuffledOrder(texts.loadingOverlayStatuses.length, random);
+    super({
+      quotes: arranged(texts.loadingOverlayQuotes, quoteOrder),
+      statuses: arranged(texts.loadingOverlayStatuses, statusOrder),
       quoteIndex: 0,
       statusIndex: 0,
       quoteShown: true,
-    };
+    });
+    this._clock = currentPlatform().clock;
+    this.quoteOrder = quoteOrder;
+    this.statusOrder = statusOrder;
   }
-
-  get snapshot(): LoadingOverlaySnapshot {
-    return this._snapshot;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): LoadingOverlaySnapshot => this._snapshot;
 
   /** Rebuilds the text lists for another language, keeping the orders and indices. */
   setTexts(texts: AppLocalizations): void {
@@ -98,9 +88,9 @@ export class LoadingOverlayState {
   private _cycleToNextQuote(): void {
     this._update({ quoteShown: false });
     this._after(QUOTE_FADE_MS, () => {
-      const count = this._snapshot.quotes.length;
+      const count = this.snapshot.quotes.length;
       this._update({
-        quoteIndex: count === 0 ? 0 : (this._snapshot.quoteIndex + 1) % count,
+        quoteIndex: count === 0 ? 0 : (this.snapshot.quoteIndex + 1) % count,
         quoteShown: true,
       });
       this._after(QUOTE_FADE_MS + QUOTE_HOLD_MS, () => this._cycleToNextQuote());
@@ -108,8 +98,8 @@ export class LoadingOverlayState {
   }
 
   private _cycleToNextStatus(): void {
-    const count = this._snapshot.statuses.length;
-    this._update({ statusIndex: count === 0 ? 0 : (this._snapshot.statusIndex + 1) % count });
+    const count = this.snapshot.statuses.length;
+    this._update({ statusIndex: count === 0 ? 0 : (this.snapshot.statusIndex + 1) % count });
   }
 
   private _after(delayMs: number, step: () => void): void {
@@ -118,10 +108,5 @@ export class LoadingOverlayState {
       if (!this._stopped) step();
     }, delayMs);
     this._timers.add(handle);
-  }
-
-  private _update(change: Partial<LoadingOverlaySnapshot>): void {
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of this._listeners) listener();
   }
 }

@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { currentPlatform } from '../../platform';
 import { LoadingOverlay } from './loading_overlay';
+import { useMountedInstance } from './use_mounted_instance';
 import {
   StellariumWebViewState,
   WEB_VIEW_BACKGROUND,
@@ -12,55 +12,6 @@ import {
 import type { StellariumWebViewProps, StellariumWebViewSnapshot } from './stellarium_webview_state';
 
 export const OVERLAY_FADE_MS = 500;
-
-/**
- * Keeps one state per mounted view: a remount (React's strict mode mounts twice) gets a
- * fresh state, since a disposed one never starts again.
- */
-class StateHolder {
-  current: StellariumWebViewState | undefined;
-  private _props: StellariumWebViewProps;
-  private _texts: AppLocalizations;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(props: StellariumWebViewProps, texts: AppLocalizations) {
-    this._props = props;
-    this._texts = texts;
-  }
-
-  setProps(props: StellariumWebViewProps): void {
-    this._props = props;
-    this.current?.setProps(props);
-  }
-
-  setTexts(texts: AppLocalizations): void {
-    this._texts = texts;
-    this.current?.setTexts(texts);
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly get = (): StellariumWebViewState | undefined => this.current;
-
-  mount(): () => void {
-    const state = new StellariumWebViewState(this._props, this._texts);
-    this.current = state;
-    state.start();
-    this._notify();
-    return () => {
-      state.dispose();
-      if (this.current === state) this.current = undefined;
-      this._notify();
-    };
-  }
-
-  private _notify(): void {
-    for (const listener of this._listeners) listener();
-  }
-}
 
 const noSubscription = (): (() => void) => () => {};
 const noSnapshot = (): StellariumWebViewSnapshot | undefined => undefined;
@@ -139,12 +90,9 @@ export interface StellariumWebViewComponentProps extends StellariumWebViewProps 
 /** The sky page in a web view, with the loading overlay until it is ready and an error display. */
 export function StellariumWebView({ ref, ...props }: StellariumWebViewComponentProps) {
   const texts = useAppLocalizations();
-  const [holder] = useState(() => new StateHolder(props, texts));
-  useEffect(() => holder.setProps(props));
-  useEffect(() => holder.setTexts(texts), [holder, texts]);
-  useEffect(() => holder.mount(), [holder]);
-
-  const state = useSyncExternalStore(holder.subscribe, holder.get);
+  const state = useMountedInstance(() => new StellariumWebViewState(props, texts));
+  useEffect(() => state?.setProps(props));
+  useEffect(() => state?.setTexts(texts), [state, texts]);
   useImperativeHandle<StellariumWebViewState | null, StellariumWebViewState | null>(
     ref,
     () => state ?? null,

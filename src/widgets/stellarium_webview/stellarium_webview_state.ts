@@ -8,6 +8,7 @@ import { SelectedObjectInfo } from '../../registry/star_info';
 import { debugFetchUrl } from './debug_fetch';
 import { LoadingOverlayState } from './loading_overlay_state';
 import { parseMessageObject, readPageMessage } from './page_messages';
+import { SnapshotStore } from './snapshot_store';
 import { stellariumCommands } from './stellarium_commands';
 
 /** The page is shown no earlier than this after the view starts. */
@@ -78,50 +79,38 @@ function errorText(error: unknown): string {
  * commands into statements and page messages into callbacks. Commands are dropped, never
  * queued, until the page is ready.
  */
-export class StellariumWebViewState {
+export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnapshot> {
   readonly overlay: LoadingOverlayState;
   /** Identity of the embedded web view, made on first use. */
   private _webViewKeyValue: string | undefined;
   private _props: StellariumWebViewProps;
   private _texts: AppLocalizations;
-  private _snapshot: StellariumWebViewSnapshot = {
-    controller: undefined,
-    isReady: false,
-    isLoading: true,
-    errorMessage: undefined,
-    serverUrl: undefined,
-    minimumLoadingElapsed: false,
-    isDisposed: false,
-  };
   private _server: LoopbackServer | undefined;
   private _minimumTimer: TimerHandle | undefined;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(props: StellariumWebViewProps, texts: AppLocalizations) {
+    super({
+      controller: undefined,
+      isReady: false,
+      isLoading: true,
+      errorMessage: undefined,
+      serverUrl: undefined,
+      minimumLoadingElapsed: false,
+      isDisposed: false,
+    });
     this._props = props;
     this._texts = texts;
     this.overlay = new LoadingOverlayState(texts);
   }
 
-  get snapshot(): StellariumWebViewSnapshot {
-    return this._snapshot;
-  }
-
   get isReady(): boolean {
-    return this._snapshot.isReady;
+    return this.snapshot.isReady;
   }
 
   get webViewKey(): string {
     this._webViewKeyValue ??= `stellarium_webview_${String(currentPlatform().clock.nowMs() * 1000)}`;
     return this._webViewKeyValue;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): StellariumWebViewSnapshot => this._snapshot;
 
   /** New parameters from the owner; the place is applied at the next ready message. */
   setProps(props: StellariumWebViewProps): void {
@@ -138,17 +127,17 @@ export class StellariumWebViewState {
   start(): void {
     this.overlay.startCycling();
     this._minimumTimer = currentPlatform().clock.setTimeout(() => {
-      if (this._snapshot.isDisposed) return;
+      if (this.snapshot.isDisposed) return;
       this._update({ minimumLoadingElapsed: true });
       this._stopOverlayWhenDone();
-      if (this._snapshot.isReady) this._props.onReady?.(true);
+      if (this.snapshot.isReady) this._props.onReady?.(true);
     }, MINIMUM_LOADING_MS);
     void this._startLocalServer();
   }
 
   dispose(): void {
-    if (this._snapshot.isDisposed) return;
-    const controller = this._snapshot.controller;
+    if (this.snapshot.isDisposed) return;
+    const controller = this.snapshot.controller;
     this._update({ isDisposed: true, controller: undefined });
     if (this._minimumTimer) currentPlatform().clock.clear(this._minimumTimer);
     this.overlay.stop();
@@ -156,7 +145,6 @@ export class StellariumWebViewState {
     const server = this._server;
     this._server = undefined;
     void server?.close();
-    this._listeners.clear();
   }
 
   // Commands: each sends one statement once the page is ready.
@@ -217,7 +205,7 @@ export class StellariumWebViewState {
   }
 
   private async _safeRunJavaScript(statement: string): Promise<void> {
-    const { isDisposed, controller, isReady } = this._snapshot;
+    const { isDisposed, controller, isReady } = this.snapshot;
     if (isDisposed || !controller || !isReady) return;
     try {
       await controller.runJavaScript(statement);
@@ -227,11 +215,11 @@ export class StellariumWebViewState {
   }
 
   private async _startLocalServer(): Promise<void> {
-    if (this._snapshot.isDisposed) return;
+    if (this.snapshot.isDisposed) return;
     try {
       const platform = currentPlatform();
       const server = await platform.loopbackServers.bind({ kind: 'stellarium-assets' });
-      if (this._snapshot.isDisposed) {
+      if (this.snapshot.isDisposed) {
         await server.close();
         return;
       }
@@ -240,11 +228,11 @@ export class StellariumWebViewState {
       this._update({ serverUrl });
       debugPrint(`Stellarium local server started at: ${serverUrl}`);
       await delay(platform.clock, SERVER_SETTLE_MS);
-      if (this._snapshot.isDisposed) return;
+      if (this.snapshot.isDisposed) return;
       await this._initWebViewController(serverUrl);
-      if (!this._snapshot.isDisposed) this._update({ isLoading: false });
+      if (!this.snapshot.isDisposed) this._update({ isLoading: false });
     } catch (error) {
-      if (this._snapshot.isDisposed) return;
+      if (this.snapshot.isDisposed) return;
       const message = `Failed to start local server: ${errorText(error)}`;
       this._update({ errorMessage: message, isLoading: false });
       this._props.onError?.(message);
@@ -252,7 +240,7 @@ export class StellariumWebViewState {
   }
 
   private async _initWebViewController(url: string): Promise<void> {
-    if (this._snapshot.isDisposed) return;
+    if (this.snapshot.isDisposed) return;
     const controller = currentPlatform().webViews.create();
     try {
       await controller.setJavaScriptMode('unrestricted');
@@ -270,7 +258,7 @@ export class StellariumWebViewState {
       controller.dispose();
       throw error;
     }
-    if (this._snapshot.isDisposed) {
+    if (this.snapshot.isDisposed) {
       controller.dispose();
       return;
     }
@@ -278,7 +266,7 @@ export class StellariumWebViewState {
   }
 
   private _onChannelMessage(text: string): void {
-    if (this._snapshot.isDisposed) return;
+    if (this.snapshot.isDisposed) return;
     let message: Record<string, unknown>;
     try {
       message = parseMessageObject(text);
@@ -295,7 +283,7 @@ export class StellariumWebViewState {
       case 'ready':
         this._update({ isReady: true });
         this._stopOverlayWhenDone();
-        if (this._snapshot.minimumLoadingElapsed) this._props.onReady?.(true);
+        if (this.snapshot.minimumLoadingElapsed) this._props.onReady?.(true);
         this._applyInitialSettings();
         return;
       case 'error': {
@@ -342,11 +330,6 @@ export class StellariumWebViewState {
   }
 
   private _stopOverlayWhenDone(): void {
-    if (this._snapshot.isReady && this._snapshot.minimumLoadingElapsed) this.overlay.stop();
-  }
-
-  private _update(change: Partial<StellariumWebViewSnapshot>): void {
-    this._snapshot = { ...this._snapshot, ...change };
-    for (const listener of this._listeners) listener();
+    if (this.snapshot.isReady && this.snapshot.minimumLoadingElapsed) this.overlay.stop();
   }
 }
