@@ -1,0 +1,408 @@
+import * as Astronomy from 'astronomy-engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
+import { StarVisibility, VisibilityStatus } from './star_visibility';
+import type { VisibilityInfo } from './star_visibility';
+import { SunTimes } from './sun_times';
+import { inTimeZone } from './testing/time_zone';
+
+const MIN_MS = 60_000;
+
+/*
+ * Reference: astronomy-engine. Positions are passed as coordinates of date, so precession does
+ * not enter; what differs is our mean sidereal time against its apparent one (equation of the
+ * equinoxes, ≤ 1.2 s of time = 0.005°). Rise, set and transit are rounded to whole minutes, and
+ * a star's altitude changes by at most 0.25° a minute. Sun times carry up to 4 min of error
+ * (see sun_times.test.ts), and the sun's altitude changes by at most 0.25° a minute, so
+ * dark-or-not is only compared where the sun is more than 1° from −18°, and window ends are
+ * checked 10 minutes inside and outside.
+ */
+const ALTITUDE_TOLERANCE_DEG = 0.01;
+const CROSSING_TOLERANCE_DEG = 0.3;
+const SUN_MARGIN_DEG = 1;
+const EDGE_MARGIN_MS = 10 * MIN_MS;
+
+interface Place {
+  timeZone: string;
+  lat: number;
+  lon: number;
+}
+const BERLIN: Place = { timeZone: 'Europe/Berlin', lat: 52.52, lon: 13.4 };
+const NEW_YORK: Place = { timeZone: 'America/New_York', lat: 40.71, lon: -74.01 };
+const AUCKLAND: Place = { timeZone: 'Pacific/Auckland', lat: -36.85, lon: 174.76 };
+const KIRITIMATI: Place = { timeZone: 'Pacific/Kiritimati', lat: 1.87, lon: -157.4 };
+const LONDON: Place = { timeZone: 'Europe/London', lat: 51.5, lon: -0.12 };
+const TROMSO: Place = { timeZone: 'Europe/Oslo', lat: 69.65, lon: 18.96 };
+
+function refSunAltitude(t: Date, p: Place): number {
+  const observer = new Astronomy.Observer(p.lat, p.lon, 0);
+  const sun = Astronomy.Equator(Astronomy.Body.Sun, t, observer, true, true);
+  return Astronomy.Horizon(t, observer, sun.ra, sun.dec).altitude;
+}
+
+function refStarAltitude(t: Date, p: Place, decDeg: number, raDeg: number): number {
+  return Astronomy.Horizon(t, new Astronomy.Observer(p.lat, p.lon, 0), raDeg / 15, decDeg).altitude;
+}
+
+function refVisible(t: Date, p: Place, decDeg: number, raDeg: number): boolean {
+  return refStarAltitude(t, p, decDeg, raDeg) > 10 && refSunAltitude(t, p) < -18;
+}
+
+describe('time and sidereal formulas', () => {
+  it.each([
+    ['J2000 noon', Date.UTC(2000, 0, 1, 12), 2451545.0],
+    ['J2000 midnight', Date.UTC(2000, 0, 1, 0), 2451544.5],
+  ])('Julian Date of %s', (_name, ms, jd) => {
+    expect(StarVisibility._dateToJulianDate(new Date(ms))).toBe(jd);
+  });
+
+  it('local sidereal time at longitude 0 at J2000 noon is 280.46061837°', () => {
+    expect(StarVisibility._getLocalSiderealTime(new Date(Date.UTC(2000, 0, 1, 12)), 0)).toBeCloseTo(
+      280.46061837,
+      8,
+    );
+  });
+
+  it.each([
+    ['Berlin, Vega, winter evening', BERLIN, Date.UTC(2026, 11, 21, 19, 30), 38.78, 279.23],
+    ['New York, Sirius, after midnight', NEW_YORK, Date.UTC(2026, 1, 3, 5, 10), -16.72, 101.29],
+    ['Auckland, Canopus', AUCKLAND, Date.UTC(2026, 0, 15, 9, 0), -52.7, 95.99],
+    ['Kiritimati, Polaris low in the north', KIRITIMATI, Date.UTC(2026, 2, 20, 8, 0), 89.26, 37.95],
+  ])('altitude matches the reference: %s', (_name, place, ms, dec, ra) => {
+    const t = new Date(ms);
+    const lst = StarVisibility._getLocalSiderealTime(t, place.lon);
+    const refLst = (((Astronomy.SiderealTime(t) * 15 + place.lon) % 360) + 360) % 360;
+    expect(Math.abs(lst - refLst)).toBeLessThan(ALTITUDE_TOLERANCE_DEG);
+    expect(
+      Math.abs(
+        StarVisibility.getStarAltitude(t, place.lat, place.lon, dec, ra) -
+          refStarAltitude(t, place, dec, ra),
+      ),
+    ).toBeLessThan(ALTITUDE_TOLERANCE_DEG);
+  });
+});
+
+describe('rise, transit and set', () => {
+  it.each([
+    ['Berlin, Sirius', BERLIN, [2026, 1, 10], -16.72, 101.29],
+    ['New York, Antares', NEW_YORK, [2026, 6, 15], -26.43, 247.35],
+    ['Auckland, Arcturus (UTC+13)', AUCKLAND, [2026, 0, 15], 19.18, 213.92],
+    ['Kiritimati, Rigel (UTC+14)', KIRITIMATI, [2026, 2, 20], -8.2, 78.63],
+  ] as const)('%s crosses 10° at the computed times', (_name, place, [y, m, d], dec, ra) => {
+    inTimeZone(place.timeZone, () => {
+      const day = new Date(y, m, d);
+      const args = [place.lat, place.lon, dec, ra] as const;
+      const rise = StarVisibility.getStarRiseTime(day, ...args);
+      const set = StarVisibility.getStarSetTime(day, ...args);
+      const transit = StarVisibility._getTransitTime(day, place.lon, ra);
+      expect(rise && set).toBeTruthy();
+      if (!rise || !set) return;
+      const alt = (t: Date, dMin = 0): number =>
+        refStarAltitude(new Date(t.getTime() + dMin * MIN_MS), place, dec, ra);
+      expect(Math.abs(alt(rise) - 10)).toBeLessThan(CROSSING_TOLERANCE_DEG);
+      expect(Math.abs(alt(set) - 10)).toBeLessThan(CROSSING_TOLERANCE_DEG);
+      expect(alt(rise, 5)).toBeGreaterThan(alt(rise));
+      expect(alt(set, 5)).toBeLessThan(alt(set));
+      // Upper transit: the reference hour angle is within one minute of rounding of zero.
+      const hourAngleDeg =
+        ((((Astronomy.SiderealTime(transit) * 15 + place.lon - ra) % 360) + 540) % 360) - 180;
+      expect(Math.abs(hourAngleDeg)).toBeLessThan(CROSSING_TOLERANCE_DEG);
+      expect(transit.getTime() - Date.UTC(y, m, d)).toBeGreaterThanOrEqual(0);
+      expect(transit.getTime() - Date.UTC(y, m, d)).toBeLessThan(24 * 60 * MIN_MS);
+    });
+  });
+
+  it.each([
+    ['never up', 52.5, -40],
+    ['always up', 52.5, 60],
+    ['at the pole', 90, 45],
+  ])('has no rise or set when the star is %s', (_name, lat, dec) => {
+    const day = new Date(2026, 0, 10);
+    expect(StarVisibility.getStarRiseTime(day, lat, 13.4, dec, 10)).toBeUndefined();
+    expect(StarVisibility.getStarSetTime(day, lat, 13.4, dec, 10)).toBeUndefined();
+  });
+});
+
+describe('dark enough', () => {
+  it.each([
+    ['Berlin, December', BERLIN, [2026, 11, 20]],
+    ['Berlin, late June (no astronomical night)', BERLIN, [2026, 5, 24]],
+    ['New York, day summer time ends', NEW_YORK, [2026, 10, 1]],
+    ['Auckland, summer', AUCKLAND, [2026, 0, 14]],
+    ['Kiritimati', KIRITIMATI, [2026, 2, 19]],
+    ['Tromsø, polar night', TROMSO, [2026, 11, 20]],
+    ['Tromsø, midnight sun', TROMSO, [2026, 5, 20]],
+  ] as const)('agrees with the sun altitude over two days: %s', (_name, place, [y, m, d]) => {
+    inTimeZone(place.timeZone, () => {
+      const startMs = new Date(y, m, d).getTime();
+      let compared = 0;
+      for (let ms = startMs; ms < startMs + 48 * 60 * MIN_MS; ms += 20 * MIN_MS) {
+        const t = new Date(ms);
+        const sunAlt = refSunAltitude(t, place);
+        if (Math.abs(sunAlt + 18) < SUN_MARGIN_DEG) continue;
+        compared++;
+        expect(StarVisibility.isDarkEnough(t, place.lat, place.lon), t.toISOString()).toBe(
+          sunAlt < -18,
+        );
+      }
+      expect(compared).toBeGreaterThan(100);
+    });
+  });
+});
+
+describe('getVisibilityInfo', () => {
+  let platform: FakePlatform;
+  beforeEach(() => {
+    platform = installFakePlatform();
+  });
+
+  function infoAt(
+    place: Place,
+    local: [number, number, number, number, number],
+    dec: number,
+    ra: number,
+  ): VisibilityInfo {
+    const [y, m, d, h, mi] = local;
+    platform.clock.setNow(new Date(y, m, d, h, mi).getTime());
+    return StarVisibility.getVisibilityInfo(place.lat, place.lon, dec, ra);
+  }
+
+  it.each([
+    [
+      'Berlin, Vega on a winter evening',
+      BERLIN,
+      [2026, 11, 21, 19, 0],
+      38.78,
+      279.23,
+      'visibleNow',
+    ],
+    [
+      'Berlin, circumpolar at noon in winter',
+      BERLIN,
+      [2026, 11, 21, 12, 0],
+      60,
+      30,
+      'visibleLater',
+    ],
+    [
+      'Berlin, Arcturus rising before dawn',
+      BERLIN,
+      [2026, 11, 21, 19, 0],
+      19.18,
+      213.92,
+      'visibleLater',
+    ],
+    [
+      'New York, Sirius after midnight',
+      NEW_YORK,
+      [2026, 1, 3, 0, 30],
+      -16.72,
+      101.29,
+      'visibleNow',
+    ],
+    [
+      'New York, Antares in July daytime',
+      NEW_YORK,
+      [2026, 6, 4, 14, 0],
+      -26.43,
+      247.35,
+      'visibleLater',
+    ],
+    [
+      'Auckland, Canopus at dusk (UTC+13)',
+      AUCKLAND,
+      [2026, 0, 15, 12, 0],
+      -52.7,
+      95.99,
+      'visibleLater',
+    ],
+    // Regression: far east of UTC the pass under way belongs to the previous date's transit.
+    ['Auckland, star setting before dawn', AUCKLAND, [2026, 3, 10, 2, 0], -20, 150, 'visibleNow'],
+    ['Kiritimati, Rigel (UTC+14)', KIRITIMATI, [2026, 2, 20, 12, 0], -8.2, 78.63, 'visibleLater'],
+    [
+      'Berlin, circumpolar before a summer dusk',
+      BERLIN,
+      [2026, 7, 15, 12, 0],
+      60,
+      30,
+      'visibleLater',
+    ],
+    // Regression: the next pass was already up at dusk and was reported as no window.
+    [
+      'London, star up at dusk on its next pass',
+      LONDON,
+      [2026, 11, 21, 12, 0],
+      40,
+      104,
+      'visibleLater',
+    ],
+    // Regression: after midnight the star rose before dawn but the next evening was offered.
+    ['Berlin, star rising after midnight', BERLIN, [2026, 11, 21, 1, 0], 10, 190, 'visibleLater'],
+  ] as const)('%s', (_name, place, local, dec, ra, status) => {
+    inTimeZone(place.timeZone, () => {
+      const info = infoAt(place, [...local], dec, ra);
+      const now = new Date(platform.clock.nowMs());
+      expect(info.status).toBe(status);
+      expect(info.isVisible).toBe(status === 'visibleNow');
+      const seen = (t: Date, dMs: number): boolean =>
+        refVisible(new Date(t.getTime() + dMs), place, dec, ra);
+      if (info.status === VisibilityStatus.visibleNow) {
+        expect(refVisible(now, place, dec, ra)).toBe(true);
+        expect(info.end).toBeDefined();
+        if (info.end) {
+          expect(seen(info.end, -EDGE_MARGIN_MS)).toBe(true);
+          expect(seen(info.end, EDGE_MARGIN_MS)).toBe(false);
+        }
+      }
+      if (info.status === VisibilityStatus.visibleLater) {
+        const { start, end } = info;
+        expect(start && end).toBeTruthy();
+        if (!start || !end) return;
+        expect(seen(start, EDGE_MARGIN_MS)).toBe(true);
+        expect(seen(end, -EDGE_MARGIN_MS)).toBe(true);
+        expect(seen(end, EDGE_MARGIN_MS)).toBe(false);
+        // Nothing earlier was missed: hidden from now until just before the start.
+        for (let ms = now.getTime(); ms < start.getTime() - EDGE_MARGIN_MS; ms += 10 * MIN_MS) {
+          expect(refVisible(new Date(ms), place, dec, ra), new Date(ms).toISOString()).toBe(false);
+        }
+      }
+    });
+  });
+});
+
+describe('visibility states and labels', () => {
+  let platform: FakePlatform;
+  beforeEach(() => {
+    platform = installFakePlatform();
+  });
+
+  const at = (y: number, m: number, d: number, h: number, mi: number): Date => {
+    const t = new Date(y, m, d, h, mi);
+    platform.clock.setNow(t.getTime());
+    return t;
+  };
+  const info = (dec: number, ra: number): VisibilityInfo =>
+    StarVisibility.getVisibilityInfo(BERLIN.lat, BERLIN.lon, dec, ra);
+
+  it('a star that never climbs above 10° is never visible', () => {
+    inTimeZone(BERLIN.timeZone, () => {
+      at(2026, 11, 21, 22, 0);
+      expect({ ...info(-40, 100) }).toEqual({
+        isVisible: false,
+        status: VisibilityStatus.neverVisible,
+        label: 'Never visible',
+        start: undefined,
+        startText: undefined,
+        end: undefined,
+        endText: undefined,
+      });
+    });
+  });
+
+  it('a circumpolar star is visible at night, with the visibility ending at dawn', () => {
+    inTimeZone(BERLIN.timeZone, () => {
+      const now = at(2026, 11, 21, 22, 0);
+      const dawn = new SunTimes(new Date(2026, 11, 22), BERLIN.lat, BERLIN.lon)
+        .astronomicalTwilightStart;
+      const visible = info(60, 30);
+      expect(visible).toMatchObject({ isVisible: true, label: 'Visible now', startText: 'Now' });
+      expect(visible.start).toEqual(now);
+      expect(visible.end).toEqual(dawn);
+      expect(visible.endText).toMatch(/^06:\d\d \(\+1\)$/);
+    });
+  });
+
+  it.each([
+    ['winter', [2026, 11, 21]],
+    ['the night summer time ends', [2026, 9, 25]],
+  ] as const)(
+    "a circumpolar star's window runs from dusk to the next dawn (%s)",
+    (_n, [y, m, d]) => {
+      inTimeZone(BERLIN.timeZone, () => {
+        const day = new Date(y, m, d);
+        const window = StarVisibility.getTonightViewingWindow(day, BERLIN.lat, BERLIN.lon, 60, 30);
+        expect(window).toEqual({
+          start: new SunTimes(day, BERLIN.lat, BERLIN.lon).astronomicalTwilightEnd,
+          end: new SunTimes(new Date(y, m, d + 1), BERLIN.lat, BERLIN.lon)
+            .astronomicalTwilightStart,
+        });
+        expect(window.end?.getDate()).toBe(d + 1);
+      });
+    },
+  );
+
+  it('without astronomical night it waits for dark or is below the horizon', () => {
+    inTimeZone(BERLIN.timeZone, () => {
+      const now = at(2026, 5, 24, 1, 30);
+      expect(StarVisibility.isDarkEnough(now, BERLIN.lat, BERLIN.lon)).toBe(false);
+      const day = new Date(2026, 5, 24);
+      expect(StarVisibility.getTonightViewingWindow(day, BERLIN.lat, BERLIN.lon, 60, 30)).toEqual({
+        start: undefined,
+        end: undefined,
+      });
+      // Deneb is high in the June night; Sirius is well below the horizon.
+      expect(StarVisibility.isAboveHorizon(now, BERLIN.lat, BERLIN.lon, 45.28, 310.36)).toBe(true);
+      expect(info(45.28, 310.36)).toMatchObject({
+        status: VisibilityStatus.waitForDark,
+        label: 'Wait for dark',
+      });
+      expect(info(-16.72, 101.29)).toMatchObject({
+        status: VisibilityStatus.belowHorizon,
+        label: 'Below horizon',
+      });
+    });
+  });
+
+  it.each([
+    ['tonight, same day', [2026, 11, 21, 12, 0], 60, 30, /^Tonight \d\d:\d\d$/, /^\d\d:\d\d$/],
+    [
+      'rising after midnight',
+      [2026, 11, 21, 19, 0],
+      19.18,
+      213.92,
+      /^Tomorrow 0\d:\d\d \(\+1\)$/,
+      / \(\+1\)$/,
+    ],
+    ['a window two days ahead', [2026, 1, 16, 0, 5], 0, 300, /^2d 5h$/, /^05:\d\d \(\+2\)$/],
+  ] as const)('labels a later window: %s', (_name, [y, m, d, h, mi], dec, ra, label, startText) => {
+    inTimeZone(BERLIN.timeZone, () => {
+      at(y, m, d, h, mi);
+      const later = info(dec, ra);
+      expect(later.status).toBe(VisibilityStatus.visibleLater);
+      expect(later.label).toMatch(label);
+      expect(later.startText).toMatch(startText);
+    });
+  });
+
+  it.each([
+    ['same local day', [2026, 2, 10, 23, 59], [2026, 2, 10, 0, 1], '23:59'],
+    ['next day', [2026, 2, 11, 3, 5], [2026, 2, 10, 22, 0], '03:05 (+1)'],
+    ['three days on', [2026, 2, 13, 0, 0], [2026, 2, 10, 12, 0], '00:00 (+3)'],
+    [
+      'across the 23-hour day of summer time',
+      [2026, 2, 30, 1, 0],
+      [2026, 2, 29, 10, 0],
+      '01:00 (+1)',
+    ],
+  ] as const)('formats a time with its day offset: %s', (_name, t, ref, text) => {
+    inTimeZone(BERLIN.timeZone, () => {
+      const date = (f: readonly [number, number, number, number, number]): Date =>
+        new Date(f[0], f[1], f[2], f[3], f[4]);
+      expect(StarVisibility.formatTimeWithDayOffset(date(t), date(ref))).toBe(text);
+    });
+  });
+
+  it.each([
+    ['NaN latitude', NaN, 13.4, 20, 100],
+    ['infinite right ascension', 52.5, 13.4, 20, Infinity],
+    ['NaN declination', 52.5, 13.4, NaN, 100],
+  ])('never throws, with %s', (_name, lat, lon, dec, ra) => {
+    inTimeZone(BERLIN.timeZone, () => {
+      at(2026, 11, 21, 22, 0);
+      expect(() => StarVisibility.getVisibilityInfo(lat, lon, dec, ra)).not.toThrow();
+      const day = new Date(2026, 11, 21);
+      expect(StarVisibility.getStarRiseTime(day, lat, lon, dec, ra)).toBeUndefined();
+    });
+  });
+});

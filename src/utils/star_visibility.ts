@@ -1,0 +1,376 @@
+import { currentPlatform } from '../platform';
+import { dateTimeToMjd } from '../stellarium/observer';
+import { SunTimes } from './sun_times';
+
+const DEG_TO_RAD = 0.017453292519943295;
+const RAD_TO_DEG = 57.29577951308232;
+const MS_PER_MINUTE = 60_000;
+const MS_PER_HOUR = 3_600_000;
+/** A star counts as up only above this altitude, rise and set included. */
+const MIN_ALTITUDE_DEG = 10;
+/** Solar hours per sidereal hour. */
+const SOLAR_PER_SIDEREAL = 0.9972696;
+
+export enum VisibilityStatus {
+  visibleNow = 'visibleNow',
+  visibleLater = 'visibleLater',
+  waitForDark = 'waitForDark',
+  belowHorizon = 'belowHorizon',
+  neverVisible = 'neverVisible',
+}
+
+/** Whether and when a star can be seen: now, or the coming viewing window. */
+export class VisibilityInfo {
+  readonly isVisible: boolean;
+  readonly status: VisibilityStatus;
+  /** English summary; the star sheet shows its own translation. */
+  readonly label: string;
+  readonly start: Date | undefined;
+  readonly startText: string | undefined;
+  readonly end: Date | undefined;
+  readonly endText: string | undefined;
+
+  constructor(fields: {
+    isVisible: boolean;
+    status: VisibilityStatus;
+    label: string;
+    start?: Date | undefined;
+    startText?: string | undefined;
+    end?: Date | undefined;
+    endText?: string | undefined;
+  }) {
+    this.isVisible = fields.isVisible;
+    this.status = fields.status;
+    this.label = fields.label;
+    this.start = fields.start;
+    this.startText = fields.startText;
+    this.end = fields.end;
+    this.endText = fields.endText;
+  }
+}
+
+/** A span of dark sky with the star up; both ends absent when there is none. */
+export interface ViewingWindow {
+  readonly start: Date | undefined;
+  readonly end: Date | undefined;
+}
+
+const NO_WINDOW: ViewingWindow = { start: undefined, end: undefined };
+
+/** The star's highest altitude stays below 10° (degrees in, north positive). */
+function isNeverUp(latitude: number, declination: number): boolean {
+  return latitude >= 0
+    ? declination < latitude - 90 + MIN_ALTITUDE_DEG
+    : declination > latitude + 90 - MIN_ALTITUDE_DEG;
+}
+
+/** The star's lowest altitude stays above 10°. */
+function isAlwaysUp(latitude: number, declination: number): boolean {
+  return latitude >= 0
+    ? declination - (90 - latitude) > MIN_ALTITUDE_DEG
+    : -declination - (latitude + 90) > MIN_ALTITUDE_DEG;
+}
+
+function mod(x: number, m: number): number {
+  return ((x % m) + m) % m;
+}
+
+function localMidnight(t: Date): Date {
+  const d = new Date(t.getTime());
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+/** The same local time of day `days` calendar days later, so DST days do not skip or repeat. */
+function addDays(t: Date, days: number): Date {
+  const d = new Date(t.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+function addMinutes(t: Date, minutes: number): Date {
+  return new Date(t.getTime() + minutes * MS_PER_MINUTE);
+}
+
+/** Julian Date (days) of an instant. */
+function _dateToJulianDate(t: Date): number {
+  return dateTimeToMjd(t) + 2400000.5;
+}
+
+/** Local mean sidereal time in degrees [0, 360) at an instant and east longitude in degrees. */
+function _getLocalSiderealTime(t: Date, longitude: number): number {
+  const d = _dateToJulianDate(t) - 2451545;
+  const c = d / 36525;
+  // Mean sidereal time at Greenwich (IAU 1982, as in Meeus 12.4).
+  const theta = 280.46061837 + 360.98564736629 * d + 0.000387933 * c * c - (c * c * c) / 38710000;
+  return mod(mod(theta, 360) + longitude, 360);
+}
+
+/** The star's altitude in degrees at an instant; all angles in degrees. */
+function getStarAltitude(
+  time: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): number {
+  // Hour angle in (−180, 180].
+  const h = 180 - mod(180 - (_getLocalSiderealTime(time, longitude) - rightAscension), 360);
+  const phi = latitude * DEG_TO_RAD;
+  const delta = declination * DEG_TO_RAD;
+  const sinAlt =
+    Math.sin(phi) * Math.sin(delta) + Math.cos(phi) * Math.cos(delta) * Math.cos(h * DEG_TO_RAD);
+  return Math.asin(Math.min(1, Math.max(-1, sinAlt))) * RAD_TO_DEG;
+}
+
+/** True when the star stands more than 10° above the horizon. */
+function isAboveHorizon(
+  time: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): boolean {
+  return getStarAltitude(time, latitude, longitude, declination, rightAscension) > MIN_ALTITUDE_DEG;
+}
+
+/** True during astronomical night (sun below −18°) at the instant and place (degrees). */
+function isDarkEnough(time: Date, latitude: number, longitude: number): boolean {
+  const sun = new SunTimes(localMidnight(time), latitude, longitude);
+  const evening = sun.astronomicalTwilightEnd;
+  const morning = sun.astronomicalTwilightStart;
+  if (!evening || !morning) return sun.isPolarNight;
+  if (evening < morning) return time > evening && time < morning;
+  return time > evening || time < morning;
+}
+
+/** True when the star is above 10° and the sky is astronomically dark. */
+function isVisible(
+  time: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): boolean {
+  return (
+    isAboveHorizon(time, latitude, longitude, declination, rightAscension) &&
+    isDarkEnough(time, latitude, longitude)
+  );
+}
+
+/** The star's first transit after 0 h UTC of the date's local calendar day. */
+function _getTransitTime(date: Date, longitude: number, rightAscension: number): Date {
+  const base = new Date(0);
+  base.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  const t = (_dateToJulianDate(base) - 2451545) / 36525;
+  const gmst0Hours = mod(6.697374558 + 2400.051336 * t + 0.000025862 * t * t, 24);
+  const siderealHours = mod(rightAscension / 15 - (gmst0Hours + longitude / 15), 24);
+  return addMinutes(base, Math.round(siderealHours * SOLAR_PER_SIDEREAL * 60));
+}
+
+/** Half the time above 10° in minutes, or absent when the star never crosses 10°. */
+function halfArcMinutes(latitude: number, declination: number): number | undefined {
+  if (isNeverUp(latitude, declination) || isAlwaysUp(latitude, declination)) return undefined;
+  const phi = latitude * DEG_TO_RAD;
+  const delta = declination * DEG_TO_RAD;
+  const cosH0 =
+    (Math.sin(MIN_ALTITUDE_DEG * DEG_TO_RAD) - Math.sin(phi) * Math.sin(delta)) /
+    (Math.cos(phi) * Math.cos(delta));
+  if (!(cosH0 >= -1 && cosH0 <= 1)) return undefined;
+  return Math.round((Math.acos(cosH0) * RAD_TO_DEG * 60) / 15);
+}
+
+function crossingTime(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+  sign: -1 | 1,
+): Date | undefined {
+  const h0Minutes = halfArcMinutes(latitude, declination);
+  if (h0Minutes === undefined) return undefined;
+  const transit = _getTransitTime(date, longitude, rightAscension);
+  if (Number.isNaN(transit.getTime())) return undefined;
+  return addMinutes(transit, sign * h0Minutes);
+}
+
+/** When the star rises through 10° around the transit of that date; absent if it never does. */
+function getStarRiseTime(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Date | undefined {
+  return crossingTime(date, latitude, longitude, declination, rightAscension, -1);
+}
+
+/** When the star sets through 10° around the transit of that date; absent if it never does. */
+function getStarSetTime(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Date | undefined {
+  return crossingTime(date, latitude, longitude, declination, rightAscension, 1);
+}
+
+/** The part of the night that begins on `day` (a local midnight) in which the star is above 10°. */
+function getTonightViewingWindow(
+  day: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): ViewingWindow {
+  const today = new SunTimes(day, latitude, longitude);
+  const dusk = today.astronomicalTwilightEnd;
+  const dawnToday = today.astronomicalTwilightStart;
+  if (!dusk || !dawnToday) return NO_WINDOW;
+  const tomorrow = addDays(day, 1);
+  const nightEnd =
+    new SunTimes(tomorrow, latitude, longitude).astronomicalTwilightStart ?? dawnToday;
+
+  if (isAlwaysUp(latitude, declination)) return { start: dusk, end: nightEnd };
+  if (isNeverUp(latitude, declination)) return NO_WINDOW;
+
+  // Take the first pass of the star that is not over by dusk. Its transit counts from 0 h UTC
+  // of the date, so far west of Greenwich even the next date's pass can end before dusk.
+  let rise: Date | undefined;
+  let set: Date | undefined;
+  for (const days of [0, 1, 2]) {
+    const passDay = addDays(day, days);
+    rise = getStarRiseTime(passDay, latitude, longitude, declination, rightAscension);
+    set = getStarSetTime(passDay, latitude, longitude, declination, rightAscension);
+    if (!set || set >= dusk) break;
+  }
+  if (set && set < dusk) return NO_WINDOW;
+  const start = rise && rise > dusk ? rise : dusk;
+  const end = set && set < nightEnd ? set : nightEnd;
+  return end < start ? NO_WINDOW : { start, end };
+}
+
+/** When the current visibility ends: the star's next set or the coming dawn, whichever is first. */
+function getVisibilityEnd(
+  now: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Date | undefined {
+  if (!isVisible(now, latitude, longitude, declination, rightAscension)) return undefined;
+  const today = localMidnight(now);
+  const dawnDay = now.getHours() < 12 ? today : addDays(today, 1);
+  const dawn = new SunTimes(dawnDay, latitude, longitude).astronomicalTwilightStart;
+
+  let set: Date | undefined;
+  if (!isAlwaysUp(latitude, declination) && !isNeverUp(latitude, declination)) {
+    // Far east of UTC the pass under way can belong to the previous date's transit.
+    set = [-1, 0, 1]
+      .map((days) =>
+        getStarSetTime(addDays(today, days), latitude, longitude, declination, rightAscension),
+      )
+      .find((candidate) => candidate !== undefined && candidate > now);
+  }
+  if (set && dawn) return set < dawn ? set : dawn;
+  return set ?? dawn;
+}
+
+/** "HH:MM" in local time, with " (+n)" when t falls n local days after the reference's day. */
+function formatTimeWithDayOffset(t: Date, reference: Date): string {
+  const hh = String(t.getHours()).padStart(2, '0');
+  const mm = String(t.getMinutes()).padStart(2, '0');
+  // Rounded, since a local day across a DST change lasts 23 or 25 hours.
+  const offset = Math.round(
+    (localMidnight(t).getTime() - localMidnight(reference).getTime()) / (24 * MS_PER_HOUR),
+  );
+  return offset === 0 ? `${hh}:${mm}` : `${hh}:${mm} (+${String(offset)})`;
+}
+
+/** Whether and when the star (degrees) can be seen from the place (degrees), as of now. */
+function getVisibilityInfo(
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): VisibilityInfo {
+  const args = [latitude, longitude, declination, rightAscension] as const;
+  if (isNeverUp(latitude, declination)) {
+    return new VisibilityInfo({
+      isVisible: false,
+      status: VisibilityStatus.neverVisible,
+      label: 'Never visible',
+    });
+  }
+
+  const now = new Date(currentPlatform().clock.nowMs());
+  const today = localMidnight(now);
+  if (isVisible(now, ...args)) {
+    const end = getVisibilityEnd(now, ...args);
+    return new VisibilityInfo({
+      isVisible: true,
+      status: VisibilityStatus.visibleNow,
+      label: 'Visible now',
+      start: now,
+      startText: 'Now',
+      end,
+      endText: end && formatTimeWithDayOffset(end, today),
+    });
+  }
+
+  // After midnight, the night that began yesterday may still bring the star up before dawn.
+  const window = [-1, 0, 1]
+    .map((days) => getTonightViewingWindow(addDays(today, days), ...args))
+    .find((w) => w.start !== undefined && w.start > now);
+  if (window?.start) {
+    const startText = formatTimeWithDayOffset(window.start, today);
+    return new VisibilityInfo({
+      isVisible: false,
+      status: VisibilityStatus.visibleLater,
+      label: laterLabel(now, window.start, startText),
+      start: window.start,
+      startText,
+      end: window.end,
+      endText: window.end && formatTimeWithDayOffset(window.end, today),
+    });
+  }
+
+  if (isAlwaysUp(latitude, declination) || isAboveHorizon(now, ...args)) {
+    return new VisibilityInfo({
+      isVisible: false,
+      status: VisibilityStatus.waitForDark,
+      label: 'Wait for dark',
+    });
+  }
+  return new VisibilityInfo({
+    isVisible: false,
+    status: VisibilityStatus.belowHorizon,
+    label: 'Below horizon',
+  });
+}
+
+function laterLabel(now: Date, start: Date, startText: string): string {
+  if (start.getDate() === now.getDate()) return `Tonight ${startText}`;
+  const hours = Math.trunc((start.getTime() - now.getTime()) / MS_PER_HOUR);
+  if (hours > 23) return `${String(Math.trunc(hours / 24))}d ${String(hours % 24)}h`;
+  return `Tomorrow ${startText}`;
+}
+
+/** Star altitude, rise and set, viewing windows and visibility, all angles in degrees. */
+export const StarVisibility = {
+  getVisibilityInfo,
+  isVisible,
+  isAboveHorizon,
+  isDarkEnough,
+  getStarAltitude,
+  getStarRiseTime,
+  getStarSetTime,
+  _getTransitTime,
+  getTonightViewingWindow,
+  getVisibilityEnd,
+  formatTimeWithDayOffset,
+  _getLocalSiderealTime,
+  _dateToJulianDate,
+} as const;
