@@ -101,14 +101,22 @@ vec3 surfaceColor(vec3 normalView, vec3 rayDir) {
   float oneMinusMu = 1.0 - mu;
   float limb = 1.0 - 0.55 * oneMinusMu - 0.25 * oneMinusMu * oneMinusMu;
   float t = u_timeSec;
-  float cells = granulation(body * 14.0 + vec3(0.0, t * 0.01, 0.0), t * 0.6);
+  // Warping the cell lattice with slow noise keeps the cells irregular and lets them flow.
+  vec3 warp = vec3(fbm(body * 2.5 + t * 0.02), fbm(body * 2.5 + 7.3 - t * 0.02), 0.0);
+  float fine = granulation(body * 26.0 + warp * 1.6, t * 0.7);
+  float coarse = granulation(body * 11.0 + warp * 0.8 + 3.1, t * 0.45);
   float broad = fbm(body * 3.0 + vec3(t * 0.03, 0.0, t * 0.02));
-  float spots = smoothstep(0.62, 0.72, fbm(body * 2.2 + vec3(5.0, 1.0, t * 0.004)));
-  float intensity = limb * (0.62 + 0.38 * cells) * (0.8 + 0.4 * broad) * (1.0 - 0.55 * spots);
-  // The limb is cooler, so redder; the centre runs towards white.
-  vec3 tint = mix(u_color * vec3(1.0, 0.72, 0.55), u_color, sqrt(mu));
-  tint = mix(tint, vec3(1.0), 0.28 * mu * mu);
-  return tint * intensity * 1.6;
+  // Starspots belong to cool stars with deep convection zones: none on blue-white stars.
+  float spotStrength = 0.5 * smoothstep(0.5, 0.95, u_color.r - u_color.b + 0.5);
+  float spots = spotStrength * smoothstep(0.66, 0.74, fbm(body * 2.2 + vec3(5.0, 1.0, t * 0.004)));
+  float cells = 0.6 * fine + 0.4 * coarse;
+  float intensity = limb * (0.7 + 0.3 * cells) * (0.8 + 0.4 * broad) * (1.0 - spots);
+  // Deeper colour than the display colour: the tone curve below lightens it again.
+  vec3 deep = pow(u_color, vec3(1.4));
+  // The limb is cooler: the same hue, deeper; the centre runs towards white.
+  vec3 tint = mix(pow(deep, vec3(1.8)), deep, sqrt(mu));
+  tint = mix(tint, vec3(1.0), 0.22 * mu * mu);
+  return tint * intensity * 2.3;
 }
 
 vec3 coronaColor(float missRadii, vec2 screenDir, float t) {
@@ -117,7 +125,7 @@ vec3 coronaColor(float missRadii, vec2 screenDir, float t) {
   vec2 ring = vec2(cos(angle), sin(angle));
   // Streamers: noise around the rim, stretched outwards, slowly changing.
   float streamers = fbm(vec3(ring * 3.0, t * 0.05 + height * 0.6));
-  float inner = exp(-height * 9.0);
+  float inner = exp(-height * 7.0);
   float outer = exp(-height * (2.2 - 1.2 * streamers));
   float halo = 0.05 / (1.0 + height * height * 6.0);
   return u_color * (0.9 * inner + 0.45 * outer * streamers + halo);
@@ -141,8 +149,11 @@ void main() {
     vec2 screenDir = screen + 1e-5;
     color = coronaColor(missRadii, screenDir, u_timeSec);
   }
-  // Soft tone curve keeps the bright core from clipping to flat white (low glare).
-  color = 1.0 - exp(-color * 1.1);
+  // Soft tone curve keeps the bright core from clipping to flat white (low glare). Scaling by
+  // the brightest channel keeps the hue; a little per-channel mapping lets the core whiten.
+  float peak = max(max(color.r, color.g), max(color.b, 1e-4));
+  vec3 hueKept = color * (1.0 - exp(-peak * 1.1)) / peak;
+  color = mix(1.0 - exp(-color * 1.1), hueKept, 0.65);
   vec3 background = vec3(0.008, 0.012, 0.024);
   gl_FragColor = vec4(max(color, background), 1.0);
 }
