@@ -236,11 +236,11 @@ function getTonightViewingWindow(
   if (isAlwaysUp(latitude, declination)) return { start: dusk, end: nightEnd };
   if (isNeverUp(latitude, declination)) return NO_WINDOW;
 
-  // Take the first pass of the star that is not over by dusk. Its transit counts from 0 h UTC
-  // of the date, so far west of Greenwich even the next date's pass can end before dusk.
+  // Take the first pass that is not over by dusk: this date's, else the next one, which can
+  // already be up at dusk.
   let rise: Date | undefined;
   let set: Date | undefined;
-  for (const days of [0, 1, 2]) {
+  for (const days of [0, 1]) {
     const passDay = addDays(day, days);
     rise = getStarRiseTime(passDay, latitude, longitude, declination, rightAscension);
     set = getStarSetTime(passDay, latitude, longitude, declination, rightAscension);
