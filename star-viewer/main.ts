@@ -32,8 +32,9 @@ if (query.name) {
   fallback.setAttribute('aria-label', query.name);
 }
 
-// Full-resolution SwiftShader or low-end GPUs struggle with the per-pixel noise; 2x is plenty.
-const maxPixelRatio = 2;
+// The surface is soft noise, so beyond 1.5 device pixels per CSS pixel nothing visibly
+// sharpens while the per-pixel cost on phone GPUs keeps growing.
+const maxPixelRatio = 1.5;
 // Slow spin about the star's own axis, radians per second; a little tilt shows the pole.
 const spinRadPerSec = 0.05;
 const axisTilt = rotationX(0.35);

@@ -38,18 +38,24 @@ vec3 hash3(vec3 cell) {
   return fract(sin(q * 0.0137 + vec3(0.31, 0.57, 0.83)) * 24634.6345);
 }
 
+// One value per lattice cell, for the value noise: a single sine instead of three.
+float hash1(vec3 cell) {
+  vec3 p = mod(cell, 257.0);
+  return fract(sin(dot(p, vec3(1.0, 57.0, 113.0)) * 0.0137 + 0.31) * 24634.6345);
+}
+
 float valueNoise(vec3 p) {
   vec3 cell = floor(p);
   vec3 f = fract(p);
   vec3 w = f * f * (3.0 - 2.0 * f);
-  float n000 = hash3(cell).x;
-  float n100 = hash3(cell + vec3(1.0, 0.0, 0.0)).x;
-  float n010 = hash3(cell + vec3(0.0, 1.0, 0.0)).x;
-  float n110 = hash3(cell + vec3(1.0, 1.0, 0.0)).x;
-  float n001 = hash3(cell + vec3(0.0, 0.0, 1.0)).x;
-  float n101 = hash3(cell + vec3(1.0, 0.0, 1.0)).x;
-  float n011 = hash3(cell + vec3(0.0, 1.0, 1.0)).x;
-  float n111 = hash3(cell + vec3(1.0, 1.0, 1.0)).x;
+  float n000 = hash1(cell);
+  float n100 = hash1(cell + vec3(1.0, 0.0, 0.0));
+  float n010 = hash1(cell + vec3(0.0, 1.0, 0.0));
+  float n110 = hash1(cell + vec3(1.0, 1.0, 0.0));
+  float n001 = hash1(cell + vec3(0.0, 0.0, 1.0));
+  float n101 = hash1(cell + vec3(1.0, 0.0, 1.0));
+  float n011 = hash1(cell + vec3(0.0, 1.0, 1.0));
+  float n111 = hash1(cell + vec3(1.0, 1.0, 1.0));
   return mix(
     mix(mix(n000, n100, w.x), mix(n010, n110, w.x), w.y),
     mix(mix(n001, n101, w.x), mix(n011, n111, w.x), w.y),
