@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { hostPlatformServices } from '../host';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
@@ -27,5 +28,7 @@ export function createBrowserPlatform(): Platform {
     tempFiles: unavailableTempFiles,
     loopbackServers: unavailableLoopbackServers,
     webViews: new IframeWebViews(),
+    // A page served by the desktop host reaches sockets, files and foreign hosts through it.
+    ...hostPlatformServices(window),
   };
 }

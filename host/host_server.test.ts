@@ -1,0 +1,291 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningHost } from './host_server';
+import { startHost } from './host_server';
+import { CityIndex } from './places/city_index';
+import { PlacesService } from './places/places_service';
+import { DemoRegistry, loadDemoRegistryData } from './registry/demo_registry';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+let base: string;
+let host: RunningHost;
+let upstream: Server;
+let upstreamOrigin: string;
+const logLines: string[] = [];
+
+/** A raw request, so that Host, Origin and unnormalised paths go out exactly as written. */
+function call(
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string; port?: number } = {},
+): Promise<Answer> {
+  const port = options.port ?? host.port;
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: options.method ?? 'GET',
+        agent: false,
+        headers: { Host: `127.0.0.1:${port}`, ...options.headers },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+function rpc(name: string, params: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+  return call(`/rpc/${name}`, {
+    method: 'POST',
+    headers: {
+      Origin: `http://127.0.0.1:${host.port}`,
+      'X-Kestrel-Token': host.token,
+      'Content-Type': 'application/json',
+      ...headers,
+    },
+    body: JSON.stringify(params),
+  });
+}
+
+beforeAll(async () => {
+  base = await mkdtemp(join(tmpdir(), 'host-test-'));
+  const dist = join(base, 'dist');
+  const assets = join(base, 'assets');
+  await mkdir(join(dist, 'assets'), { recursive: true });
+  await mkdir(join(assets, 'stellarium'), { recursive: true });
+  await mkdir(join(base, 'dist-secret'));
+  await writeFile(
+    join(dist, 'index.html'),
+    '<!doctype html><html><head><title>t</title></head></html>',
+  );
+  await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  await writeFile(join(assets, 'stellarium', 'stellarium.html'), '<html>sky</html>');
+  await writeFile(join(base, 'dist-secret', 'key.txt'), 'secret');
+  await writeFile(join(base, 'package.json'), 'secret');
+
+  upstream = createServer((req, res) => {
+    if (req.url === '/moved') {
+      res.writeHead(302, { Location: 'http://example.invalid/' }).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json', 'X-Upstream': 'yes' });
+    res.end(JSON.stringify({ url: req.url, userAgent: req.headers['user-agent'] }));
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+
+  host = await startHost({
+    port: 0,
+    distRoot: dist,
+    assetsRoot: assets,
+    proxyOrigins: new Set([upstreamOrigin]),
+    registry: new DemoRegistry(loadDemoRegistryData(join(__dirname, 'data/demo_registry.json'))),
+    places: new PlacesService(
+      new CityIndex([
+        { id: 1, name: 'Berlin', country: 'DE', population: 3e6, latDeg: 52.52, lngDeg: 13.41 },
+      ]),
+    ),
+    log: (line) => logLines.push(line),
+  });
+});
+
+afterAll(async () => {
+  await host.close();
+  await new Promise((resolve) => upstream.close(resolve));
+  await rm(base, { recursive: true, force: true });
+});
+
+describe('the served page', () => {
+  it('carries the launch token and is never cached', async () => {
+    const page = await call('/');
+    expect(page.status).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.body).toContain(
+      `<head><script>window.__KESTREL_HOST__={"token":"${host.token}","rpcPath":"/rpc/"};</script>`,
+    );
+  });
+
+  it('serves the build and, under /assets/, the packaged assets', async () => {
+    expect((await call('/assets/app.js')).body).toBe('console.log(1)');
+    expect((await call('/assets/stellarium/stellarium.html')).body).toBe('<html>sky</html>');
+  });
+
+  it.each([
+    ['/../package.json'],
+    ['/assets/../../package.json'],
+    ['/%2e%2e/package.json'],
+    ['/..%2fpackage.json'],
+    ['/assets/..%2f..%2fpackage.json'],
+    ['/../dist-secret/key.txt'],
+    ['/assets/..%2f..%2fdist-secret/key.txt'],
+  ])('keeps %s inside the served folders', async (path) => {
+    const answer = await call(path);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('secret');
+  });
+});
+
+describe('Host header', () => {
+  it.each([
+    ['a foreign name', 'evil.com'],
+    ['a name that starts like ours', '127.0.0.1.evil.com'],
+    ['a rebinding name with our port', 'evil.com:PORT'],
+    ['another port', '127.0.0.1:1'],
+    ['no port', '127.0.0.1'],
+  ])('refuses %s on every route', async (_name, hostHeader) => {
+    const value = hostHeader.replace('PORT', String(host.port));
+    for (const path of ['/', '/assets/app.js', '/registry/?RN=1234-56789-1234567', '/places/x']) {
+      const answer = await call(path, { headers: { Host: value } });
+      expect(answer.status).toBe(403);
+      expect(answer.body).not.toContain(host.token);
+    }
+    expect((await rpc('temporaryFolder', {}, { Host: value })).status).toBe(403);
+  });
+
+  it('accepts localhost with our port', async () => {
+    expect((await call('/', { headers: { Host: `localhost:${host.port}` } })).status).toBe(200);
+  });
+});
+
+describe('platform RPC', () => {
+  it('answers a well-formed call', async () => {
+    const answer = await rpc('temporaryFolder', {});
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({ result: { path: host.tempFolder } });
+  });
+
+  it.each([
+    ['no token', { 'X-Kestrel-Token': '' }],
+    ['a wrong token', { 'X-Kestrel-Token': 'f'.repeat(64) }],
+    ['a foreign Origin', { Origin: 'http://evil.com' }],
+    ['the Origin of another local port', { Origin: 'http://127.0.0.1:1' }],
+    ['no Origin', { Origin: '' }],
+  ])('refuses a call with %s', async (_name, headers) => {
+    const answer = await rpc('createFolder', { path: join(host.tempFolder, 'refused') }, headers);
+    expect(answer.status).toBe(403);
+    expect(existsSync(join(host.tempFolder, 'refused'))).toBe(false);
+  });
+
+  it('never writes the token to the log', async () => {
+    await rpc('temporaryFolder', {}, { 'X-Kestrel-Token': 'wrong' });
+    expect(logLines.length).toBeGreaterThan(0);
+    expect(logLines.join('\n')).not.toContain(host.token);
+  });
+
+  it('writes inside the temporary folder only', async () => {
+    const folder = join(host.tempFolder, 'star_viewer');
+    expect((await rpc('createFolder', { path: folder })).status).toBe(200);
+    const file = join(folder, 'star_viewer.html');
+    expect((await rpc('writeText', { path: file, text: 'Zurück 返回' })).status).toBe(200);
+    expect(await readFile(file, 'utf8')).toBe('Zurück 返回');
+
+    for (const outside of [
+      join(base, 'written.txt'),
+      join(host.tempFolder, '..', 'written.txt'),
+      `${host.tempFolder}-sibling/written.txt`,
+      'written.txt',
+    ]) {
+      expect((await rpc('writeText', { path: outside, text: 'x' })).status).toBe(403);
+      expect((await rpc('createFolder', { path: `${outside}.d` })).status).toBe(403);
+    }
+    expect(existsSync(join(base, 'written.txt'))).toBe(false);
+  });
+
+  it('binds a loopback server that runs the asset route, and closes it', async () => {
+    const bound = JSON.parse(
+      (await rpc('bindLoopback', { route: { kind: 'stellarium-assets' } })).body,
+    ) as { result: { serverId: string; port: number } };
+    const { port, serverId } = bound.result;
+    const page = await call('/', { port });
+    expect(page).toMatchObject({ status: 200, body: '<html>sky</html>' });
+    expect(page.headers['access-control-allow-origin']).toBe('*');
+    expect((await call('/../../package.json', { port })).status).toBe(404);
+
+    expect((await rpc('closeLoopback', { serverId })).status).toBe(200);
+    await expect(call('/', { port })).rejects.toThrow(/ECONNREFUSED/);
+  });
+
+  it('refuses a viewer folder outside the temporary folder', async () => {
+    const answer = await rpc('bindLoopback', { route: { kind: 'viewer-folder', folder: base } });
+    expect(answer.status).toBe(403);
+  });
+
+  it('proxies GET to a configured host with the caller User-Agent', async () => {
+    const answer = await rpc('httpGet', {
+      url: `${upstreamOrigin}/api/?RN=1`,
+      headers: { 'User-Agent': 'KestrelSky/1.0' },
+    });
+    const { result } = JSON.parse(answer.body) as {
+      result: { status: number; body: string; headers: Record<string, string> };
+    };
+    expect(result.status).toBe(200);
+    expect(result.headers['x-upstream']).toBe('yes');
+    expect(JSON.parse(result.body)).toEqual({ url: '/api/?RN=1', userAgent: 'KestrelSky/1.0' });
+  });
+
+  it('hands a redirect back instead of following it to another host', async () => {
+    const answer = await rpc('httpGet', { url: `${upstreamOrigin}/moved`, headers: {} });
+    expect(JSON.parse(answer.body)).toMatchObject({ result: { status: 302 } });
+  });
+
+  it.each([
+    ['another host', 'http://evil.com/'],
+    ['the same host on another port', 'http://127.0.0.1:1/'],
+    ['credentials in the URL', 'http://user:pw@UPSTREAM/'],
+    ['the host itself', 'http://127.0.0.1:PORT/rpc/temporaryFolder'],
+    ['a relative URL', '/registry/'],
+  ])('refuses to proxy to %s', async (_name, url) => {
+    const target = url
+      .replace('PORT', String(host.port))
+      .replace('UPSTREAM', upstreamOrigin.slice('http://'.length));
+    expect((await rpc('httpGet', { url: target, headers: {} })).status).toBe(403);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'writeText', '{'],
+    ['parameters of the wrong type', 'writeText', '{"path":1,"text":"x"}'],
+    ['an unknown route', 'bindLoopback', '{"route":{"kind":"anything"}}'],
+  ])('rejects %s with 400', async (_name, name, body) => {
+    const answer = await call(`/rpc/${name}`, {
+      method: 'POST',
+      headers: { Origin: `http://127.0.0.1:${host.port}`, 'X-Kestrel-Token': host.token },
+      body,
+    });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('embedded services', () => {
+  it('answers the registry at both base paths and the places service', async () => {
+    for (const base of ['/registry/', '/registry/zh/']) {
+      const answer = await call(`${base}?RN=1234-56789-1234567`);
+      expect(JSON.parse(answer.body)).toMatchObject({ found: true, short_name: 'Vega' });
+      const search = await call(`${base}search?name=HIP91262`);
+      expect(JSON.parse(search.body)).toMatchObject([{ match: 'HIP91262' }]);
+    }
+    const places = await call('/places/maps/api/geocode/json?latlng=52.5,13.4&language=de');
+    expect(JSON.parse(places.body)).toMatchObject({
+      status: 'OK',
+      results: [{ formatted_address: 'Berlin, Deutschland' }],
+    });
+  });
+});

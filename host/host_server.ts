@@ -1,0 +1,187 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import { TIMEOUT_CODE, TOKEN_HEADER } from '../src/platform/host/rpc_contract';
+import type { PlacesService } from './places/places_service';
+import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
+import { isOwnHost, isOwnOrigin, newToken, tokenMatches } from './request_guard';
+import { HttpProxy, ProxyTimeoutError } from './rpc/http_proxy';
+import { HostClosedError, LoopbackManager } from './rpc/loopback_manager';
+import { RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
+import { RpcRouter } from './rpc/rpc_router';
+import { TempFolder } from './rpc/temp_folder';
+import { StaticFiles } from './static_files';
+
+export interface HostOptions {
+  /** 0 lets the system choose a free port. */
+  port: number;
+  distRoot: string;
+  assetsRoot: string;
+  /** Origins (scheme://host:port) that the HTTP proxy may forward to. */
+  proxyOrigins: ReadonlySet<string>;
+  registry: DemoRegistry;
+  places: PlacesService;
+  log: (line: string) => void;
+  /** For tests: the proxy's outgoing fetch. */
+  proxyFetch?: typeof fetch;
+}
+
+export interface RunningHost {
+  port: number;
+  url: string;
+  /** The launch token; handed to the page only, never logged. */
+  token: string;
+  tempFolder: string;
+  loopback: LoopbackManager;
+  close(): Promise<void>;
+}
+
+const RPC_PREFIX = '/rpc/';
+// The star viewer page is written through the RPC in one piece.
+const MAX_RPC_BODY_BYTES = 32 * 1024 * 1024;
+
+class BodyTooLargeError extends Error {
+  constructor() {
+    super('The request body is too large');
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Uint8Array): void {
+  res.writeHead(status, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, answer: JsonAnswer): void {
+  send(res, answer.status, 'application/json; charset=utf-8', JSON.stringify(answer.body));
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_RPC_BODY_BYTES) {
+        reject(new BodyTooLargeError());
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function errorStatus(error: unknown): { status: number; code?: string } {
+  if (error instanceof RpcRefusedError) return { status: 403 };
+  if (error instanceof RpcBadRequestError || error instanceof SyntaxError) return { status: 400 };
+  if (error instanceof BodyTooLargeError) return { status: 413 };
+  if (error instanceof ProxyTimeoutError) return { status: 504, code: TIMEOUT_CODE };
+  if (error instanceof HostClosedError) return { status: 503 };
+  return { status: 500 };
+}
+
+/**
+ * Starts the desktop host on 127.0.0.1: the app, its platform RPC and the embedded
+ * registry and places services. Every route refuses a Host header other than its own.
+ */
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const token = newToken();
+  const temp = await TempFolder.create();
+  const loopback = new LoopbackManager(options.assetsRoot, temp.path);
+  const router = new RpcRouter({
+    loopback,
+    temp,
+    proxy: new HttpProxy(options.proxyOrigins, options.proxyFetch),
+  });
+  const files = new StaticFiles(options.distRoot, options.assetsRoot, {
+    token,
+    rpcPath: RPC_PREFIX,
+  });
+  let port = 0;
+
+  async function rpc(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    const refuse = (status: number, reason: string): void => {
+      options.log(`Refused RPC ${name}: ${reason}`);
+      sendJson(res, { status, body: { error: reason } });
+    };
+    if (req.method !== 'POST') return refuse(405, 'POST only');
+    if (!isOwnOrigin(req.headers.origin, port)) return refuse(403, 'foreign or missing Origin');
+    const presented = req.headers[TOKEN_HEADER.toLowerCase()];
+    if (!tokenMatches(typeof presented === 'string' ? presented : undefined, token)) {
+      return refuse(403, 'missing or wrong token');
+    }
+    if (!router.has(name)) return refuse(404, 'no such call');
+    try {
+      const body: unknown = JSON.parse(await readBody(req));
+      sendJson(res, { status: 200, body: { result: await router.call(name, body) } });
+    } catch (error) {
+      const { status, code } = errorStatus(error);
+      const message = error instanceof Error ? error.message : String(error);
+      if (status === 403) options.log(`Refused RPC ${name}: ${message}`);
+      sendJson(res, { status, body: { error: message, ...(code ? { code } : {}) } });
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Before anything else, so that a rebinding site can read nothing, the page included.
+    if (!isOwnHost(req.headers.host, port)) {
+      send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+    const path = url.pathname;
+    if (path.startsWith(RPC_PREFIX)) return rpc(req, res, path.slice(RPC_PREFIX.length));
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      return;
+    }
+    if (path.startsWith('/registry/zh/')) {
+      return sendJson(res, options.registry.answer(path.slice(13), url.searchParams));
+    }
+    if (path.startsWith('/registry/')) {
+      return sendJson(res, options.registry.answer(path.slice(10), url.searchParams));
+    }
+    if (path.startsWith('/places/')) {
+      return sendJson(res, options.places.answer(path.slice(8), url.searchParams));
+    }
+    const answer = await files.get(path);
+    res.writeHead(answer.status, { ...answer.headers, 'X-Content-Type-Options': 'nosniff' });
+    res.end(answer.body);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      options.log(`Host request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
+      else res.end();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('The host bound no port');
+  port = address.port;
+
+  let closing: Promise<void> | undefined;
+  return {
+    port,
+    url: `http://127.0.0.1:${port}/`,
+    token,
+    tempFolder: temp.path,
+    loopback,
+    close: () => {
+      closing ??= (async () => {
+        const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeAllConnections();
+        await Promise.all([stopped, loopback.closeAll()]);
+        await temp.remove();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,107 @@
+// The desktop host: `npm start [-- --port N] [-- --open]`.
+import type { ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from '../src/config/build_settings';
+import { startHost } from './host_server';
+import { CityIndex } from './places/city_index';
+import { PlacesService } from './places/places_service';
+import { buildWhatIsMissing } from './prepare_build';
+import { DemoRegistry, loadDemoRegistryData } from './registry/demo_registry';
+import { serviceOrigins } from './rpc/http_proxy';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const KLAVIYO_API = 'https://a.klaviyo.com/';
+
+interface Args {
+  port: number;
+  open: boolean;
+}
+
+function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): Args {
+  let portText = env.PORT;
+  let open = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i] ?? '';
+    if (arg === '--open') open = true;
+    else if (arg === '--port') portText = argv[++i];
+    else if (arg.startsWith('--port=')) portText = arg.slice('--port='.length);
+    else throw new Error(`Unknown argument: ${arg}`);
+  }
+  const port = portText === undefined || portText === '' ? 0 : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Not a port: ${String(portText)}`);
+  }
+  return { port, open };
+}
+
+function openBrowser(url: string, log: (line: string) => void): ChildProcess | undefined {
+  const candidates = [
+    '/usr/bin/xdg-open',
+    process.env.CHROMIUM_PATH ?? '',
+    '/usr/bin/chromium',
+    '/usr/bin/chromium-browser',
+  ];
+  const command = candidates.find((c) => c !== '' && existsSync(c));
+  if (!command) {
+    log('No browser found to open; open the URL yourself.');
+    return undefined;
+  }
+  const child = spawn(command, [url], { stdio: 'ignore' });
+  child.on('error', () => log(`Could not start ${command}; open the URL yourself.`));
+  return child;
+}
+
+async function main(): Promise<void> {
+  const log = (line: string): void => console.log(line);
+  const args = parseArgs(process.argv.slice(2), process.env);
+  const children = new Set<ChildProcess>();
+  let stopping = false;
+  const running: { close?: () => Promise<void> } = {};
+
+  const stop = async (): Promise<void> => {
+    if (stopping) return;
+    stopping = true;
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    await running.close?.();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+
+  await buildWhatIsMissing(ROOT, log, (child) => {
+    children.add(child);
+    child.once('exit', () => children.delete(child));
+  });
+  if (stopping) return;
+
+  const settings = readBuildSettings(process.env);
+  const cities = CityIndex.load();
+  const host = await startHost({
+    port: args.port,
+    distRoot: join(ROOT, 'dist'),
+    assetsRoot: join(ROOT, 'assets'),
+    proxyOrigins: serviceOrigins([
+      settings.registryApiBaseUrl,
+      settings.registryApiBaseUrlZh,
+      settings.googleWebServicesBaseUrl,
+      KLAVIYO_API,
+    ]),
+    registry: new DemoRegistry(loadDemoRegistryData(join(ROOT, 'host/data/demo_registry.json'))),
+    places: new PlacesService(cities),
+    log,
+  });
+  running.close = host.close;
+  log(`Kestrel Sky is running at ${host.url}  (Ctrl-C stops it)`);
+  if (args.open) {
+    const browser = openBrowser(host.url, log);
+    if (browser) children.add(browser);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

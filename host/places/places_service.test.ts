@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { City } from './city_index';
+import { CityIndex } from './city_index';
+import { PlacesService } from './places_service';
+
+const city = (
+  id: number,
+  name: string,
+  country: string,
+  population: number,
+  latDeg: number,
+  lngDeg: number,
+): City => ({
+  id,
+  name,
+  country,
+  population,
+  latDeg,
+  lngDeg,
+});
+
+const FIXTURE = [
+  city(1, 'Berlin', 'DE', 3_400_000, 52.52, 13.41),
+  city(2, 'Potsdam', 'DE', 180_000, 52.4, 13.06),
+  city(3, 'Zürich', 'CH', 340_000, 47.37, 8.55),
+  city(4, 'Zug', 'CH', 30_000, 47.17, 8.52),
+  city(5, 'Zurrieq', 'MT', 11_000, 35.83, 14.47),
+  city(6, 'Suva', 'FJ', 77_000, -18.14, 178.44),
+  // Just east of the antimeridian: nearest to a point at 179.9 degrees east.
+  city(7, 'Eastside', 'FJ', 2_000, -16.5, -179.95),
+  city(8, 'Berlin', 'US', 20_000, 44.47, -71.19),
+];
+
+const places = new PlacesService(new CityIndex(FIXTURE));
+const get = (path: string, query: string) => places.answer(path, new URLSearchParams(query));
+const GEOCODE = 'maps/api/geocode/json';
+const AUTOCOMPLETE = 'maps/api/place/autocomplete/json';
+const DETAILS = 'maps/api/place/details/json';
+
+describe('reverse geocoding', () => {
+  it('names the nearest city with its country in the asked language', () => {
+    expect(get(GEOCODE, 'latlng=52.45,13.2&language=de&key=')).toEqual({
+      status: 200,
+      body: {
+        status: 'OK',
+        results: [
+          {
+            address_components: [
+              { long_name: 'Potsdam', short_name: 'Potsdam', types: ['locality', 'political'] },
+              { long_name: 'Deutschland', short_name: 'DE', types: ['country', 'political'] },
+            ],
+            formatted_address: 'Potsdam, Deutschland',
+            geometry: { location: { lat: 52.4, lng: 13.06 } },
+            place_id: 'city-2',
+            types: ['locality', 'political'],
+          },
+        ],
+      },
+    });
+    const zh = get(GEOCODE, 'latlng=47.3,8.5&language=zh').body as {
+      results: { formatted_address: string }[];
+    };
+    expect(zh.results[0]?.formatted_address).toBe('Zürich, 瑞士');
+  });
+
+  it('finds a city across the antimeridian', () => {
+    const answer = get(GEOCODE, 'latlng=-16.5,179.9&language=en').body as {
+      results: { place_id: string }[];
+    };
+    expect(answer.results[0]?.place_id).toBe('city-7');
+  });
+
+  it('finds nothing far from every city', () => {
+    expect(get(GEOCODE, 'latlng=-40,-30&language=en').body).toEqual({
+      results: [],
+      status: 'ZERO_RESULTS',
+    });
+  });
+
+  it.each([['latlng='], ['latlng=,'], ['latlng=91,0'], ['latlng=abc,1'], ['']])(
+    'answers INVALID_REQUEST for %s',
+    (query) => {
+      expect(get(GEOCODE, query).body).toMatchObject({ status: 'INVALID_REQUEST' });
+    },
+  );
+});
+
+describe('city autocomplete', () => {
+  const mainTexts = (query: string): string[] =>
+    (
+      get(AUTOCOMPLETE, query).body as {
+        predictions: { structured_formatting: { main_text: string } }[];
+      }
+    ).predictions.map((p) => p.structured_formatting.main_text);
+
+  it('matches prefixes without regard to case or accents, most populous first', () => {
+    expect(mainTexts('input=zu&types=(cities)&language=en')).toEqual(['Zürich', 'Zug', 'Zurrieq']);
+    expect(mainTexts('input=ZUR&types=(cities)&language=en')).toEqual(['Zürich', 'Zurrieq']);
+  });
+
+  it('writes predictions in the Places form with localised countries', () => {
+    expect(get(AUTOCOMPLETE, 'input=Berl&types=(cities)&language=de').body).toEqual({
+      status: 'OK',
+      predictions: [
+        {
+          description: 'Berlin, Deutschland',
+          place_id: 'city-1',
+          structured_formatting: { main_text: 'Berlin', secondary_text: 'Deutschland' },
+          types: ['locality', 'political', 'geocode'],
+        },
+        {
+          description: 'Berlin, Vereinigte Staaten',
+          place_id: 'city-8',
+          structured_formatting: { main_text: 'Berlin', secondary_text: 'Vereinigte Staaten' },
+          types: ['locality', 'political', 'geocode'],
+        },
+      ],
+    });
+  });
+
+  it('narrows by a country written after a comma', () => {
+    const answer = get(AUTOCOMPLETE, 'input=Berlin, Vereinigte&language=de').body as {
+      predictions: { place_id: string }[];
+    };
+    expect(answer.predictions.map((p) => p.place_id)).toEqual(['city-8']);
+  });
+
+  it('answers ZERO_RESULTS with an empty list, and INVALID_REQUEST without input', () => {
+    expect(get(AUTOCOMPLETE, 'input=Qqq&language=en').body).toEqual({
+      predictions: [],
+      status: 'ZERO_RESULTS',
+    });
+    expect(get(AUTOCOMPLETE, 'input=%20&language=en').body).toMatchObject({
+      status: 'INVALID_REQUEST',
+    });
+  });
+
+  it('falls back to English country names for an unusable language', () => {
+    const answer = get(AUTOCOMPLETE, 'input=Suva&language=!!').body as {
+      predictions: { description: string }[];
+    };
+    expect(answer.predictions[0]?.description).toBe('Suva, Fiji');
+  });
+});
+
+describe('place details', () => {
+  it('gives the location of a suggested city', () => {
+    expect(get(DETAILS, 'place_id=city-3&fields=geometry').body).toEqual({
+      status: 'OK',
+      result: { geometry: { location: { lat: 47.37, lng: 8.55 } } },
+    });
+  });
+
+  it.each([['city-999'], ['city-'], ['ChIJ-something'], ['']])('answers NOT_FOUND for %s', (id) => {
+    expect(get(DETAILS, `place_id=${id}`).body).toEqual({ status: 'NOT_FOUND' });
+  });
+});
+
+describe('the packaged city list', () => {
+  it('names a point in central Berlin after the city, not one of its sections', () => {
+    const world = new PlacesService(CityIndex.load());
+    const answer = world.answer(GEOCODE, new URLSearchParams('latlng=52.52,13.4&language=en'));
+    expect(answer.body).toMatchObject({ results: [{ formatted_address: 'Berlin, Germany' }] });
+  });
+});

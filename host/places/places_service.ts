@@ -1,0 +1,127 @@
+import type { JsonAnswer } from '../registry/demo_registry';
+import type { City, CityIndex } from './city_index';
+import { foldName } from './city_index';
+
+const MAX_PREDICTIONS = 5;
+/** Beyond this no city names a point (open sea, ice), as an online service finds nothing. */
+export const MAX_REVERSE_KM = 150;
+
+const PLACE_ID_PREFIX = 'city-';
+
+function countryNamer(language: string | null): (code: string) => string {
+  let names: Intl.DisplayNames;
+  try {
+    names = new Intl.DisplayNames([language ?? 'en', 'en'], { type: 'region' });
+  } catch {
+    names = new Intl.DisplayNames(['en'], { type: 'region' });
+  }
+  return (code) => {
+    try {
+      return names.of(code) ?? code;
+    } catch {
+      return code;
+    }
+  };
+}
+
+function placeId(city: City): string {
+  return PLACE_ID_PREFIX + String(city.id);
+}
+
+function invalid(message: string): JsonAnswer {
+  return { status: 200, body: { status: 'INVALID_REQUEST', error_message: message } };
+}
+
+/**
+ * Offline answers in the subset of Google's Geocoding and Places JSON that the app reads:
+ * reverse geocoding, city autocomplete and place details, over a world city list.
+ */
+export class PlacesService {
+  constructor(private readonly _cities: CityIndex) {}
+
+  /** The answer for a Google web-service path such as "maps/api/geocode/json". */
+  answer(subPath: string, query: URLSearchParams): JsonAnswer {
+    switch (subPath) {
+      case 'maps/api/geocode/json':
+        return this._reverseGeocode(query);
+      case 'maps/api/place/autocomplete/json':
+        return this._autocomplete(query);
+      case 'maps/api/place/details/json':
+        return this._details(query);
+      default:
+        return { status: 404, body: { status: 'NOT_FOUND', error_message: 'Unknown path' } };
+    }
+  }
+
+  private _reverseGeocode(query: URLSearchParams): JsonAnswer {
+    const texts = (query.get('latlng') ?? '').split(',').map((p) => p.trim());
+    const [lat, lng] = texts.map(Number);
+    if (texts.length !== 2 || texts.includes('') || lat === undefined || lng === undefined) {
+      return invalid('latlng must be "latitude,longitude"');
+    }
+    if (
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    ) {
+      return invalid('latlng is out of range');
+    }
+    const city = this._cities.nearest(lat, lng, MAX_REVERSE_KM);
+    if (!city) return { status: 200, body: { results: [], status: 'ZERO_RESULTS' } };
+    const country = countryNamer(query.get('language'))(city.country);
+    const result = {
+      address_components: [
+        { long_name: city.name, short_name: city.name, types: ['locality', 'political'] },
+        { long_name: country, short_name: city.country, types: ['country', 'political'] },
+      ],
+      formatted_address: `${city.name}, ${country}`,
+      geometry: { location: { lat: city.latDeg, lng: city.lngDeg } },
+      place_id: placeId(city),
+      types: ['locality', 'political'],
+    };
+    return { status: 200, body: { results: [result], status: 'OK' } };
+  }
+
+  private _autocomplete(query: URLSearchParams): JsonAnswer {
+    const input = query.get('input');
+    if (input === null || input.trim() === '') return invalid('input is missing');
+    const countryOf = countryNamer(query.get('language'));
+    // "Berlin, Germany" narrows by country, as the field shows a chosen place that way.
+    const [name = '', ...rest] = input.split(',');
+    const countryPrefix = foldName(rest.join(','));
+    const cities = this._cities.search(
+      name,
+      MAX_PREDICTIONS,
+      (city) => countryPrefix === '' || foldName(countryOf(city.country)).startsWith(countryPrefix),
+    );
+    const predictions = cities.map((city) => {
+      const country = countryOf(city.country);
+      return {
+        description: `${city.name}, ${country}`,
+        place_id: placeId(city),
+        structured_formatting: { main_text: city.name, secondary_text: country },
+        types: ['locality', 'political', 'geocode'],
+      };
+    });
+    return {
+      status: 200,
+      body: { predictions, status: predictions.length === 0 ? 'ZERO_RESULTS' : 'OK' },
+    };
+  }
+
+  private _details(query: URLSearchParams): JsonAnswer {
+    const id = query.get('place_id') ?? '';
+    const city = /^city-\d+$/.test(id)
+      ? this._cities.byId(Number(id.slice(PLACE_ID_PREFIX.length)))
+      : undefined;
+    if (!city) return { status: 200, body: { status: 'NOT_FOUND' } };
+    return {
+      status: 200,
+      body: {
+        result: { geometry: { location: { lat: city.latDeg, lng: city.lngDeg } } },
+        status: 'OK',
+      },
+    };
+  }
+}

@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { Server } from 'node:http';
+import { connect } from 'node:net';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HostClosedError, LoopbackManager } from './loopback_manager';
+
+let temp: string;
+
+beforeEach(async () => {
+  temp = await mkdtemp(join(tmpdir(), 'loopback-'));
+});
+afterEach(() => rm(temp, { recursive: true, force: true }));
+
+function isListening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => (socket.destroy(), resolve(true)));
+    socket.once('error', () => resolve(false));
+  });
+}
+
+describe('LoopbackManager', () => {
+  it('leaves no server open when a bind completes after the host closed', async () => {
+    const manager = new LoopbackManager(temp, temp);
+    const ports: number[] = [];
+    const listen = Server.prototype.listen;
+    // Record the port the pending bind gets, so that we can probe it afterwards.
+    Server.prototype.listen = function (this: Server, ...args: unknown[]) {
+      this.once('listening', () => {
+        const address = this.address();
+        if (address && typeof address !== 'string') ports.push(address.port);
+      });
+      return listen.apply(this, args as Parameters<typeof listen>);
+    } as typeof listen;
+    try {
+      const pending = manager.bind({ kind: 'stellarium-assets' });
+      const closed = manager.closeAll();
+      await expect(pending).rejects.toBeInstanceOf(HostClosedError);
+      await closed;
+    } finally {
+      Server.prototype.listen = listen;
+    }
+    expect(ports).toHaveLength(1);
+    expect(await isListening(ports[0] ?? 0)).toBe(false);
+    expect(manager.openCount).toBe(0);
+    await expect(manager.bind({ kind: 'stellarium-assets' })).rejects.toBeInstanceOf(
+      HostClosedError,
+    );
+  });
+
+  it('serves a viewer folder and closes every server at exit', async () => {
+    await writeFile(join(temp, 'star_viewer.html'), '<p>viewer</p>');
+    const manager = new LoopbackManager(temp, temp);
+    const viewer = await manager.bind({ kind: 'viewer-folder', folder: temp });
+    const sky = await manager.bind({ kind: 'stellarium-assets' });
+    const page = await fetch(`http://127.0.0.1:${viewer.port}/`);
+    expect(page.headers.get('content-type')).toBe('text/html');
+    expect(await page.text()).toBe('<p>viewer</p>');
+    await manager.closeAll();
+    expect(await isListening(viewer.port)).toBe(false);
+    expect(await isListening(sky.port)).toBe(false);
+  });
+});

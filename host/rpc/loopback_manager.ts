@@ -1,0 +1,123 @@
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import type { LoopbackResponse, LoopbackRoute } from '../../src/platform/loopback_server';
+import { handleViewerFolderRequest } from '../../src/screens/star_viewer_screen/viewer_folder_handler';
+import { handleAssetRequest } from '../../src/widgets/stellarium_webview/asset_request_handler';
+import { DirectoryAssetStore, DirectoryFolderReader } from '../files/directory_readers';
+import { isInside } from '../files/safe_paths';
+import { RpcRefusedError } from './rpc_errors';
+
+type Handler = (requestTarget: string) => Promise<LoopbackResponse>;
+
+export class HostClosedError extends Error {
+  constructor() {
+    super('The host is shutting down');
+    this.name = 'HostClosedError';
+  }
+}
+
+function listen(server: Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    // Loopback only: never reachable from other machines.
+    server.listen(0, '127.0.0.1', () => {
+      server.off('error', reject);
+      const address = server.address();
+      if (address === null || typeof address === 'string') reject(new Error('No port bound'));
+      else resolve(address.port);
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeIdleConnections();
+  });
+}
+
+function serve(handler: Handler) {
+  return (request: IncomingMessage, response: ServerResponse): void => {
+    handler(request.url ?? '/')
+      .then((answer) => {
+        response.writeHead(answer.status, answer.headers);
+        response.end(answer.body);
+      })
+      .catch(() => {
+        if (!response.headersSent) response.writeHead(500);
+        response.end();
+      });
+  };
+}
+
+/**
+ * The loopback servers that pages ask the host for. Each runs one of the app's request
+ * handlers on 127.0.0.1 with a system-chosen port; all are closed when the host stops.
+ */
+export class LoopbackManager {
+  private readonly _servers = new Map<string, Server>();
+  private _closed = false;
+
+  constructor(
+    private readonly _assetsRoot: string,
+    private readonly _tempRoot: string,
+  ) {}
+
+  /** Binds a server for the route; the viewer folder must lie inside the temporary folder. */
+  async bind(route: LoopbackRoute): Promise<{ serverId: string; port: number }> {
+    if (this._closed) throw new HostClosedError();
+    const server = createServer(serve(this._handlerFor(route)));
+    const port = await listen(server);
+    // The host may have stopped while the bind was pending: leave nothing open.
+    if (this._closed) {
+      await stop(server);
+      throw new HostClosedError();
+    }
+    const serverId = randomUUID();
+    this._servers.set(serverId, server);
+    return { serverId, port };
+  }
+
+  /** Closes one server; closing an unknown or closed one does nothing. */
+  async close(serverId: string): Promise<void> {
+    const server = this._servers.get(serverId);
+    if (!server) return;
+    this._servers.delete(serverId);
+    await stop(server);
+  }
+
+  /** Closes every server, open connections included, and refuses further binds. */
+  async closeAll(): Promise<void> {
+    this._closed = true;
+    const servers = [...this._servers.values()];
+    this._servers.clear();
+    await Promise.all(
+      servers.map((server) => {
+        const stopped = stop(server);
+        server.closeAllConnections();
+        return stopped;
+      }),
+    );
+  }
+
+  get openCount(): number {
+    return this._servers.size;
+  }
+
+  private _handlerFor(route: LoopbackRoute): Handler {
+    if (route.kind === 'stellarium-assets') {
+      const assets = new DirectoryAssetStore(
+        join(this._assetsRoot, 'stellarium'),
+        'assets/stellarium/',
+      );
+      return (target) => handleAssetRequest(target, assets);
+    }
+    if (!isInside(this._tempRoot, route.folder)) {
+      throw new RpcRefusedError('The viewer folder must lie inside the temporary folder');
+    }
+    const folder = new DirectoryFolderReader(route.folder);
+    return (target) => handleViewerFolderRequest(target, folder);
+  }
+}
