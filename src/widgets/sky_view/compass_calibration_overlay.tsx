@@ -1,0 +1,67 @@
+import type { SyntheticEvent } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+
+export const CALIBRATION_IMAGE_ASSET = 'assets/compass-calibration.gif';
+
+// Pointers stop here: the sky cannot be touched while the overlay is up.
+function absorb(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
+/** Asks the user to wave the phone in a figure-eight until the compass settles. */
+export function CompassCalibrationOverlay({ accuracyDeg }: { accuracyDeg: number | undefined }) {
+  const texts = useAppLocalizations();
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="compass-calibration-title"
+      onPointerDown={absorb}
+      onPointerMove={absorb}
+      onPointerUp={absorb}
+      onPointerCancel={absorb}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+      }}
+    >
+      <div
+        style={{
+          margin: 24,
+          padding: 20,
+          background: 'rgba(0, 0, 0, 0.87)',
+          border: '1px solid rgba(255, 255, 255, 0.24)',
+          borderRadius: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          color: '#FFFFFF',
+        }}
+      >
+        <h2 id="compass-calibration-title" style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
+          {texts.compassCalibrationTitle}
+        </h2>
+        <img
+          src={`${import.meta.env.BASE_URL}${CALIBRATION_IMAGE_ASSET}`}
+          alt=""
+          width={220}
+          style={{ marginTop: 12, maxWidth: '100%' }}
+        />
+        <p style={{ margin: '12px 0 0', fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }}>
+          {texts.compassCalibrationInstruction}
+        </p>
+        <p style={{ margin: '8px 0 0', fontSize: 12, color: 'rgba(255, 255, 255, 0.54)' }}>
+          {accuracyDeg === undefined
+            ? texts.compassAccuracyUnknown
+            : texts.compassAccuracy(accuracyDeg)}
+        </p>
+      </div>
+    </div>
+  );
+}

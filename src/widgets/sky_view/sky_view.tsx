@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useImperativeHandle, useSyncExternalStore } from 'react';
+import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import { StellariumWebView } from '../stellarium_webview/stellarium_webview';
+import type { StellariumWebViewState } from '../stellarium_webview/stellarium_webview_state';
+import { useMountedInstance } from '../stellarium_webview/use_mounted_instance';
+import { CompassCalibrationOverlay } from './compass_calibration_overlay';
+import { SkyViewState } from './sky_view_state';
+import type { SkyViewProps, SkyViewSnapshot } from './sky_view_state';
+
+const DEG_PER_RAD = 180 / Math.PI;
+
+/** What the owner reaches through the sky view's ref. */
+export interface SkyViewHandle {
+  /** The bridge's commands, absent while the web view is not mounted. */
+  readonly webView: StellariumWebViewState | undefined;
+}
+
+export interface SkyViewComponentProps extends SkyViewProps {
+  ref?: Ref<SkyViewHandle | null>;
+}
+
+const noSubscription = (): (() => void) => () => {};
+const noSnapshot = (): SkyViewSnapshot | undefined => undefined;
+
+function localPosition(event: ReactPointerEvent<HTMLElement>): [number, number] {
+  const rect = event.currentTarget.getBoundingClientRect();
+  return [event.clientX - rect.left, event.clientY - rect.top];
+}
+
+/** The sky area: the sky page full size, every pointer forwarded to it as touch slots. */
+export function SkyView({ ref, ...props }: SkyViewComponentProps) {
+  const texts = useAppLocalizations();
+  const state = useMountedInstance(() => new SkyViewState(props));
+  useEffect(() => state?.setProps(props));
+  useImperativeHandle<SkyViewHandle | null, SkyViewHandle | null>(
+    ref,
+    () =>
+      state
+        ? {
+            get webView() {
+              return state.webView;
+            },
+          }
+        : null,
+    [state],
+  );
+  const attachWebView = useCallback(
+    (webView: StellariumWebViewState | null) => state?.attachWebView(webView ?? undefined),
+    [state],
+  );
+  const snapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscription,
+    state?.getSnapshot ?? noSnapshot,
+  );
+  const fill = { position: 'absolute', inset: 0 } as const;
+  if (!state || !snapshot) return <div style={{ ...fill, background: '#0A0A0F' }} />;
+
+  if (snapshot.errorMessage !== undefined) {
+    return (
+      <div
+        role="alert"
+        style={{
+          ...fill,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 16,
+          color: '#FF5252',
+          textAlign: 'center',
+        }}
+      >
+        {snapshot.errorMessage}
+      </div>
+    );
+  }
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    // Capture keeps the moves and the lift of a drag that leaves the area.
+    event.currentTarget.setPointerCapture(event.pointerId);
+    state.pointerDown(event.pointerId, ...localPosition(event));
+  };
+  return (
+    <div style={{ ...fill, overflow: 'hidden' }}>
+      <StellariumWebView
+        ref={attachWebView}
+        latitude={props.observer.latitude * DEG_PER_RAD}
+        longitude={props.observer.longitude * DEG_PER_RAD}
+        {...state.webViewCallbacks}
+      />
+      <div
+        role="application"
+        aria-label={texts.appTitle}
+        data-testid="sky-surface"
+        style={{ ...fill, touchAction: 'none' }}
+        onPointerDown={onPointerDown}
+        onPointerMove={(event) => state.pointerMove(event.pointerId, ...localPosition(event))}
+        onPointerUp={(event) => state.pointerUp(event.pointerId, ...localPosition(event))}
+        onPointerCancel={(event) => state.pointerCancel(event.pointerId)}
+      />
+      {snapshot.showCalibrationOverlay && props.gyroscopeEnabled && (
+        <CompassCalibrationOverlay accuracyDeg={snapshot.compassAccuracyDeg} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,255 @@
+import { currentPlatform, debugPrint } from '../../platform';
+import type { SelectedObjectInfo } from '../../registry/star_info';
+import type { Observer } from '../../stellarium/observer';
+import { createStellariumEngine } from '../../stellarium/stellarium_engine';
+import type { StellariumEngine } from '../../stellarium/stellarium_engine';
+import { doubleText } from '../stellarium_webview/script_statements';
+import { SnapshotStore } from '../stellarium_webview/snapshot_store';
+import type {
+  StellariumWebViewProps,
+  StellariumWebViewState,
+} from '../stellarium_webview/stellarium_webview_state';
+import { zoomFactorForFovDeg } from './zoom_factor';
+
+const DEG_PER_RAD = 180 / Math.PI;
+/** A tap moves less than this in x and in y. */
+export const TAP_SLOP_PX = 15;
+/** A tap lifts within this time. */
+export const TAP_MAX_MS = 300;
+
+export interface SkyViewProps {
+  /** Place (radians) and time; the web view gets the place in degrees. */
+  observer: Observer;
+  onObserverChanged?: (observer: Observer) => void;
+  /** The user switched orientation ("Movement") mode on. */
+  gyroscopeEnabled: boolean;
+  onGyroscopeAvailabilityChanged?: (available: boolean) => void;
+  onObjectSelected?: (info: SelectedObjectInfo) => void;
+  onReady?: (ready: boolean) => void;
+  /** Modified Julian Date, UTC. */
+  onTimeChanged?: (mjd: number) => void;
+}
+
+export interface SkyViewSnapshot {
+  readonly isReady: boolean;
+  readonly errorMessage: string | undefined;
+  readonly observer: Observer;
+  /** The compass calibration overlay is wanted (shown only while orientation mode is on). */
+  readonly showCalibrationOverlay: boolean;
+  /** Degrees; absent until the compass reports one. */
+  readonly compassAccuracyDeg: number | undefined;
+}
+
+interface TapStart {
+  x: number;
+  y: number;
+  atMs: number;
+}
+
+type WebViewCallbacks = Pick<
+  StellariumWebViewProps,
+  'onReady' | 'onError' | 'onObjectSelected' | 'onTimeChanged' | 'onFovChanged'
+>;
+
+/**
+ * The sky area's logic: touch slots for the page, the web view's events relayed to the
+ * owner, and the engine beside the page. Orientation sensing is not wired in yet, so
+ * movement mode is reported as unavailable.
+ */
+export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
+  engine: StellariumEngine | undefined;
+  /** Last field of view the page reported, degrees. */
+  fov = 60;
+  private _props: SkyViewProps;
+  private _webView: StellariumWebViewState | undefined;
+  private readonly _slots = new Map<number, number>();
+  private _slotCounter = 0;
+  private _touchActive = false;
+  private _lastTouchChangeMs: number | undefined;
+  private _tapStart: TapStart | undefined;
+  private _gyroscopeAvailable = false;
+  private _disposed = false;
+
+  constructor(props: SkyViewProps) {
+    super({
+      isReady: false,
+      errorMessage: undefined,
+      observer: props.observer,
+      showCalibrationOverlay: false,
+      compassAccuracyDeg: undefined,
+    });
+    this._props = props;
+  }
+
+  /** The bridge's state while the web view is mounted. */
+  get webView(): StellariumWebViewState | undefined {
+    return this._webView;
+  }
+
+  attachWebView(webView: StellariumWebViewState | undefined): void {
+    this._webView = webView;
+  }
+
+  /** Whether a finger is down in orientation mode; feeds the orientation smoothing. */
+  get touchActive(): boolean {
+    return this._touchActive;
+  }
+
+  /** Monotonic ms of the last finger down or up in orientation mode. */
+  get lastTouchChangeMs(): number | undefined {
+    return this._lastTouchChangeMs;
+  }
+
+  start(): void {
+    this._initEngine();
+    this._checkGyroscopeAvailability();
+  }
+
+  setProps(props: SkyViewProps): void {
+    const wasEnabled = this._props.gyroscopeEnabled;
+    this._props = props;
+    if (props.gyroscopeEnabled === wasEnabled) return;
+    if (props.gyroscopeEnabled) this._startGyroscope();
+    else this._stopGyroscope();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._stopGyroscope();
+    this.engine?.setRenderCallback(undefined);
+    this.engine?.dispose();
+  }
+
+  /** Callbacks for the web view; they read the owner's current callbacks. */
+  readonly webViewCallbacks: WebViewCallbacks = {
+    onReady: (ready) => {
+      this._update({ isReady: ready });
+      this._props.onReady?.(ready);
+      if (ready && this._props.gyroscopeEnabled) this._webView?.setGyroscopeEnabled(true);
+    },
+    onError: (message) => this._update({ errorMessage: message }),
+    onObjectSelected: (info) => this._props.onObjectSelected?.(info),
+    onTimeChanged: (mjd) => this._props.onTimeChanged?.(mjd),
+    onFovChanged: (fovDeg) => {
+      this.fov = fovDeg;
+      debugPrint(
+        `[SKYVIEW] FOV changed: ${fovDeg.toFixed(2)}° (zoomFactor=${zoomFactorForFovDeg(fovDeg).toFixed(2)})`,
+      );
+    },
+  };
+
+  // Pointers: positions are logical pixels from the sky view's top-left corner.
+
+  pointerDown(pointerId: number, x: number, y: number): void {
+    const slot = this._getSlot(pointerId);
+    this._webView?.onPointerDown(slot, x, y);
+    const nowMs = this._nowMs();
+    if (this._orientationMode) {
+      this._touchActive = true;
+      this._lastTouchChangeMs = nowMs;
+    }
+    this._tapStart = { x, y, atMs: nowMs };
+  }
+
+  pointerMove(pointerId: number, x: number, y: number): void {
+    // One finger does not drag the sky while the phone steers it; two still pinch.
+    if (this._orientationMode && this._slots.size < 2) return;
+    const slot = this._slots.get(pointerId);
+    if (slot === undefined) return;
+    this._webView?.onPointerMove(slot, x, y);
+  }
+
+  pointerUp(pointerId: number, x: number, y: number): void {
+    const slot = this._slots.get(pointerId);
+    if (slot === undefined) return;
+    this._webView?.onPointerUp(slot, x, y);
+    this._releaseSlot(pointerId);
+    const nowMs = this._nowMs();
+    this._touchLifted(nowMs);
+    const tap = this._tapStart;
+    if (
+      tap &&
+      Math.abs(x - tap.x) < TAP_SLOP_PX &&
+      Math.abs(y - tap.y) < TAP_SLOP_PX &&
+      nowMs - tap.atMs < TAP_MAX_MS
+    ) {
+      debugPrint(`[SKYVIEW] Tap detected at (${doubleText(x)}, ${doubleText(y)})`);
+    }
+    this._tapStart = undefined;
+  }
+
+  /** A cancelled pointer sends no touch end to the page. */
+  pointerCancel(pointerId: number): void {
+    this._releaseSlot(pointerId);
+    this._touchLifted(this._nowMs());
+    this._tapStart = undefined;
+  }
+
+  private get _orientationMode(): boolean {
+    return this._props.gyroscopeEnabled;
+  }
+
+  private _touchLifted(nowMs: number): void {
+    if (!this._orientationMode) return;
+    this._touchActive = this._slots.size > 0;
+    this._lastTouchChangeMs = nowMs;
+  }
+
+  private _getSlot(pointerId: number): number {
+    const known = this._slots.get(pointerId);
+    if (known !== undefined) return known;
+    // The page knows two slots; a third finger shares slot 0 with the first.
+    const slot = this._slotCounter % 2;
+    this._slotCounter++;
+    this._slots.set(pointerId, slot);
+    return slot;
+  }
+
+  private _releaseSlot(pointerId: number): void {
+    this._slots.delete(pointerId);
+  }
+
+  private _initEngine(): void {
+    try {
+      const engine = createStellariumEngine();
+      this.engine = engine;
+      this._update({ observer: this._props.observer });
+      engine.setRenderCallback(() => this._onEngineRender());
+    } catch (error) {
+      this._update({ errorMessage: `Failed to create engine: ${String(error)}` });
+    }
+  }
+
+  private _onEngineRender(): void {
+    if (this._disposed) return;
+    const observer = this.engine?.observer ?? this.snapshot.observer;
+    this.fov = observer.fov * DEG_PER_RAD;
+    this._update({ observer });
+    this._props.onObserverChanged?.(observer);
+  }
+
+  /** Until orientation sensing is wired in, no sensor source is offered. */
+  private _checkGyroscopeAvailability(): void {
+    this._gyroscopeAvailable = false;
+    this._props.onGyroscopeAvailabilityChanged?.(this._gyroscopeAvailable);
+  }
+
+  private _startGyroscope(): void {
+    // Nothing to start without a sensor source; orientation sensing will add one here.
+    if (!this._gyroscopeAvailable) debugPrint('Gyroscope: not available, cannot start');
+  }
+
+  private _stopGyroscope(): void {
+    this._touchActive = false;
+    this._lastTouchChangeMs = undefined;
+    if (this.snapshot.showCalibrationOverlay) {
+      this._update({ showCalibrationOverlay: false, compassAccuracyDeg: undefined });
+    }
+    this._webView?.setGyroscopeEnabled(false);
+  }
+
+  private _nowMs(): number {
+    return currentPlatform().clock.monotonicMs();
+  }
+}
