@@ -7,6 +7,8 @@ import type { DeviceLocale } from './device_locale';
 import type { DynamicLibraryLoader } from './dynamic_library';
 import type { HttpClient } from './http_client';
 import type { LoopbackServers } from './loopback_server';
+import type { MotionSensors } from './motion_sensors';
+import type { PlatformChannels } from './platform_channels';
 import type { PreferenceStore } from './preferences';
 import type { TempFiles } from './temp_files';
 import type { WebViewFactory } from './web_view';
@@ -26,6 +28,10 @@ export interface Platform {
   tempFiles: TempFiles;
   loopbackServers: LoopbackServers;
   webViews: WebViewFactory;
+  /** Gyroscope, accelerometer and compass. */
+  sensors: MotionSensors;
+  /** Method and event channels to native components (fused motion). */
+  channels: PlatformChannels;
 }
 
 let installed: Platform | undefined;

@@ -3,9 +3,11 @@ import { hostPlatformServices } from '../host';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
+import { GenericSensorMotionSensors } from './generic_sensors';
 import { IframeWebViews } from './iframe_web_view';
 import { LocalStoragePreferences } from './local_storage_preferences';
 import { NavigatorLocale } from './navigator_locale';
+import { OrbitFuseChannels } from './orbitfuse_channels';
 import { SystemClock } from './system_clock';
 import { UnavailableLibraryLoader } from './unavailable_library_loader';
 import {
@@ -28,6 +30,8 @@ export function createBrowserPlatform(): Platform {
     tempFiles: unavailableTempFiles,
     loopbackServers: unavailableLoopbackServers,
     webViews: new IframeWebViews(),
+    sensors: new GenericSensorMotionSensors(window),
+    channels: new OrbitFuseChannels(window),
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
     ...hostPlatformServices(window),
   };

@@ -1,6 +1,7 @@
 import { installPlatform, resetSingletons } from '../index';
 import type { Platform } from '../index';
 import { FakeAnalyticsClient } from './fake_analytics_client';
+import { FakePlatformChannels } from './fake_channels';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeDeviceLocale } from './fake_device_locale';
@@ -8,6 +9,7 @@ import { FakeAssetStore, FakeLoopbackServers, FakeTempFiles } from './fake_files
 import { FakeHttpClient } from './fake_http_client';
 import { FakeLibraryLoader } from './fake_library_loader';
 import { FakePreferences } from './fake_preferences';
+import { FakeMotionSensors } from './fake_sensors';
 import { RecordingDebugLog } from './recording_debug_log';
 import { FakeWebView, FakeWebViews } from './fake_web_view';
 
@@ -24,6 +26,8 @@ export interface FakePlatform extends Platform {
   tempFiles: FakeTempFiles;
   loopbackServers: FakeLoopbackServers;
   webViews: FakeWebViews;
+  sensors: FakeMotionSensors;
+  channels: FakePlatformChannels;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -41,6 +45,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     tempFiles: new FakeTempFiles(),
     loopbackServers: new FakeLoopbackServers(),
     webViews: new FakeWebViews(),
+    // A device without motion sensors or fused motion, unless a test installs others.
+    sensors: new FakeMotionSensors(),
+    channels: new FakePlatformChannels(),
     ...overrides,
   };
   resetSingletons();
@@ -50,6 +57,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
 
 export { FakeAssetStore, FakeLoopbackServers, FakeTempFiles };
 export { FakeWebView, FakeWebViews };
+export { FakeDataStream, FakeMotionSensors, compassSample, noSensorError } from './fake_sensors';
+export { FakeEventChannel, FakeMethodChannel, FakePlatformChannels } from './fake_channels';
 export {
   FakeAnalyticsClient,
   FakeClock,
