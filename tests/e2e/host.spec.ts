@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+// The desktop host started by the webServer entry of playwright.config.ts.
+const HOST = 'http://127.0.0.1:4175';
+
+async function launchToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const config = (window as unknown as { __KESTREL_HOST__?: { token: string } }).__KESTREL_HOST__;
+    return config?.token ?? '';
+  });
+}
+
+test('the app loads from the host with its launch token', async ({ page }) => {
+  await page.goto(`${HOST}/`);
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(await launchToken(page)).toMatch(/^[0-9a-f]{64}$/);
+});
+
+test('the demo registry and the offline places answer through the host', async ({ page }) => {
+  await page.goto(`${HOST}/`);
+  const answers = await page.evaluate(async () => {
+    const json = async (url: string): Promise<unknown> => (await fetch(url)).json();
+    return {
+      byNumber: await json('/registry/?RN=1234-56789-1234567'),
+      zh: await json('/registry/zh/search?name=Vega'),
+      removed: await json('/registry/?RN=2018-06196-0283840'),
+      cities: await json(
+        '/places/maps/api/place/autocomplete/json?input=Berl&types=(cities)&language=de&key=',
+      ),
+      named: await json('/places/maps/api/geocode/json?latlng=48.137,11.575&language=zh&key='),
+    };
+  });
+  expect(answers.byNumber).toMatchObject({
+    found: true,
+    short_name: 'Vega',
+    info: { resolved: true, register: 'Demo Star Register' },
+  });
+  expect(answers.zh).toMatchObject([{ match: 'HIP91262' }]);
+  expect(answers.removed).toMatchObject({ found: false, message: expect.any(String) });
+  expect(answers.cities).toMatchObject({ status: 'OK' });
+  expect((answers.cities as { predictions: unknown[] }).predictions[0]).toMatchObject({
+    description: 'Berlin, Deutschland',
+  });
+  expect(answers.named).toMatchObject({
+    status: 'OK',
+    results: [{ formatted_address: 'Munich, 德国' }],
+  });
+});
+
+test('the page binds a loopback server through the RPC and reads it cross-origin', async ({
+  page,
+}) => {
+  await page.goto(`${HOST}/`);
+  const token = await launchToken(page);
+  const result = await page.evaluate(async (launchToken) => {
+    const call = async (
+      name: string,
+      params: unknown,
+    ): Promise<{ result: { serverId: string; port: number } }> => {
+      const response = await fetch(`/rpc/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Kestrel-Token': launchToken },
+        body: JSON.stringify(params),
+      });
+      return (await response.json()) as { result: { serverId: string; port: number } };
+    };
+    const { result } = await call('bindLoopback', { route: { kind: 'stellarium-assets' } });
+    const missing = await fetch(`http://127.0.0.1:${result.port}/textures/none.png`);
+    await call('closeLoopback', { serverId: result.serverId });
+    const afterClose = await fetch(`http://127.0.0.1:${result.port}/`).then(
+      () => 'open',
+      () => 'closed',
+    );
+    return { status: missing.status, type: missing.headers.get('content-type'), afterClose };
+  }, token);
+  expect(result).toEqual({ status: 404, type: 'image/png', afterClose: 'closed' });
+});
+
+test('the RPC refuses a foreign Origin even with the right token', async ({ page, request }) => {
+  await page.goto(`${HOST}/`);
+  const token = await launchToken(page);
+  const ask = (origin: string) =>
+    request.post(`${HOST}/rpc/temporaryFolder`, {
+      headers: { Origin: origin, 'X-Kestrel-Token': token, 'Content-Type': 'application/json' },
+      data: {},
+    });
+  expect((await ask('http://evil.example')).status()).toBe(403);
+  expect((await ask(HOST)).status()).toBe(200);
+});
