@@ -25,5 +25,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
+    {
+      // The desktop host with its RPC and embedded services; builds whatever is missing first.
+      command: 'npx tsx host/main.ts --port 4175',
+      url: 'http://127.0.0.1:4175/',
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
   ],
 });
