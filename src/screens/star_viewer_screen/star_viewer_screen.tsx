@@ -1,0 +1,99 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import { useMountedInstance } from '../../widgets/stellarium_webview/use_mounted_instance';
+import { StarViewerState } from './star_viewer_state';
+import type { StarViewerScreenProps, StarViewerSnapshot } from './star_viewer_state';
+import './star_viewer_screen.css';
+
+const noSubscription = (): (() => void) => () => {};
+const noSnapshot = (): StarViewerSnapshot | undefined => undefined;
+
+const page: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 10,
+  background: '#000000',
+  color: '#FFFFFF',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+function CloseIconButton({ label, onClose }: { label: string; onClose: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClose}
+      className="svs-icon-button"
+      style={{ top: 'calc(16px + env(safe-area-inset-top, 0px))', right: 16 }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M6 6 L18 18 M18 6 L6 18" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+/** One star as a full-screen 3D rendering, drawn by the viewer page. */
+export function StarViewerScreen(props: StarViewerScreenProps) {
+  const texts = useAppLocalizations();
+  const state = useMountedInstance(() => new StarViewerState(props, texts.starViewerBack));
+  useEffect(() => state?.setProps(props));
+  const snapshot = useSyncExternalStore(
+    state?.subscribe ?? noSubscription,
+    state?.getSnapshot ?? noSnapshot,
+  );
+  const close = () => (state ? state.close() : props.onClose());
+
+  // Escape is the desktop's back action; the page's own back control sends "close".
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  });
+
+  const errorMessage = snapshot?.errorMessage;
+  if (errorMessage !== undefined) {
+    return (
+      <section style={page} aria-label={props.name}>
+        <div role="alert" style={{ margin: 32, display: 'grid', justifyItems: 'center' }}>
+          <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx={12} cy={12} r={10} fill="#E53935" />
+            <rect x={11} y={6} width={2} height={8} rx={1} fill="#000000" />
+            <rect x={11} y={16} width={2} height={2} rx={1} fill="#000000" />
+          </svg>
+          <p style={{ margin: '16px 0 0', color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' }}>
+            {errorMessage}
+          </p>
+          <button type="button" className="svs-raised-button" onClick={close}>
+            {texts.starViewerClose}
+          </button>
+        </div>
+        <CloseIconButton label={texts.starViewerClose} onClose={close} />
+      </section>
+    );
+  }
+
+  const controller = snapshot?.controller;
+  if (!snapshot || snapshot.loading || !snapshot.viewerUrl || !controller) {
+    return (
+      <section style={page} aria-label={props.name} aria-busy="true">
+        <div style={{ display: 'grid', justifyItems: 'center', gap: 16 }}>
+          <div className="svs-spinner" role="progressbar" aria-label={texts.starViewerLoading} />
+          <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)' }}>{texts.starViewerLoading}</p>
+        </div>
+        <CloseIconButton label={texts.starViewerClose} onClose={close} />
+      </section>
+    );
+  }
+
+  return (
+    <section style={page} aria-label={props.name}>
+      {controller.surface({ title: props.name, style: { position: 'absolute', inset: 0 } })}
+    </section>
+  );
+}
