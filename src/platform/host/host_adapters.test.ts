@@ -15,7 +15,12 @@ function fakeHost(answer: (name: string, params: unknown) => Response | Promise<
     sent.push({ url, init });
     const name = url.startsWith('/rpc/') ? url.slice('/rpc/'.length) : 'direct';
     const params: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
-    return Promise.resolve(answer(name, params));
+    return new Promise<Response>((resolve, reject) => {
+      init.signal?.addEventListener('abort', () =>
+        reject(new DOMException('aborted', 'AbortError')),
+      );
+      void Promise.resolve(answer(name, params)).then(resolve);
+    });
   }) as typeof fetch;
   const rpc = new HostRpcClient({ token: 'launch-token', rpcPath: '/rpc/' }, fetchImpl);
   return { sent, rpc, fetchImpl };
@@ -107,10 +112,16 @@ describe('HostHttpClient', () => {
     });
   });
 
-  it('reports a time-out at the host as HttpTimeoutError', async () => {
-    const host = fakeHost(() => Response.json({ error: 'slow', code: 'timeout' }, { status: 504 }));
+  it.each([
+    [
+      'the host reports it',
+      () => Response.json({ error: 'slow', code: 'timeout' }, { status: 504 }),
+    ],
+    ['the host never answers', () => new Promise<Response>(() => {})],
+  ])('reports a time-out as HttpTimeoutError when %s', async (_name, answer) => {
+    const host = fakeHost(answer);
     const http = new HostHttpClient(host.rpc, PAGE, host.fetchImpl);
-    await expect(http.get('https://maps.example/x', { timeoutMs: 10 })).rejects.toBeInstanceOf(
+    await expect(http.get('https://maps.example/x', { timeoutMs: 20 })).rejects.toBeInstanceOf(
       HttpTimeoutError,
     );
   });

@@ -84,15 +84,7 @@ export class HostHttpClient implements HttpClient {
     const target = new URL(url, this._pageUrl);
     if (target.origin === new URL(this._pageUrl).origin) return this._direct.get(url, options);
     const { timeoutMs } = options;
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer =
-      timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs);
+    const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
     try {
       const answer = await this._rpc.call(
         'httpGet',
@@ -101,18 +93,16 @@ export class HostHttpClient implements HttpClient {
           headers: options.headers ?? {},
           ...(timeoutMs === undefined ? {} : { timeoutMs }),
         },
-        controller.signal,
+        signal,
       );
       if (!isHttpResponse(answer)) throw new MalformedHostAnswerError('httpGet');
       return answer;
     } catch (error) {
       const hostTimedOut = error instanceof HostRpcError && error.code === TIMEOUT_CODE;
-      if ((timedOut || hostTimedOut) && timeoutMs !== undefined) {
+      if ((signal?.aborted === true || hostTimedOut) && timeoutMs !== undefined) {
         throw new HttpTimeoutError(url, timeoutMs);
       }
       throw error;
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
     }
   }
 }
