@@ -12,9 +12,12 @@ beforeEach(() => {
 
 async function readySky() {
   render(<RootView />);
-  await act(async () => {
-    await platform.clock.advanceAsync(400);
-  });
+  // The stored place arrives first; the sky's own start-up follows in the next render.
+  for (let step = 0; step < 2; step++) {
+    await act(async () => {
+      await platform.clock.advanceAsync(200);
+    });
+  }
   const view = platform.webViews.last;
   act(() => view.deliverJson('ready'));
   return view;
