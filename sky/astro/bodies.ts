@@ -1,0 +1,59 @@
+// Sun, Moon and planets for an instant and place, from astronomy-engine.
+import { Body, Equator, Illumination, MakeTime, Observer } from 'astronomy-engine';
+import type { Vec3 } from './vec';
+import { unitFromDeg } from './vec';
+import { unixMsFromMjd } from './time';
+
+export const BODY_NAMES = [
+  'Sun',
+  'Moon',
+  'Mercury',
+  'Venus',
+  'Mars',
+  'Jupiter',
+  'Saturn',
+  'Uranus',
+  'Neptune',
+] as const;
+export type BodyName = (typeof BODY_NAMES)[number];
+
+// Light years per astronomical unit.
+const LY_PER_AU = 1.581250740982066e-5;
+
+export interface BodyPosition {
+  name: BodyName;
+  /** Topocentric astrometric J2000 direction. */
+  j2000: Vec3;
+  raDeg: number;
+  decDeg: number;
+  vmag: number;
+  distanceLy: number;
+  /** Illuminated fraction of the disc, 0..1. */
+  phaseFraction: number;
+}
+
+/** Positions of the Sun, Moon and planets seen from a place at an MJD (UTC). */
+export function bodyPositions(
+  mjd: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  elevationM: number,
+): BodyPosition[] {
+  const time = MakeTime(new Date(unixMsFromMjd(mjd)));
+  const observer = new Observer(latitudeDeg, longitudeDeg, elevationM);
+  return BODY_NAMES.map((name) => {
+    const body = Body[name];
+    const eq = Equator(body, time, observer, false, true);
+    const raDeg = eq.ra * 15;
+    const illumination = Illumination(body, time);
+    return {
+      name,
+      j2000: unitFromDeg(raDeg, eq.dec),
+      raDeg,
+      decDeg: eq.dec,
+      vmag: illumination.mag,
+      distanceLy: eq.dist * LY_PER_AU,
+      phaseFraction: name === 'Sun' ? 1 : illumination.phase_fraction,
+    };
+  });
+}

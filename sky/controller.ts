@@ -1,0 +1,300 @@
+// Owns the view state and the drawing loop: the page API and the input change the state,
+// the loop draws it with the renderer and the overlay and reports changes to the app.
+import type { ObjectRef, SettingKey, ViewState } from './state';
+import { MAX_FOV_DEG, MIN_FOV_DEG, initialViewState, sameRef } from './state';
+import type { SkyCatalog } from './data/catalog';
+import type { BodyPosition } from './astro/bodies';
+import { bodyPositions } from './astro/bodies';
+import { mjdFromUnixMs } from './astro/time';
+import type { Vec3 } from './astro/vec';
+import { apply, slerp } from './astro/vec';
+import { azAltFromHorizontal, horizontalFromAzAlt } from './astro/frames';
+import type { Frame } from './frame';
+import { computeFrame } from './frame';
+import type { SkyRenderer } from './render/renderer';
+import type { SkyOverlay } from './render/overlay';
+import { SegmentList } from './render/geometry';
+import { describeObject, objectDirection } from './objects';
+import { pickObject } from './pick';
+import type { TrackPoint } from './track';
+import { computeTrack } from './track';
+
+const DEG = Math.PI / 180;
+const SIDEREAL_RAD_PER_DAY = 360.98564736629 * DEG;
+
+/** Posts one message object to the app. */
+export type PostMessage = (message: object) => void;
+
+interface CameraTween {
+  from: Vec3;
+  startMs: number;
+  durationMs: number;
+  /** Target direction in the horizontal frame, asked every frame (it drifts with time). */
+  target: () => Vec3 | undefined;
+}
+
+export class SkyController {
+  readonly state: ViewState;
+  private bodies: BodyPosition[] = [];
+  private bodiesKey = '';
+  private track: TrackPoint[] = [];
+  private trackKey = '';
+  private tween: CameraTween | undefined;
+  private timeSpeed = 1;
+  private lastTickMs: number | undefined;
+  private lastTimePostMs = -Infinity;
+  private drawnMjd = Number.NaN;
+  private dirty = true;
+  private widthPx = 1;
+  private heightPx = 1;
+  private pixelRatio = 1;
+  /** Orientation mode: the phone steers the view; one-finger drags do not pan. */
+  movementMode = false;
+  touchEnabled = true;
+
+  constructor(
+    readonly catalog: SkyCatalog,
+    private readonly renderer: SkyRenderer,
+    private readonly overlay: SkyOverlay,
+    private readonly post: PostMessage,
+    private readonly nowMs: () => number,
+    startMjd: number = mjdFromUnixMs(Date.now()),
+  ) {
+    this.state = initialViewState(startMjd);
+  }
+
+  resize(widthPx: number, heightPx: number, pixelRatio: number): void {
+    this.widthPx = Math.max(1, widthPx);
+    this.heightPx = Math.max(1, heightPx);
+    this.pixelRatio = pixelRatio;
+    this.dirty = true;
+  }
+
+  /** Marks the picture as changed so the next tick redraws it. */
+  invalidate(): void {
+    this.dirty = true;
+  }
+
+  // ---- time and place -------------------------------------------------------------
+
+  setTime(mjd: number): void {
+    this.state.mjd = mjd;
+    this.dirty = true;
+    this.postTime();
+  }
+
+  setTimeSpeed(speed: number): void {
+    this.timeSpeed = speed;
+    this.postTime();
+  }
+
+  setLocation(latitudeDeg: number, longitudeDeg: number, elevationM: number): void {
+    this.state.latitudeDeg = Math.max(-90, Math.min(90, latitudeDeg));
+    this.state.longitudeDeg = ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
+    this.state.elevationM = elevationM;
+    this.dirty = true;
+  }
+
+  setSwitch(key: SettingKey, value: boolean): void {
+    this.state.switches[key] = value;
+    this.dirty = true;
+  }
+
+  // ---- camera ----------------------------------------------------------------------
+
+  setFov(fovDeg: number): void {
+    const clamped = Math.max(MIN_FOV_DEG, Math.min(MAX_FOV_DEG, fovDeg));
+    if (clamped === this.state.fovDeg) return;
+    this.state.fovDeg = clamped;
+    this.dirty = true;
+    this.post({ type: 'fovChanged', data: { fov: clamped } });
+  }
+
+  lookAt(azimuthRad: number, altitudeRad: number, durationS: number): void {
+    const target = horizontalFromAzAlt(azimuthRad, altitudeRad);
+    this.turnTo(() => target, durationS);
+  }
+
+  /** Turns the view by a one-finger drag of (dx, dy) logical pixels. */
+  drag(dxPx: number, dyPx: number): void {
+    if (this.movementMode) return;
+    this.tween = undefined;
+    const radPerPx = 2 / computeFrame(this.state, [], this.widthPx, this.heightPx).scalePx;
+    const s = this.state;
+    s.azimuthRad =
+      (((s.azimuthRad - (dxPx * radPerPx) / Math.max(Math.cos(s.altitudeRad), 0.3)) %
+        (2 * Math.PI)) +
+        2 * Math.PI) %
+      (2 * Math.PI);
+    s.altitudeRad = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, s.altitudeRad + dyPx * radPerPx));
+    this.dirty = true;
+  }
+
+  private turnTo(target: () => Vec3 | undefined, durationS: number): void {
+    const from = horizontalFromAzAlt(this.state.azimuthRad, this.state.altitudeRad);
+    this.tween = { from, startMs: this.nowMs(), durationMs: Math.max(0, durationS) * 1000, target };
+    this.stepTween();
+  }
+
+  private stepTween(): void {
+    const t = this.tween;
+    if (!t) return;
+    const target = t.target();
+    if (!target) {
+      this.tween = undefined;
+      return;
+    }
+    const progress = t.durationMs <= 0 ? 1 : Math.min(1, (this.nowMs() - t.startMs) / t.durationMs);
+    // Ease in and out.
+    const eased = progress * progress * (3 - 2 * progress);
+    const { azimuthRad, altitudeRad } = azAltFromHorizontal(slerp(t.from, target, eased));
+    this.state.azimuthRad = azimuthRad;
+    this.state.altitudeRad = altitudeRad;
+    if (progress >= 1) this.tween = undefined;
+    this.dirty = true;
+  }
+
+  // ---- selection -------------------------------------------------------------------
+
+  /** Selects an object by name; false when no object has that name. */
+  select(name: string): boolean {
+    const ref = this.catalog.find(name);
+    if (!ref) return false;
+    this.setSelection(ref);
+    return true;
+  }
+
+  pointAt(name: string, durationS: number): void {
+    const ref = this.catalog.find(name);
+    if (!ref) return;
+    this.setSelection(ref);
+    this.turnTo(() => {
+      const v = objectDirection(this.catalog, this.currentBodies(), ref);
+      return v ? apply(this.frame().j2000ToHorizontal, v) : undefined;
+    }, durationS);
+  }
+
+  tap(xPx: number, yPx: number): void {
+    const ref = pickObject(this.frame(), this.state, this.catalog, this.currentBodies(), xPx, yPx);
+    if (ref) {
+      this.setSelection(ref);
+    } else if (this.state.selection) {
+      this.state.selection = undefined;
+      this.state.customLabel = undefined;
+      this.dirty = true;
+    }
+  }
+
+  private setSelection(ref: ObjectRef): void {
+    if (!sameRef(ref, this.state.selection)) this.state.customLabel = undefined;
+    this.state.selection = ref;
+    this.state.guidanceVisible = true;
+    this.dirty = true;
+    const data = describeObject(this.catalog, this.currentBodies(), ref);
+    if (data) this.post({ type: 'objectSelected', data });
+  }
+
+  addPersistentLabel(name: string, label: string): void {
+    const ref = this.catalog.find(name);
+    if (!ref) return;
+    const others = this.state.persistentLabels.filter((l) => !sameRef(l.ref, ref));
+    this.state.persistentLabels = [...others, { ref, label }];
+    this.dirty = true;
+  }
+
+  setCustomLabel(label: string | undefined): void {
+    this.state.customLabel = label === '' ? undefined : label;
+    this.dirty = true;
+  }
+
+  setStarTrackVisible(visible: boolean): void {
+    this.state.starTrackVisible = visible;
+    this.dirty = true;
+  }
+
+  stopGuidance(): void {
+    this.state.guidanceVisible = false;
+    this.dirty = true;
+  }
+
+  // ---- drawing ---------------------------------------------------------------------
+
+  private currentBodies(): BodyPosition[] {
+    const s = this.state;
+    // Recomputed every 2 minutes of sky time or on a change of place.
+    const key = `${Math.round(s.mjd * 720)}|${s.latitudeDeg}|${s.longitudeDeg}|${s.elevationM}`;
+    if (key !== this.bodiesKey) {
+      this.bodies = bodyPositions(s.mjd, s.latitudeDeg, s.longitudeDeg, s.elevationM);
+      this.bodiesKey = key;
+    }
+    return this.bodies;
+  }
+
+  frame(): Frame {
+    return computeFrame(this.state, this.currentBodies(), this.widthPx, this.heightPx);
+  }
+
+  private updateTrack(): void {
+    const s = this.state;
+    const ref = s.selection;
+    const key =
+      ref && s.starTrackVisible
+        ? `${JSON.stringify(ref)}|${Math.round(s.mjd * 144)}|${s.latitudeDeg}|${s.longitudeDeg}`
+        : '';
+    if (key === this.trackKey) return;
+    this.trackKey = key;
+    this.track = [];
+    if (ref && s.starTrackVisible) {
+      const start = s.mjd;
+      this.track = computeTrack(start, s.latitudeDeg, s.longitudeDeg, (hours) => {
+        const bodies =
+          ref.kind === 'body'
+            ? bodyPositions(start + hours / 24, s.latitudeDeg, s.longitudeDeg, s.elevationM)
+            : [];
+        return objectDirection(this.catalog, bodies, ref);
+      });
+    }
+    const list = new SegmentList();
+    list.addPolyline(this.track.map((p) => p.horizontal));
+    this.renderer.setTrack(list);
+  }
+
+  /** One tick of the loop: advances time and animation and redraws when needed. */
+  tick(): void {
+    const now = this.nowMs();
+    const dtMs = this.lastTickMs === undefined ? 0 : Math.min(now - this.lastTickMs, 1000);
+    this.lastTickMs = now;
+    if (this.timeSpeed !== 0 && dtMs > 0) {
+      this.state.mjd += (dtMs * this.timeSpeed) / 86_400_000;
+      if (now - this.lastTimePostMs >= 1000) this.postTime();
+    }
+    this.stepTween();
+    const scale = computeFrame(this.state, [], this.widthPx, this.heightPx).scalePx;
+    const driftPx = Math.abs(this.state.mjd - this.drawnMjd) * SIDEREAL_RAD_PER_DAY * scale * 0.5;
+    if (this.dirty || !(driftPx < 0.3)) this.draw();
+  }
+
+  /** Draws the current state now. */
+  draw(): void {
+    this.dirty = false;
+    this.drawnMjd = this.state.mjd;
+    this.updateTrack();
+    const frame = this.frame();
+    this.renderer.draw(frame, this.state, this.pixelRatio);
+    this.overlay.draw(
+      {
+        frame,
+        state: this.state,
+        catalog: this.catalog,
+        bodies: this.currentBodies(),
+        track: this.track,
+      },
+      this.pixelRatio,
+    );
+  }
+
+  private postTime(): void {
+    this.lastTimePostMs = this.nowMs();
+    this.post({ type: 'timeChanged', data: { utc: this.state.mjd } });
+  }
+}

@@ -1,0 +1,131 @@
+// The loaded sky catalogue: star arrays for the renderer, names for search and for the
+// objectSelected message.
+import type { PackedCatalog, PackedDeepSky, PackedStarNames } from './format';
+import { NO_COLOUR, STARS_MAGIC } from './format';
+import type { StarDesignations } from './designations';
+import { greekSearchKeys, searchKey, starDesignations } from './designations';
+import { rgbFromBv } from './star_colour';
+import { BODY_NAMES } from '../astro/bodies';
+import type { ObjectRef } from '../state';
+
+export class SkyDataError extends Error {
+  override name = 'SkyDataError';
+}
+
+export interface StarArrays {
+  count: number;
+  raDeg: Float32Array;
+  decDeg: Float32Array;
+  hip: Uint32Array;
+  mag: Float32Array;
+  /** Unit J2000 vectors, xyz interleaved. */
+  xyz: Float32Array;
+  /** Display colour, rgb interleaved, 0..255. */
+  rgb: Uint8Array;
+}
+
+/** Decodes stars.bin; throws SkyDataError when the file is not a star table. */
+export function decodeStars(buffer: ArrayBuffer): StarArrays {
+  const head = new Uint32Array(buffer, 0, 2);
+  const count = head[1] ?? 0;
+  if (head[0] !== STARS_MAGIC || buffer.byteLength !== 8 + count * 16) {
+    throw new SkyDataError('star table is damaged');
+  }
+  let offset = 8;
+  const take = <T>(make: (b: ArrayBuffer, o: number, n: number) => T, bytes: number): T => {
+    const out = make(buffer, offset, count);
+    offset += bytes * count;
+    return out;
+  };
+  const raDeg = take((b, o, n) => new Float32Array(b, o, n), 4);
+  const decDeg = take((b, o, n) => new Float32Array(b, o, n), 4);
+  const hip = take((b, o, n) => new Uint32Array(b, o, n), 4);
+  const mag100 = take((b, o, n) => new Int16Array(b, o, n), 2);
+  const bv1000 = take((b, o, n) => new Int16Array(b, o, n), 2);
+  const mag = Float32Array.from(mag100, (m) => m / 100);
+  const xyz = new Float32Array(count * 3);
+  const rgb = new Uint8Array(count * 3);
+  const deg = Math.PI / 180;
+  for (let i = 0; i < count; i++) {
+    const ra = (raDeg[i] ?? 0) * deg;
+    const dec = (decDeg[i] ?? 0) * deg;
+    xyz[i * 3] = Math.cos(dec) * Math.cos(ra);
+    xyz[i * 3 + 1] = Math.cos(dec) * Math.sin(ra);
+    xyz[i * 3 + 2] = Math.sin(dec);
+    const bv = bv1000[i] === NO_COLOUR ? Number.NaN : (bv1000[i] ?? 0) / 1000;
+    const [r, g, b] = rgbFromBv(bv);
+    rgb[i * 3] = r * 255;
+    rgb[i * 3 + 1] = g * 255;
+    rgb[i * 3 + 2] = b * 255;
+  }
+  return { count, raDeg, decDeg, hip, mag, xyz, rgb };
+}
+
+/** Number of stars (a prefix, brightest first) no fainter than limitMag. */
+export function countBrighterThan(mag: Float32Array, limitMag: number): number {
+  let lo = 0;
+  let hi = mag.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((mag[mid] ?? 0) <= limitMag) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+export class SkyCatalog {
+  readonly stars: StarArrays;
+  readonly meta: PackedCatalog;
+  private readonly namesByHip = new Map<number, PackedStarNames>();
+  private readonly indexByHip = new Map<number, number>();
+  private readonly byKey = new Map<string, ObjectRef>();
+  /** Named stars (index into stars) with a proper name, brightest first: label candidates. */
+  readonly labelledStars: number[] = [];
+
+  constructor(stars: StarArrays, meta: PackedCatalog) {
+    this.stars = stars;
+    this.meta = meta;
+    for (let i = 0; i < stars.count; i++) this.indexByHip.set(stars.hip[i] ?? 0, i);
+    for (const packed of meta.starNames) {
+      const index = this.indexByHip.get(packed[0]);
+      if (index === undefined) continue;
+      this.namesByHip.set(packed[0], packed);
+      const ref: ObjectRef = { kind: 'star', index };
+      for (const name of starDesignations(packed[0], packed).names)
+        this.addKey(searchKey(name), ref);
+      for (const key of greekSearchKeys(packed)) this.addKey(key, ref);
+      if (packed[1]) this.labelledStars.push(index);
+    }
+    this.labelledStars.sort((a, b) => a - b);
+    for (const body of BODY_NAMES) this.addKey(searchKey(body), { kind: 'body', body });
+    meta.deepSky.forEach((d, index) => {
+      for (const name of d.names) this.addKey(searchKey(name), { kind: 'dso', index });
+    });
+  }
+
+  private addKey(key: string, ref: ObjectRef): void {
+    // The first (brighter, or more common) holder of a name keeps it.
+    if (key && !this.byKey.has(key)) this.byKey.set(key, ref);
+  }
+
+  /** Finds an object by any of its names, ignoring case, blanks and "NAME "/"* " prefixes. */
+  find(name: string): ObjectRef | undefined {
+    const key = searchKey(name);
+    const hip = /^hip(\d+)$/.exec(key);
+    if (hip) {
+      const index = this.indexByHip.get(Number(hip[1]));
+      return index === undefined ? undefined : { kind: 'star', index };
+    }
+    return this.byKey.get(key);
+  }
+
+  /** Designations of the star at an index of the star arrays. */
+  starDesignations(index: number): StarDesignations {
+    const hip = this.stars.hip[index] ?? 0;
+    return starDesignations(hip, this.namesByHip.get(hip));
+  }
+
+  deepSky(index: number): PackedDeepSky | undefined {
+    return this.meta.deepSky[index];
+  }
+}

@@ -1,0 +1,51 @@
+// Layout of the packed sky data, shared by the build script and the page.
+
+export const STARS_FILE = 'data/stars.bin';
+export const MILKY_WAY_FILE = 'data/milkyway.bin';
+export const CATALOG_FILE = 'data/catalog.json';
+
+// stars.bin: a header of two uint32 (magic, count), then, each as one block of `count`
+// entries: Float32 RA (J2000, degrees), Float32 Dec (degrees), Uint32 HIP number,
+// Int16 magnitude × 100, Int16 B−V × 1000 (NO_COLOUR when unknown). Sorted by
+// magnitude, brightest first, so a magnitude limit selects a prefix.
+export const STARS_MAGIC = 0x4b535431; // "KST1"
+export const NO_COLOUR = -32768;
+
+// milkyway.bin: uint8 surface brightness on a grid in galactic coordinates: MW_WIDTH
+// columns of longitude 0..360° (cell centres), MW_HEIGHT rows of latitude from
+// +MW_MAX_LAT_DEG down to −MW_MAX_LAT_DEG.
+export const MW_WIDTH = 512;
+export const MW_HEIGHT = 128;
+export const MW_MAX_LAT_DEG = 45;
+
+/** Designations of a named star, as packed: [hip, proper, bayer, flamsteed, variable, gliese, hd, constellation]. */
+export type PackedStarNames = [number, string, string, string, string, string, string, string];
+
+export interface PackedConstellation {
+  id: string;
+  name: string;
+  /** Label position, J2000 degrees. */
+  raDeg: number;
+  decDeg: number;
+  rank: number;
+  /** Polylines of [raDeg, decDeg] points. */
+  lines: [number, number][][];
+}
+
+export interface PackedDeepSky {
+  /** Designations, most common first ("M 31", "NGC 224", "NAME Andromeda Galaxy"). */
+  names: string[];
+  displayName: string;
+  type: string;
+  vmag: number | null;
+  raDeg: number;
+  decDeg: number;
+  /** Largest apparent extent, arcminutes. */
+  sizeArcmin: number;
+}
+
+export interface PackedCatalog {
+  starNames: PackedStarNames[];
+  constellations: PackedConstellation[];
+  deepSky: PackedDeepSky[];
+}

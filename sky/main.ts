@@ -1,0 +1,87 @@
+// Start-up of the sky page: data, WebGL, the page API and the bridge, then the loop.
+import { installKestrelBridge } from '../shared-bridge/bridge';
+import { loadSky } from './data/load';
+import { SkyRenderer } from './render/renderer';
+import { SkyOverlay } from './render/overlay';
+import { SkyController } from './controller';
+import { Gestures } from './input/gestures';
+import { createStellariumApi } from './api';
+import type { StellariumApi } from './api';
+import { attachPointerInput } from './input/pointer';
+
+declare global {
+  interface Window {
+    stellariumAPI?: StellariumApi;
+    /** Read-only view for browser tests and the benchmark. */
+    __sky?: {
+      controller: SkyController;
+      renderer: SkyRenderer;
+      gl: WebGL2RenderingContext;
+      dataBytes: number;
+    };
+  }
+}
+
+function post(message: object): void {
+  window.KestrelChannel?.postMessage(JSON.stringify(message));
+}
+
+async function start(): Promise<void> {
+  // localStars / localLandscapes=1 ask for the packaged catalogue and landscape, which are
+  // the only ones this page has; other values change nothing.
+  const glCanvas = document.getElementById('sky') as HTMLCanvasElement;
+  const overlayCanvas = document.getElementById('labels') as HTMLCanvasElement;
+  const gl = glCanvas.getContext('webgl2', {
+    antialias: false,
+    alpha: false,
+    preserveDrawingBuffer: true,
+  });
+  if (!gl) throw new Error('WebGL2 is not available');
+  const sky = await loadSky();
+  const renderer = new SkyRenderer(gl, sky.catalog, sky.milkyWay);
+  const overlay = new SkyOverlay(overlayCanvas);
+  const nowMs = (): number => performance.now();
+  const controller = new SkyController(sky.catalog, renderer, overlay, post, nowMs);
+  let apiTouch = false;
+  const gestures = new Gestures(
+    {
+      drag: (dx, dy) => controller.drag(dx, dy),
+      pinch: (factor) => controller.setFov(controller.state.fovDeg / factor),
+      tap: (x, y) => controller.tap(x, y),
+    },
+    nowMs,
+  );
+  const api = createStellariumApi(controller, gestures, () => (apiTouch = true));
+  window.stellariumAPI = api;
+  installKestrelBridge(api);
+
+  const resize = (): void => {
+    const ratio = Math.min(window.devicePixelRatio || 1, 2);
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    for (const c of [glCanvas, overlayCanvas]) {
+      c.width = Math.round(w * ratio);
+      c.height = Math.round(h * ratio);
+    }
+    controller.resize(w, h, ratio);
+  };
+  window.addEventListener('resize', resize);
+  resize();
+  // Native pointers drive the page when it is opened alone; once the app forwards
+  // touches through the API, native events are left to it.
+  attachPointerInput(overlayCanvas, gestures, controller, () => !apiTouch);
+
+  controller.draw();
+  window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
+  post({ type: 'ready' });
+  const loop = (): void => {
+    controller.tick();
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+}
+
+start().catch((error: unknown) => {
+  const message = error instanceof Error ? error.message : String(error);
+  post({ type: 'error', data: { message } });
+});

@@ -1,0 +1,104 @@
+// What the page reports about an object, and where it is.
+import type { SkyCatalog } from './data/catalog';
+import type { BodyName, BodyPosition } from './astro/bodies';
+import type { Vec3 } from './astro/vec';
+import { unitFromDeg } from './astro/vec';
+import type { ObjectRef } from './state';
+
+/** The data of an objectSelected message. */
+export interface SelectedObjectData {
+  name: string;
+  displayName: string;
+  names: string[];
+  type: string;
+  vmag: number | null;
+  ra: number;
+  dec: number;
+  distance?: number;
+}
+
+const BODY_TYPES: Record<string, string> = { Sun: 'Sun', Moon: 'Moon' };
+
+/** Message data of an object; bodies need their current positions. */
+export function describeObject(
+  catalog: SkyCatalog,
+  bodies: readonly BodyPosition[],
+  ref: ObjectRef,
+): SelectedObjectData | undefined {
+  if (ref.kind === 'star') {
+    const { names, displayName } = catalog.starDesignations(ref.index);
+    const s = catalog.stars;
+    return {
+      name: names[0] ?? displayName,
+      displayName,
+      names,
+      type: 'Star',
+      vmag: round(s.mag[ref.index] ?? 0, 2),
+      ra: round(s.raDeg[ref.index] ?? 0, 5),
+      dec: round(s.decDeg[ref.index] ?? 0, 5),
+    };
+  }
+  if (ref.kind === 'body') {
+    const b = bodies.find((x) => x.name === ref.body);
+    if (!b) return undefined;
+    return {
+      name: `NAME ${b.name}`,
+      displayName: b.name,
+      names: [`NAME ${b.name}`],
+      type: BODY_TYPES[b.name] ?? 'Planet',
+      vmag: round(b.vmag, 2),
+      ra: round(b.raDeg, 5),
+      dec: round(b.decDeg, 5),
+      distance: b.distanceLy,
+    };
+  }
+  const d = catalog.deepSky(ref.index);
+  if (!d) return undefined;
+  return {
+    name: d.names[0] ?? d.displayName,
+    displayName: d.displayName,
+    names: d.names,
+    type: d.type,
+    vmag: d.vmag,
+    ra: d.raDeg,
+    dec: d.decDeg,
+  };
+}
+
+/** Label text of an object: its display name. */
+export function objectLabel(catalog: SkyCatalog, ref: ObjectRef): string {
+  if (ref.kind === 'star') return catalog.starDesignations(ref.index).displayName;
+  if (ref.kind === 'body') return ref.body;
+  return catalog.deepSky(ref.index)?.displayName ?? '';
+}
+
+/** J2000 direction of an object, or undefined when unknown. */
+export function objectDirection(
+  catalog: SkyCatalog,
+  bodies: readonly BodyPosition[],
+  ref: ObjectRef,
+): Vec3 | undefined {
+  if (ref.kind === 'star') {
+    const x = catalog.stars.xyz;
+    return [x[ref.index * 3] ?? 0, x[ref.index * 3 + 1] ?? 0, x[ref.index * 3 + 2] ?? 0];
+  }
+  if (ref.kind === 'body') return bodies.find((b) => b.name === (ref.body as BodyName))?.j2000;
+  const d = catalog.deepSky(ref.index);
+  return d ? unitFromDeg(d.raDeg, d.decDeg) : undefined;
+}
+
+/** Visual magnitude of an object (for brightness order); unknown counts as faint. */
+export function objectMagnitude(
+  catalog: SkyCatalog,
+  bodies: readonly BodyPosition[],
+  ref: ObjectRef,
+): number {
+  if (ref.kind === 'star') return catalog.stars.mag[ref.index] ?? 0;
+  if (ref.kind === 'body') return bodies.find((b) => b.name === ref.body)?.vmag ?? 99;
+  return catalog.deepSky(ref.index)?.vmag ?? 12;
+}
+
+function round(v: number, digits: number): number {
+  const f = 10 ** digits;
+  return Math.round(v * f) / f;
+}

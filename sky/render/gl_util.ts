@@ -1,0 +1,94 @@
+// Small WebGL2 helpers.
+
+export class GlError extends Error {
+  override name = 'GlError';
+}
+
+export function createProgram(
+  gl: WebGL2RenderingContext,
+  vertex: string,
+  fragment: string,
+): WebGLProgram {
+  const program = gl.createProgram();
+  for (const [type, source] of [
+    [gl.VERTEX_SHADER, vertex],
+    [gl.FRAGMENT_SHADER, fragment],
+  ] as const) {
+    const shader = gl.createShader(type);
+    if (!shader) throw new GlError('cannot create shader');
+    gl.shaderSource(shader, source);
+    gl.compileShader(shader);
+    if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
+      throw new GlError(`shader: ${gl.getShaderInfoLog(shader) ?? ''}`);
+    }
+    gl.attachShader(program, shader);
+  }
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+    throw new GlError(`program: ${gl.getProgramInfoLog(program) ?? ''}`);
+  }
+  return program;
+}
+
+export interface Attribute {
+  name: string;
+  data: ArrayBufferView;
+  size: number;
+  type: number;
+  normalized?: boolean;
+}
+
+/** A vertex array with one buffer per attribute. */
+export function createVertexArray(
+  gl: WebGL2RenderingContext,
+  program: WebGLProgram,
+  attributes: Attribute[],
+  indices?: Uint32Array,
+): WebGLVertexArrayObject {
+  const vao = gl.createVertexArray();
+  gl.bindVertexArray(vao);
+  for (const a of attributes) {
+    const location = gl.getAttribLocation(program, a.name);
+    if (location < 0) continue;
+    const buffer = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
+    gl.bufferData(gl.ARRAY_BUFFER, a.data, gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(location);
+    gl.vertexAttribPointer(location, a.size, a.type, a.normalized ?? false, 0, 0);
+  }
+  if (indices) {
+    const buffer = gl.createBuffer();
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, buffer);
+    gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, indices, gl.STATIC_DRAW);
+  }
+  gl.bindVertexArray(null);
+  return vao;
+}
+
+/** Column-major mat3 for GLSL from a row-major matrix. */
+export function glMat3(m: Float64Array): Float32Array {
+  return new Float32Array([
+    m[0] ?? 0,
+    m[3] ?? 0,
+    m[6] ?? 0,
+    m[1] ?? 0,
+    m[4] ?? 0,
+    m[7] ?? 0,
+    m[2] ?? 0,
+    m[5] ?? 0,
+    m[8] ?? 0,
+  ]);
+}
+
+// Shared GLSL: stereographic projection to clip space; directions far behind the viewer
+// are pushed beyond the far plane so their primitives are clipped.
+export const PROJECT_GLSL = `
+uniform vec2 uViewport;
+uniform float uScale;
+vec4 projectDir(vec3 cam) {
+  float w = 1.0 + cam.z;
+  if (w < 0.08) return vec4(0.0, 0.0, 2.0, 1.0);
+  vec2 p = cam.xy / w * uScale;
+  return vec4(p / (uViewport * 0.5), 0.0, 1.0);
+}
+`;

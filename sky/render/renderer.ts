@@ -1,0 +1,415 @@
+// The WebGL part of the picture: sky background, Milky Way, lines and grids, stars and
+// the ground. draw() reads only the frame and the view state.
+import type { Frame } from '../frame';
+import type { ViewState } from '../state';
+import type { SkyCatalog } from '../data/catalog';
+import { countBrighterThan } from '../data/catalog';
+import { MW_HEIGHT, MW_WIDTH } from '../data/format';
+import type { Mat3 } from '../astro/vec';
+import { horizonAltitudeDeg } from '../horizon';
+import { createProgram, createVertexArray, glMat3 } from './gl_util';
+import type { SegmentList } from './geometry';
+import {
+  constellationSegments,
+  eclipticSegments,
+  gridSegments,
+  horizontalDeg,
+  latLonMesh,
+  meridianSegments,
+} from './geometry';
+import * as S from './shaders';
+
+interface LineSet {
+  vao: WebGLVertexArrayObject;
+  indexCount: number;
+}
+
+interface MeshDraw {
+  vao: WebGLVertexArrayObject;
+  indexCount: number;
+}
+
+type Rgba = [number, number, number, number];
+
+const COLOURS = {
+  constellation: [0.42, 0.58, 0.78, 0.42] as Rgba,
+  art: [0.8, 0.64, 0.44, 0.16] as Rgba,
+  gridAzimuthal: [0.55, 0.38, 0.25, 0.45] as Rgba,
+  gridEquatorial: [0.28, 0.45, 0.62, 0.45] as Rgba,
+  gridJ2000: [0.45, 0.4, 0.62, 0.4] as Rgba,
+  meridian: [0.35, 0.62, 0.45, 0.55] as Rgba,
+  ecliptic: [0.72, 0.58, 0.3, 0.55] as Rgba,
+  track: [0.95, 0.78, 0.4, 0.8] as Rgba,
+};
+
+export class SkyRenderer {
+  private readonly gl: WebGL2RenderingContext;
+  private readonly starProgram: WebGLProgram;
+  private readonly lineProgram: WebGLProgram;
+  private readonly milkyWayProgram: WebGLProgram;
+  private readonly skyProgram: WebGLProgram;
+  private readonly groundProgram: WebGLProgram;
+  private readonly stars: WebGLVertexArrayObject;
+  private readonly constellations: LineSet;
+  private readonly grid: LineSet;
+  private readonly meridian: LineSet;
+  private readonly ecliptic: LineSet;
+  private readonly milkyWay: MeshDraw;
+  private readonly milkyWayTexture: WebGLTexture;
+  private readonly skyMesh: MeshDraw;
+  private readonly ground: MeshDraw;
+  private readonly fog: MeshDraw;
+  private track: LineSet | undefined;
+  private readonly uniforms = new Map<WebGLProgram, Map<string, WebGLUniformLocation | null>>();
+  /** Stars drawn in the last frame. */
+  lastStarCount = 0;
+
+  constructor(
+    gl: WebGL2RenderingContext,
+    private readonly catalog: SkyCatalog,
+    milkyWayMap: Uint8Array,
+  ) {
+    this.gl = gl;
+    this.starProgram = createProgram(gl, S.STAR_VS, S.STAR_FS);
+    this.lineProgram = createProgram(gl, S.LINE_VS, S.LINE_FS);
+    this.milkyWayProgram = createProgram(gl, S.MILKY_WAY_VS, S.MILKY_WAY_FS);
+    this.skyProgram = createProgram(gl, S.SKY_VS, S.SKY_FS);
+    this.groundProgram = createProgram(gl, S.GROUND_VS, S.GROUND_FS);
+    const s = catalog.stars;
+    this.stars = createVertexArray(gl, this.starProgram, [
+      { name: 'aPos', data: s.xyz, size: 3, type: gl.FLOAT },
+      { name: 'aMag', data: s.mag, size: 1, type: gl.FLOAT },
+      { name: 'aColor', data: s.rgb, size: 3, type: gl.UNSIGNED_BYTE, normalized: true },
+    ]);
+    this.constellations = this.lineSet(constellationSegments(catalog.meta.constellations));
+    this.grid = this.lineSet(gridSegments());
+    this.meridian = this.lineSet(meridianSegments());
+    this.ecliptic = this.lineSet(eclipticSegments());
+    this.milkyWay = this.mesh(this.milkyWayProgram, latLonMesh(-45, 45, 3), 'aLonLat');
+    this.milkyWayTexture = this.uploadMilkyWay(milkyWayMap);
+    this.skyMesh = this.mesh(this.skyProgram, latLonMesh(-12, 90, 4, horizontalDeg));
+    this.ground = this.groundMesh(false);
+    this.fog = this.groundMesh(true);
+  }
+
+  /** Replaces the star path (segments in the horizontal frame); undefined removes it. */
+  setTrack(list: SegmentList | undefined): void {
+    this.track = list && list.count > 0 ? this.lineSet(list) : undefined;
+  }
+
+  draw(frame: Frame, state: ViewState, pixelRatio: number): void {
+    const gl = this.gl;
+    const w = frame.widthPx * pixelRatio;
+    const h = frame.heightPx * pixelRatio;
+    gl.viewport(0, 0, w, h);
+    gl.clearColor(0.016, 0.027, 0.059, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    const sw = state.switches;
+    const scale = frame.scalePx * pixelRatio;
+    const night = 1 - frame.daylight;
+
+    if (sw.atmosphere) {
+      gl.disable(gl.BLEND);
+      this.use(this.skyProgram, frame.horizontalToCamera, w, h, scale);
+      const u = this.uniformsOf(this.skyProgram);
+      gl.uniform3fv(u('uSun'), new Float32Array(frame.sunHorizontal));
+      gl.uniform1f(u('uSunAlt'), frame.sunAltitudeDeg);
+      gl.uniform1f(u('uDaylight'), frame.daylight);
+      this.drawMesh(this.skyMesh);
+    }
+
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, gl.ONE);
+    if (sw.milkyWay && night > 0.02) {
+      this.use(this.milkyWayProgram, frame.galacticToCamera, w, h, scale);
+      const u = this.uniformsOf(this.milkyWayProgram);
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, this.milkyWayTexture);
+      gl.uniform1i(u('uMap'), 0);
+      gl.uniform1f(u('uIntensity'), night * night);
+      this.drawMesh(this.milkyWay);
+    }
+
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    const lineAlpha = 0.25 + 0.75 * night;
+    if (sw.constellationsArt)
+      this.drawLines(
+        this.constellations,
+        frame.j2000ToCamera,
+        COLOURS.art,
+        7,
+        true,
+        lineAlpha,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+    if (sw.gridAzimuthal)
+      this.drawLines(
+        this.grid,
+        frame.horizontalToCamera,
+        COLOURS.gridAzimuthal,
+        0.6,
+        false,
+        lineAlpha,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+    if (sw.gridEquatorial)
+      this.drawLines(
+        this.grid,
+        frame.dateToCamera,
+        COLOURS.gridEquatorial,
+        0.6,
+        false,
+        lineAlpha,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+    if (sw.gridEquatorialJ2000)
+      this.drawLines(
+        this.grid,
+        frame.j2000ToCamera,
+        COLOURS.gridJ2000,
+        0.6,
+        false,
+        lineAlpha,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+    if (sw.lineMeridian)
+      this.drawLines(
+        this.meridian,
+        frame.horizontalToCamera,
+        COLOURS.meridian,
+        0.8,
+        false,
+        lineAlpha,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+    if (sw.lineEcliptic)
+      this.drawLines(
+        this.ecliptic,
+        frame.j2000ToCamera,
+        COLOURS.ecliptic,
+        0.8,
+        false,
+        lineAlpha,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+    if (sw.constellationsLines)
+      this.drawLines(
+        this.constellations,
+        frame.j2000ToCamera,
+        COLOURS.constellation,
+        0.7,
+        false,
+        lineAlpha,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+    if (state.starTrackVisible && this.track)
+      this.drawLines(
+        this.track,
+        frame.horizontalToCamera,
+        COLOURS.track,
+        1.1,
+        false,
+        1,
+        w,
+        h,
+        scale,
+        pixelRatio,
+      );
+
+    this.lastStarCount = 0;
+    if (sw.stars) {
+      gl.blendFunc(gl.ONE, gl.ONE);
+      this.use(this.starProgram, frame.j2000ToCamera, w, h, scale);
+      const u = this.uniformsOf(this.starProgram);
+      const limit = Math.min(frame.limitMag, 13.5);
+      gl.uniform1f(u('uLimitMag'), limit);
+      gl.uniform1f(u('uPixelRatio'), pixelRatio);
+      gl.uniform1f(u('uBrightness'), 1 - 0.5 * frame.daylight);
+      const count = countBrighterThan(this.catalog.stars.mag, limit);
+      gl.bindVertexArray(this.stars);
+      gl.drawArrays(gl.POINTS, 0, count);
+      this.lastStarCount = count;
+    }
+
+    if (sw.landscape) {
+      const light = 0.35 + 3.2 * frame.daylight;
+      this.use(this.groundProgram, frame.horizontalToCamera, w, h, scale);
+      const u = this.uniformsOf(this.groundProgram);
+      gl.uniform1f(u('uLight'), light);
+      gl.uniform1f(u('uFog'), sw.landscapeFog ? 1 : 0);
+      gl.disable(gl.BLEND);
+      this.drawMesh(this.ground);
+      if (sw.landscapeFog) {
+        gl.enable(gl.BLEND);
+        gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+        this.drawMesh(this.fog);
+      }
+    }
+    gl.bindVertexArray(null);
+  }
+
+  private drawLines(
+    set: LineSet,
+    toCam: Mat3,
+    colour: Rgba,
+    halfWidthPx: number,
+    soft: boolean,
+    alphaScale: number,
+    w: number,
+    h: number,
+    scale: number,
+    pixelRatio: number,
+  ): void {
+    const gl = this.gl;
+    this.use(this.lineProgram, toCam, w, h, scale);
+    const u = this.uniformsOf(this.lineProgram);
+    gl.uniform4f(u('uColor'), colour[0], colour[1], colour[2], colour[3] * alphaScale);
+    gl.uniform1f(u('uHalfWidth'), (halfWidthPx + (soft ? 0 : 0.6)) * pixelRatio);
+    gl.uniform1f(u('uSoft'), soft ? 1 : 0);
+    gl.bindVertexArray(set.vao);
+    gl.drawElements(gl.TRIANGLES, set.indexCount, gl.UNSIGNED_INT, 0);
+  }
+
+  private use(program: WebGLProgram, toCam: Mat3, w: number, h: number, scale: number): void {
+    const gl = this.gl;
+    gl.useProgram(program);
+    const u = this.uniformsOf(program);
+    gl.uniformMatrix3fv(u('uToCam'), false, glMat3(toCam));
+    gl.uniform2f(u('uViewport'), w, h);
+    gl.uniform1f(u('uScale'), scale);
+  }
+
+  private uniformsOf(program: WebGLProgram): (name: string) => WebGLUniformLocation | null {
+    let cache = this.uniforms.get(program);
+    if (!cache) {
+      cache = new Map();
+      this.uniforms.set(program, cache);
+    }
+    const known = cache;
+    return (name) => {
+      if (!known.has(name)) known.set(name, this.gl.getUniformLocation(program, name));
+      return known.get(name) ?? null;
+    };
+  }
+
+  private drawMesh(m: MeshDraw): void {
+    this.gl.bindVertexArray(m.vao);
+    this.gl.drawElements(this.gl.TRIANGLES, m.indexCount, this.gl.UNSIGNED_INT, 0);
+  }
+
+  lineSet(list: SegmentList): LineSet {
+    const gl = this.gl;
+    const n = list.count;
+    const a = new Float32Array(n * 12);
+    const b = new Float32Array(n * 12);
+    const corner = new Float32Array(n * 8);
+    const indices = new Uint32Array(n * 6);
+    const v = list.values;
+    const corners = [0, -1, 0, 1, 1, -1, 1, 1];
+    for (let i = 0; i < n; i++) {
+      for (let k = 0; k < 4; k++) {
+        a.set(v.slice(i * 6, i * 6 + 3), (i * 4 + k) * 3);
+        b.set(v.slice(i * 6 + 3, i * 6 + 6), (i * 4 + k) * 3);
+      }
+      corner.set(corners, i * 8);
+      indices.set([i * 4, i * 4 + 1, i * 4 + 2, i * 4 + 1, i * 4 + 3, i * 4 + 2], i * 6);
+    }
+    const vao = createVertexArray(
+      gl,
+      this.lineProgram,
+      [
+        { name: 'aA', data: a, size: 3, type: gl.FLOAT },
+        { name: 'aB', data: b, size: 3, type: gl.FLOAT },
+        { name: 'aCorner', data: corner, size: 2, type: gl.FLOAT },
+      ],
+      indices,
+    );
+    return { vao, indexCount: indices.length };
+  }
+
+  private mesh(
+    program: WebGLProgram,
+    m: ReturnType<typeof latLonMesh>,
+    extraName?: string,
+  ): MeshDraw {
+    const gl = this.gl;
+    const attributes = [{ name: 'aPos', data: m.positions, size: 3, type: gl.FLOAT }];
+    if (extraName) attributes.push({ name: extraName, data: m.extra, size: 2, type: gl.FLOAT });
+    return {
+      vao: createVertexArray(gl, program, attributes, m.indices),
+      indexCount: m.indices.length,
+    };
+  }
+
+  private groundMesh(fog: boolean): MeshDraw {
+    const gl = this.gl;
+    // Ground rows: offsets below the skyline (degrees); fog rows: heights above it.
+    const rows = fog ? [0, 1.5, 3.5, 7] : [0, -1, -3, -6, -12, -22, -38, -60, -90];
+    const positions: number[] = [];
+    const shade: number[] = [];
+    const cols = 361;
+    for (let r = 0; r < rows.length; r++) {
+      for (let c = 0; c < cols; c++) {
+        const azDeg = c;
+        const sky = horizonAltitudeDeg((azDeg * Math.PI) / 180);
+        const offset = rows[r] ?? 0;
+        // Near the skyline the rows follow its shape; further down they are plain altitudes.
+        const alt = fog || offset >= -6 ? sky + offset : offset;
+        positions.push(...horizontalDeg(azDeg, alt));
+        shade.push(fog ? 0 : Math.min(1, (sky - alt) / 90), fog ? offset / 7 : -1);
+      }
+    }
+    const indices: number[] = [];
+    for (let r = 0; r + 1 < rows.length; r++) {
+      for (let c = 0; c + 1 < cols; c++) {
+        const i = r * cols + c;
+        indices.push(i, i + 1, i + cols, i + 1, i + cols + 1, i + cols);
+      }
+    }
+    const idx = Uint32Array.from(indices);
+    const vao = createVertexArray(
+      gl,
+      this.groundProgram,
+      [
+        { name: 'aPos', data: new Float32Array(positions), size: 3, type: gl.FLOAT },
+        { name: 'aShade', data: new Float32Array(shade), size: 2, type: gl.FLOAT },
+      ],
+      idx,
+    );
+    return { vao, indexCount: idx.length };
+  }
+
+  private uploadMilkyWay(map: Uint8Array): WebGLTexture {
+    const gl = this.gl;
+    const tex = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.R8, MW_WIDTH, MW_HEIGHT, 0, gl.RED, gl.UNSIGNED_BYTE, map);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.REPEAT);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    return tex;
+  }
+}

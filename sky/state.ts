@@ -1,0 +1,106 @@
+// The view state: everything the renderer draws from. Input handling and the page API
+// change it; the renderer only reads it.
+
+export const SETTING_KEYS = [
+  'constellationsLines',
+  'constellationsLabels',
+  'constellationsArt',
+  'atmosphere',
+  'landscape',
+  'landscapeFog',
+  'milkyWay',
+  'dss',
+  'stars',
+  'planets',
+  'dsos',
+  'satellites',
+  'gridAzimuthal',
+  'gridEquatorial',
+  'gridEquatorialJ2000',
+  'lineMeridian',
+  'lineEcliptic',
+] as const;
+
+export type SettingKey = (typeof SETTING_KEYS)[number];
+export type Switches = Record<SettingKey, boolean>;
+
+export const DEFAULT_SWITCHES: Switches = {
+  constellationsLines: true,
+  constellationsLabels: true,
+  constellationsArt: true,
+  atmosphere: false,
+  landscape: true,
+  landscapeFog: false,
+  milkyWay: true,
+  dss: true,
+  stars: true,
+  planets: true,
+  dsos: true,
+  // No orbital elements are packaged, so the satellite switch has nothing to show.
+  satellites: false,
+  gridAzimuthal: false,
+  gridEquatorial: false,
+  gridEquatorialJ2000: false,
+  lineMeridian: false,
+  lineEcliptic: false,
+};
+
+export const MIN_FOV_DEG = 1;
+export const MAX_FOV_DEG = 120;
+
+/** A reference to a selectable object of the catalogue. */
+export type ObjectRef =
+  { kind: 'star'; index: number } | { kind: 'body'; body: string } | { kind: 'dso'; index: number };
+
+export interface ViewState {
+  /** View centre, radians: azimuth from north through east, altitude above the horizon. */
+  azimuthRad: number;
+  altitudeRad: number;
+  fovDeg: number;
+  /** Observation instant, MJD (UTC). */
+  mjd: number;
+  latitudeDeg: number;
+  longitudeDeg: number;
+  elevationM: number;
+  switches: Switches;
+  selection: ObjectRef | undefined;
+  /** Replaces the selected object's own label while set. */
+  customLabel: string | undefined;
+  /** Labels kept on objects, by search key of the object's name. */
+  persistentLabels: { ref: ObjectRef; label: string }[];
+  starTrackVisible: boolean;
+  guidanceVisible: boolean;
+}
+
+export function initialViewState(mjd: number): ViewState {
+  return {
+    azimuthRad: Math.PI,
+    altitudeRad: (20 * Math.PI) / 180,
+    fovDeg: 60,
+    mjd,
+    latitudeDeg: 51.48,
+    longitudeDeg: 0,
+    elevationM: 0,
+    switches: { ...DEFAULT_SWITCHES },
+    selection: undefined,
+    customLabel: undefined,
+    persistentLabels: [],
+    starTrackVisible: false,
+    guidanceVisible: true,
+  };
+}
+
+export function isSettingKey(key: string): key is SettingKey {
+  return (SETTING_KEYS as readonly string[]).includes(key);
+}
+
+export function sameRef(a: ObjectRef | undefined, b: ObjectRef | undefined): boolean {
+  if (!a || !b || a.kind !== b.kind) return false;
+  if (a.kind === 'body' && b.kind === 'body') return a.body === b.body;
+  return (a as { index: number }).index === (b as { index: number }).index;
+}
+
+/** Faintest star magnitude drawn at a field of view: about 6.5 at 60°, 12 at 1°. */
+export function limitingMagnitude(fovDeg: number): number {
+  return 6.5 + 3.1 * Math.log10(60 / fovDeg);
+}

@@ -1,0 +1,125 @@
+// Helpers for the sky page journeys: the page embedded in the harness frame as the app
+// embeds it, its messages, its statements and a sampled copy of its picture.
+import type { Frame, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+const parentUrl = 'http://localhost:4174/harness/frame.html';
+export const skyUrl =
+  'http://127.0.0.1:4174/stellarium/stellarium.html?localStars=1&localLandscapes=1';
+
+export interface SkyMessage {
+  type: string;
+  data?: Record<string, unknown>;
+}
+
+/** Opens the harness with the sky page and waits for its ready message. */
+export async function openSky(page: Page): Promise<Frame> {
+  await page.goto(`${parentUrl}?src=${encodeURIComponent(skyUrl)}`);
+  await expect
+    .poll(async () => (await messages(page)).some((m) => m.type === 'ready'), { timeout: 20_000 })
+    .toBe(true);
+  const frame = page
+    .frames()
+    .find((f) => f !== page.mainFrame() && f.url().includes('stellarium.html'));
+  if (!frame) throw new Error('sky frame not found');
+  return frame;
+}
+
+export async function messages(page: Page): Promise<SkyMessage[]> {
+  const texts = await page.evaluate(
+    () => (window as unknown as { __messages: string[] }).__messages,
+  );
+  return texts.map((t) => JSON.parse(t) as SkyMessage);
+}
+
+export async function clearMessages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __messages: string[] }).__messages.length = 0;
+  });
+}
+
+export async function runJs(page: Page, statement: string): Promise<void> {
+  await page.evaluate((text) => {
+    (window as unknown as { runJs: (s: string) => void }).runJs(text);
+  }, statement);
+}
+
+/** The last message of a type, once it has arrived. */
+export async function lastMessage(page: Page, type: string): Promise<SkyMessage> {
+  let found: SkyMessage | undefined;
+  await expect
+    .poll(async () => {
+      found = (await messages(page)).filter((m) => m.type === type).at(-1);
+      return found !== undefined;
+    })
+    .toBe(true);
+  if (!found) throw new Error(`no ${type} message`);
+  return found;
+}
+
+interface ViewSnapshot {
+  azimuthRad: number;
+  altitudeRad: number;
+  fovDeg: number;
+  mjd: number;
+  selected: boolean;
+}
+
+export async function viewState(frame: Frame): Promise<ViewSnapshot> {
+  return frame.evaluate(() => {
+    const s = (window as unknown as { __sky: { controller: { state: Record<string, unknown> } } })
+      .__sky.controller.state;
+    return {
+      azimuthRad: s.azimuthRad as number,
+      altitudeRad: s.altitudeRad as number,
+      fovDeg: s.fovDeg as number,
+      mjd: s.mjd as number,
+      selected: s.selection !== undefined,
+    };
+  });
+}
+
+/** Luminance of every 4th pixel of both layers (WebGL sky and label overlay), drawn now. */
+export async function picture(frame: Frame): Promise<number[]> {
+  return frame.evaluate(() => {
+    const sky = (
+      window as unknown as { __sky: { controller: { draw(): void }; gl: WebGL2RenderingContext } }
+    ).__sky;
+    sky.controller.draw();
+    const gl = sky.gl;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const pixels = new Uint8Array(w * h * 4);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+    const labels = document.getElementById('labels') as HTMLCanvasElement;
+    const overlay = (labels.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      labels.width,
+      labels.height,
+    ).data;
+    const out: number[] = [];
+    for (let y = 0; y < h; y += 4) {
+      for (let x = 0; x < w; x += 4) {
+        const i = ((h - 1 - y) * w + x) * 4;
+        const j = (y * labels.width + x) * 4;
+        out.push(
+          (pixels[i] ?? 0) +
+            (pixels[i + 1] ?? 0) +
+            (pixels[i + 2] ?? 0) +
+            (overlay[j] ?? 0) +
+            (overlay[j + 1] ?? 0) +
+            (overlay[j + 2] ?? 0),
+        );
+      }
+    }
+    return out;
+  });
+}
+
+/** Number of sampled pixels that differ clearly between two pictures. */
+export function changedPixels(a: number[], b: number[]): number {
+  let n = 0;
+  for (let i = 0; i < a.length; i++) if (Math.abs((a[i] ?? 0) - (b[i] ?? 0)) > 24) n++;
+  return n;
+}
