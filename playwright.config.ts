@@ -31,6 +31,8 @@ export default defineConfig({
       url: 'http://127.0.0.1:4175/',
       reuseExistingServer: false,
       timeout: 180_000,
+      // Lets the host close its loopback servers and remove its temporary folder.
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
   ],
 });
