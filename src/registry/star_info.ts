@@ -35,6 +35,12 @@ export interface StarModelDataFields {
   vmag?: number | undefined;
 }
 
+/** A catalogue identifier as the engine finds it: "HIP321" becomes "HIP 321"; other forms unchanged. */
+export function searchIdentifierOf(identifier: string): string {
+  const match = LETTERS_THEN_DIGIT.exec(identifier);
+  return match ? `${match[1] ?? ''} ${match[2] ?? ''}` : identifier;
+}
+
 /** Tries k, then k in lower case, then k with a capital first letter; the first present value must be a number. */
 function numericLookup(json: JsonObject, key: string): number | undefined {
   const lower = key.toLowerCase();
@@ -91,8 +97,7 @@ export class StarModelData {
 
   /** The name the engine finds the star by: "HIP321" becomes "HIP 321"; other forms unchanged. */
   get searchIdentifier(): string {
-    const match = LETTERS_THEN_DIGIT.exec(this.identifier);
-    return match ? `${match[1] ?? ''} ${match[2] ?? ''}` : this.identifier;
+    return searchIdentifierOf(this.identifier);
   }
 
   /** Distance in light years from the parallax; undefined without a positive parallax. */

@@ -3,11 +3,13 @@ import { readBuildSettings, setBuildSettings } from '../config/build_settings';
 import { installFakePlatform, jsonResponse } from '../platform/fakes';
 import type { FakePlatform } from '../platform/fakes';
 import { HttpTimeoutError } from '../platform/http_client';
+import { LocaleService } from '../services/locale_service';
 import { JsonShapeError } from './json_fields';
 import {
   REGISTRY_TIMEOUT_MS,
   RegistryStatusError,
   StarRegistryService,
+  identifiersMatch,
 } from './star_registry_service';
 
 const BASE = 'https://registry.test/api/';
@@ -77,6 +79,18 @@ describe('StarRegistryService._baseUrl', () => {
   ])('%s', (_case, locale, base) => {
     platform.locale.use(locale);
     expect(StarRegistryService._baseUrl()).toBe(base);
+  });
+
+  // Guards against taking the app's chosen language (the one requests to other services use).
+  it.each([
+    ['a Chinese device with the app in English', 'zh-CN', 'en', BASE_ZH],
+    ['an English device with the app in Chinese', 'en-US', 'zh', BASE],
+  ])('follows the device, not the app, for %s', async (_case, device, app, base) => {
+    platform.locale.use(device);
+    await LocaleService.instance.setLocale(app);
+    platform.http.respondJson(vega);
+    await StarRegistryService.searchByRegistrationNumber('1234-5678-123456');
+    expect(lastUrl()).toBe(`${base}?RN=1234-5678-123456`);
   });
 
   it('follows the device locale at every request', async () => {
@@ -312,5 +326,17 @@ describe('StarRegistryService.searchByName', () => {
     platform.http.handler = handler;
     await expect(StarRegistryService.searchByName('Vega', ['Vega'])).resolves.toBe(undefined);
     expect(logLines('Star registry search by name error: ')).toEqual(lines);
+  });
+});
+
+describe('identifiersMatch', () => {
+  it.each([
+    ['case and blanks differ', 'HIP 321', 'hip321', true],
+    ['several blanks', 'NAME  Vega ', 'namevega', true],
+    ['different numbers', 'HIP 321', 'HIP 3210', false],
+    ['other white space is not a blank', 'HIP\t321', 'HIP321', false],
+  ])('%s', (_case, a, b, expected) => {
+    expect(identifiersMatch(a, b)).toBe(expected);
+    expect(identifiersMatch(b, a)).toBe(expected);
   });
 });

@@ -70,8 +70,14 @@ function registryQueryName(name: string): string {
   return query;
 }
 
-function normalisedIdentifier(text: string): string {
+/** A designation in lower case without blanks, so "HIP 321" and "hip321" compare equal. */
+export function normalisedIdentifier(text: string): string {
   return text.toLowerCase().replaceAll(' ', '');
+}
+
+/** True when two designations are equal ignoring letter case and blanks (HIP 321 = hip321). */
+export function identifiersMatch(a: string, b: string): boolean {
+  return normalisedIdentifier(a) === normalisedIdentifier(b);
 }
 
 function listText(items: readonly string[]): string {

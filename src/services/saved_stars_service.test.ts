@@ -47,12 +47,18 @@ describe('SavedStar', () => {
     expect(SavedStar.fromJson(json).toJson()).toEqual(json);
   });
 
-  it('reads a missing "savedAt" as now and missing "notificationsEnabled" as on, integers as numbers', () => {
-    const entry = SavedStar.fromJson({ id: 'a', displayName: 'A', ra: 12, savedAt: null });
-    expect(entry.savedAt).toEqual(new Date(2024, 4, 1, 21, 30));
-    expect(entry.notificationsEnabled).toBe(true);
-    expect(entry.ra).toBe(12);
-  });
+  it.each([
+    ['keys missing', { id: 'a', displayName: 'A', ra: 12 }],
+    ['keys null', { id: 'a', displayName: 'A', ra: 12, savedAt: null, notificationsEnabled: null }],
+  ])(
+    'reads "savedAt" as now and "notificationsEnabled" as on with the %s, integers as numbers',
+    (_row, json) => {
+      const entry = SavedStar.fromJson(json);
+      expect(entry.savedAt).toEqual(new Date(2024, 4, 1, 21, 30));
+      expect(entry.notificationsEnabled).toBe(true);
+      expect(entry.ra).toBe(12);
+    },
+  );
 
   it.each([
     ['id missing', { displayName: 'A' }],

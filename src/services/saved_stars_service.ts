@@ -5,6 +5,7 @@ import {
   optionalNumber,
   optionalString,
 } from '../registry/json_fields';
+import { searchIdentifierOf } from '../registry/star_info';
 import type { StarInfo } from '../registry/star_info';
 import {
   dateFromEpochMicros,
@@ -18,8 +19,6 @@ const SAVED_STARS_KEY = 'saved_stars';
 const LOAD_ERROR = 'Error loading saved stars: ';
 const SAVE_ERROR = 'Error saving stars: ';
 const LISTENER_ERROR = 'Error in saved stars listener: ';
-
-const LETTERS_THEN_DIGIT = /^([A-Za-z]+)(\d.*)$/;
 
 /**
  * The id a star is known by everywhere (saved list, notification switch, cloud entry): the
@@ -104,9 +103,7 @@ export class SavedStar {
   /** The text to find this star in the sky by: "HIP12345" becomes "HIP 12345". */
   get searchQuery(): string {
     const name = this.scientificName;
-    if (name === undefined || name === '') return this.displayName;
-    const match = LETTERS_THEN_DIGIT.exec(name);
-    return match ? `${match[1] ?? ''} ${match[2] ?? ''}` : name;
+    return name === undefined || name === '' ? this.displayName : searchIdentifierOf(name);
   }
 
   /** Reads one stored entry; throws on a missing id or name, wrong kinds or an unreadable date. */
