@@ -1,7 +1,6 @@
 import type { SyntheticEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
-
-export const CALIBRATION_IMAGE_ASSET = 'assets/compass-calibration.gif';
+import calibrationImageUrl from './images/compass_calibration.svg';
 
 // Pointers stop here: the sky cannot be touched while the overlay is up.
 function absorb(event: SyntheticEvent): void {
@@ -48,7 +47,7 @@ export function CompassCalibrationOverlay({ accuracyDeg }: { accuracyDeg: number
           {texts.compassCalibrationTitle}
         </h2>
         <img
-          src={`${import.meta.env.BASE_URL}${CALIBRATION_IMAGE_ASSET}`}
+          src={calibrationImageUrl}
           alt=""
           width={220}
           style={{ marginTop: 12, maxWidth: '100%' }}

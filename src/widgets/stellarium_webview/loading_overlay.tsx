@@ -5,18 +5,16 @@ import { LoadingEmblem } from './loading_emblem';
 import { overlayLayout, starField } from './loading_overlay_layout';
 import type { LoadingOverlayState } from './loading_overlay_state';
 import { useElementSize } from './use_element_size';
+import germanLogoUrl from './images/logo_de.svg';
+import logoUrlDefault from './images/orvanta_logo.svg';
 import './loading_overlay.css';
 
 const GOLD = '#D4A853';
 const INK = '#2A2A3D';
 
 /** Logo image for a language: the German market has its own. */
-export function logoAsset(languageCode: string): string {
-  return languageCode === 'de' ? 'assets/logo_de.svg' : 'assets/orvanta_logo.svg';
-}
-
-function assetUrl(key: string): string {
-  return `${import.meta.env.BASE_URL}${key}`;
+export function logoUrl(languageCode: string): string {
+  return languageCode === 'de' ? germanLogoUrl : logoUrlDefault;
 }
 
 function StarField({ widthPx, heightPx }: { widthPx: number; heightPx: number }) {
@@ -138,7 +136,7 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
           <LoadingEmblem sizePx={layout.emblemPx} />
           <div style={{ height: layout.gapAfterEmblemPx, flex: 'none' }} />
           <img
-            src={assetUrl(logoAsset(texts.localeName))}
+            src={logoUrl(texts.localeName)}
             alt={texts.appTitle}
             style={{ height: layout.logoHeightPx, flex: 'none' }}
           />
