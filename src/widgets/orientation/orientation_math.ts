@@ -1,0 +1,40 @@
+const TWO_PI = 2 * Math.PI;
+
+/** `a` modulo 2π, in [0, 2π). */
+export function normalizeRadians(a: number): number {
+  const r = a % TWO_PI;
+  return r < 0 ? r + TWO_PI : r;
+}
+
+/** The difference `d` taken the short way round, in [−π, π). */
+export function shortestAngleRadians(d: number): number {
+  return normalizeRadians(d + Math.PI) - Math.PI;
+}
+
+/** From `a` towards `b` by the fraction `t`, the short way round; result in [0, 2π). */
+export function lerpAngleRadians(a: number, b: number, t: number): number {
+  return normalizeRadians(a + shortestAngleRadians(b - a) * t);
+}
+
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** 1 at 60° field of view and wider, up to 8 when zoomed in to 5° or less. */
+export function zoomFactorForFovDeg(fovDeg: number): number {
+  return clamp(60 / clamp(fovDeg, 5, 80), 1, 8);
+}
+
+export function degToRad(deg: number): number {
+  return (deg * Math.PI) / 180;
+}
+
+export function radToDeg(rad: number): number {
+  return (rad * 180) / Math.PI;
+}
+
+/** Altitude of the back camera's direction from a gravity reading: upright 0, pointing up positive. */
+export function altitudeFromGravity(g: { x: number; y: number; z: number }): number {
+  const norm = Math.hypot(g.x, g.y, g.z);
+  return Math.asin(clamp(-g.z / norm, -1, 1));
+}
