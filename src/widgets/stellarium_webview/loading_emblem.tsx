@@ -258,6 +258,8 @@ function Particle({
 /** Rotating rings, orbiting particles and a small breathing constellation. */
 export function LoadingEmblem({ sizePx }: { sizePx: number }) {
   const c = sizePx;
+  // Before the first measurement there is nothing to draw.
+  if (c < 8) return <div aria-hidden="true" style={{ width: c, height: c, flex: 'none' }} />;
   const marker = c * 0.88;
   const inner = c * 0.58;
   return (

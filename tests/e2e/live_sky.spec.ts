@@ -1,0 +1,138 @@
+import { mkdirSync } from 'node:fs';
+import type { CDPSession, Frame, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+// The desktop host that playwright.config.ts starts; another one can be named for a local run.
+const HOST = process.env.LIVE_SKY_HOST ?? 'http://127.0.0.1:4175';
+const SHOTS = '/tmp/shots';
+
+interface SkyView {
+  azimuthRad: number;
+  altitudeRad: number;
+  fovDeg: number;
+}
+
+/** Opens the app and records its debug console. */
+async function openApp(page: Page): Promise<{ logs: string[]; openedAtMs: number }> {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  const openedAtMs = Date.now();
+  await page.goto(`${HOST}/`);
+  return { logs, openedAtMs };
+}
+
+function skyFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
+  if (!frame) throw new Error('the sky page is not embedded');
+  return frame;
+}
+
+async function skyState(frame: Frame): Promise<SkyView> {
+  return frame.evaluate(() => {
+    const state = (window as unknown as { __sky: { controller: { state: SkyView } } }).__sky
+      .controller.state;
+    return { azimuthRad: state.azimuthRad, altitudeRad: state.altitudeRad, fovDeg: state.fovDeg };
+  });
+}
+
+/** Waits until the overlay has faded away, which needs the page's ready message. */
+async function waitForSky(page: Page): Promise<void> {
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
+}
+
+async function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: [number, number][],
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+  });
+}
+
+test.beforeAll(() => {
+  mkdirSync(SHOTS, { recursive: true });
+});
+
+test('the overlay covers the sky for at least 5 s, then fades to the sky served from its own port', async ({
+  page,
+}) => {
+  const { logs, openedAtMs } = await openApp(page);
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+
+  const frameElement = page.locator('iframe[title="Stellarium"]');
+  await expect(frameElement).toHaveCount(1, { timeout: 10_000 });
+  const skyUrl = new URL((await frameElement.getAttribute('src')) ?? '');
+  const appUrl = new URL(HOST);
+  expect(skyUrl.hostname).toBe('127.0.0.1');
+  expect(skyUrl.port).not.toBe(appUrl.port);
+  expect(skyUrl.pathname).toBe('/stellarium.html');
+  expect(skyUrl.search).toBe('?localStars=1&localLandscapes=1');
+  await expect
+    .poll(() => logs.some((line) => line.startsWith('WebView loaded: http://127.0.0.1:')))
+    .toBe(true);
+
+  await page.screenshot({ path: `${SHOTS}/live_sky_overlay.png` });
+  // The view started after the page opened, so it is under 5 s old here whatever the page did.
+  await page.waitForTimeout(Math.max(0, openedAtMs + 4000 - Date.now()));
+  await expect(overlay).toBeVisible();
+
+  await waitForSky(page);
+  expect(Date.now() - openedAtMs).toBeGreaterThanOrEqual(5000);
+  await expect(page.getByRole('application', { name: 'Stellarium' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/live_sky_ready.png` });
+  expect(logs.filter((line) => line.startsWith('JavaScript execution error'))).toEqual([]);
+});
+
+test('a drag turns the sky and a pinch zooms it, through the forwarded touches', async ({
+  page,
+}) => {
+  const { logs } = await openApp(page);
+  await waitForSky(page);
+  const frame = skyFrame(page);
+  const before = await skyState(frame);
+
+  // Mouse drag: one pointer, slot 0.
+  const surface = page.getByRole('application', { name: 'Stellarium' });
+  const box = await surface.boundingBox();
+  if (!box) throw new Error('the sky surface has no box');
+  const midX = box.x + box.width / 2;
+  const midY = box.y + box.height / 2;
+  await page.mouse.move(midX, midY);
+  await page.mouse.down();
+  await page.mouse.move(midX + 150, midY + 60, { steps: 10 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const after = await skyState(frame);
+      return (
+        Math.abs(after.azimuthRad - before.azimuthRad) +
+        Math.abs(after.altitudeRad - before.altitudeRad)
+      );
+    })
+    .toBeGreaterThan(0.05);
+
+  // Two fingers moving apart: slots 0 and 1; the page zooms in and reports the new field of view.
+  const turned = await skyState(frame);
+  const cdp = await page.context().newCDPSession(page);
+  await touch(cdp, 'touchStart', [
+    [midX - 40, midY],
+    [midX + 40, midY],
+  ]);
+  for (let step = 1; step <= 8; step++) {
+    await touch(cdp, 'touchMove', [
+      [midX - 40 - step * 15, midY],
+      [midX + 40 + step * 15, midY],
+    ]);
+  }
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(async () => (await skyState(frame)).fovDeg).toBeLessThan(turned.fovDeg * 0.8);
+  await expect
+    .poll(() => logs.filter((line) => line.startsWith('[SKYVIEW] FOV changed: ')).length)
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/live_sky_zoomed.png` });
+});
