@@ -97,6 +97,14 @@ describe('StarInfo.fromApiResponse', () => {
     expect(StarInfo.fromApiResponse(answer).found).toBe(found);
   });
 
+  // Only a message marks a removed star; without one the rest of the answer is still read.
+  it('reads the whole answer when found is false without a message', () => {
+    const star = StarInfo.fromApiResponse({ found: false, short_name: 'Vega', model_data: {} });
+    expect(star).toMatchObject({ found: false, shortName: 'Vega', message: undefined });
+    expect(star.modelData).toBeDefined();
+    expect(platform.debugLog.withPrefix('StarInfo.fromApiResponse: Star removed')).toEqual([]);
+  });
+
   it.each([
     ['match wins', { match: 'M', model_data: { identifier: 'X' }, names: ['HIP 2'] }, 'M'],
     ['model identifier when match is empty', { match: '', model_data: { identifier: 'X' } }, 'X'],
@@ -149,6 +157,7 @@ describe('StarModelData.fromJson', () => {
     ['De is found for de', { De: -12.5 }, 'dec', -12.5],
     ['RA is not one of the tried spellings', { RA: 10 }, 'ra', 0],
     ['Plx is found for plx', { Plx: 2 }, 'parallax', 2],
+    ['the exact key wins over its capitalised form', { de: 1, De: 2 }, 'dec', 1],
     ['Spect_t when spect_t is absent', { Spect_t: 'A0V' }, 'spectralType', 'A0V'],
     ['null counts as absent', { Vmag: null, vmag: 3 }, 'vmag', 3],
   ])('%s', (_case, json, field, value) => {

@@ -139,6 +139,8 @@ describe('StarRegistryService.searchByRegistrationNumber', () => {
 
   it.each([
     ['an error status, silently', () => jsonResponse(vega, 500), []],
+    // Any status but 200 counts, also a success code with a readable body.
+    ['another success status, silently', () => jsonResponse(vega, 203), []],
     [
       'a network failure',
       () => {
@@ -209,6 +211,7 @@ describe('StarRegistryService.lookupRegistrationNumber', () => {
       HttpTimeoutError,
     ],
     ['an error status', () => jsonResponse({}, 503), RegistryStatusError],
+    ['a success status other than 200', () => jsonResponse(vega, 204), RegistryStatusError],
     ['a wrong shape', () => jsonResponse('found'), JsonShapeError],
   ])('reports %s as failed, never as not found', async (_case, handler, errorClass) => {
     platform.http.handler = handler;
@@ -288,12 +291,15 @@ describe('StarRegistryService.searchByName', () => {
     ]);
   });
 
-  it('reports an error status after the status line and gives nothing', async () => {
-    platform.http.respondJson(vega, 404);
+  it.each([
+    ['an error status', 404],
+    ['a success status other than 200', 203],
+  ])('reports %s after the status line and gives nothing', async (_case, status) => {
+    platform.http.respondJson(vega, status);
     await expect(StarRegistryService.searchByName('Vega', [])).resolves.toBe(undefined);
     expect(platform.debugLog.lines).toEqual([
       `Star registry API call: ${BASE}search?name=Vega`,
-      'Star registry API response status: 404',
+      `Star registry API response status: ${String(status)}`,
     ]);
   });
 
