@@ -1,13 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
-import { useMountedInstance } from '../../widgets/stellarium_webview/use_mounted_instance';
+import {
+  useMountedInstance,
+  useStoreSnapshot,
+} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { ErrorIcon } from '../../widgets/stellarium_webview/error_icon';
 import { StarViewerState } from './star_viewer_state';
-import type { StarViewerScreenProps, StarViewerSnapshot } from './star_viewer_state';
+import type { StarViewerScreenProps } from './star_viewer_state';
 import './star_viewer_screen.css';
-
-const noSubscription = (): (() => void) => () => {};
-const noSnapshot = (): StarViewerSnapshot | undefined => undefined;
 
 const page: CSSProperties = {
   position: 'fixed',
@@ -41,10 +42,7 @@ export function StarViewerScreen(props: StarViewerScreenProps) {
   const texts = useAppLocalizations();
   const state = useMountedInstance(() => new StarViewerState(props, texts.starViewerBack));
   useEffect(() => state?.setProps(props));
-  const snapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscription,
-    state?.getSnapshot ?? noSnapshot,
-  );
+  const snapshot = useStoreSnapshot(state);
   const close = () => (state ? state.close() : props.onClose());
 
   // Escape is the desktop's back action; the page's own back control sends "close".
@@ -61,11 +59,7 @@ export function StarViewerScreen(props: StarViewerScreenProps) {
     return (
       <section style={page} aria-label={props.name}>
         <div role="alert" style={{ margin: 32, display: 'grid', justifyItems: 'center' }}>
-          <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx={12} cy={12} r={10} fill="#E53935" />
-            <rect x={11} y={6} width={2} height={8} rx={1} fill="#000000" />
-            <rect x={11} y={16} width={2} height={2} rx={1} fill="#000000" />
-          </svg>
+          <ErrorIcon background="#000000" />
           <p style={{ margin: '16px 0 0', color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' }}>
             {errorMessage}
           </p>

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useImperativeHandle, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useImperativeHandle } from 'react';
 import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { StellariumWebView } from '../stellarium_webview/stellarium_webview';
 import type { StellariumWebViewState } from '../stellarium_webview/stellarium_webview_state';
-import { useMountedInstance } from '../stellarium_webview/use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../stellarium_webview/use_mounted_instance';
 import { CompassCalibrationOverlay } from './compass_calibration_overlay';
 import { SkyViewState } from './sky_view_state';
-import type { SkyViewProps, SkyViewSnapshot } from './sky_view_state';
+import type { SkyViewProps } from './sky_view_state';
 
 const DEG_PER_RAD = 180 / Math.PI;
 
@@ -19,9 +19,6 @@ export interface SkyViewHandle {
 export interface SkyViewComponentProps extends SkyViewProps {
   ref?: Ref<SkyViewHandle | null>;
 }
-
-const noSubscription = (): (() => void) => () => {};
-const noSnapshot = (): SkyViewSnapshot | undefined => undefined;
 
 function localPosition(event: ReactPointerEvent<HTMLElement>): [number, number] {
   const rect = event.currentTarget.getBoundingClientRect();
@@ -49,10 +46,7 @@ export function SkyView({ ref, ...props }: SkyViewComponentProps) {
     (webView: StellariumWebViewState | null) => state?.attachWebView(webView ?? undefined),
     [state],
   );
-  const snapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscription,
-    state?.getSnapshot ?? noSnapshot,
-  );
+  const snapshot = useStoreSnapshot(state);
   const fill = { position: 'absolute', inset: 0 } as const;
   if (!state || !snapshot) return <div style={{ ...fill, background: '#0A0A0F' }} />;
 

@@ -1,20 +1,18 @@
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { currentPlatform } from '../../platform';
+import { ErrorIcon } from './error_icon';
 import { LoadingOverlay } from './loading_overlay';
-import { useMountedInstance } from './use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from './use_mounted_instance';
 import {
   StellariumWebViewState,
   WEB_VIEW_BACKGROUND,
   stellariumWebViewDisplay,
 } from './stellarium_webview_state';
-import type { StellariumWebViewProps, StellariumWebViewSnapshot } from './stellarium_webview_state';
+import type { StellariumWebViewProps } from './stellarium_webview_state';
 
 export const OVERLAY_FADE_MS = 500;
-
-const noSubscription = (): (() => void) => () => {};
-const noSnapshot = (): StellariumWebViewSnapshot | undefined => undefined;
 
 /** Keeps its child for a fade-out of `OVERLAY_FADE_MS` after `shown` turns false. */
 function FadeOut({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -42,16 +40,6 @@ function FadeOut({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-function ErrorIcon() {
-  return (
-    <svg width={48} height={48} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx={12} cy={12} r={10} fill="#E53935" />
-      <rect x={11} y={6} width={2} height={8} rx={1} fill="#0A1628" />
-      <rect x={11} y={16} width={2} height={2} rx={1} fill="#0A1628" />
-    </svg>
-  );
-}
-
 function ErrorDisplay({ title, message }: { title: string; message: string }) {
   return (
     <div
@@ -74,7 +62,7 @@ function ErrorDisplay({ title, message }: { title: string; message: string }) {
           gap: 16,
         }}
       >
-        <ErrorIcon />
+        <ErrorIcon background={WEB_VIEW_BACKGROUND} />
         <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>{title}</h2>
         <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 }}>{message}</p>
       </div>
@@ -98,10 +86,7 @@ export function StellariumWebView({ ref, ...props }: StellariumWebViewComponentP
     () => state ?? null,
     [state],
   );
-  const snapshot = useSyncExternalStore(
-    state?.subscribe ?? noSubscription,
-    state?.getSnapshot ?? noSnapshot,
-  );
+  const snapshot = useStoreSnapshot(state);
   if (!state || !snapshot)
     return <div style={{ position: 'absolute', inset: 0, background: '#0A0A0F' }} />;
 

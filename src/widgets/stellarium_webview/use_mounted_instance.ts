@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { SnapshotStore } from './snapshot_store';
 
 export interface Mountable {
   start(): void;
@@ -49,4 +50,17 @@ export function useMountedInstance<T extends Mountable>(create: () => T): T | un
   useEffect(() => holder.setFactory(create));
   useEffect(() => holder.mount(), [holder]);
   return useSyncExternalStore(holder.subscribe, holder.get);
+}
+
+const noSubscription = (): (() => void) => () => {};
+const noSnapshot = (): undefined => undefined;
+
+/** The store's current snapshot, followed through changes; absent while there is no store. */
+export function useStoreSnapshot<S extends object>(
+  store: SnapshotStore<S> | undefined,
+): S | undefined {
+  return useSyncExternalStore<S | undefined>(
+    store?.subscribe ?? noSubscription,
+    store?.getSnapshot ?? noSnapshot,
+  );
 }
