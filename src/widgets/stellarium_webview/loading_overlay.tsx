@@ -146,7 +146,6 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
               width: layout.quoteWidthPx,
               height: layout.quoteHeightPx,
               flex: 'none',
-              overflow: 'hidden',
             }}
           >
             <p
