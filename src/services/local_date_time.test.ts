@@ -26,6 +26,7 @@ describe('local date-time text', () => {
     ['space instead of T, no seconds', '2024-05-01 21:30', micros(new Date(2024, 4, 1, 21, 30))],
     ['UTC designator', '2024-05-01T21:30:00Z', Date.UTC(2024, 4, 1, 21, 30) * 1000],
     ['offset east of UTC', '2024-05-01T21:30:00+02:00', Date.UTC(2024, 4, 1, 19, 30) * 1000],
+    ['offset west of UTC, no colon', '2024-05-01T21:30:00-0530', Date.UTC(2024, 4, 2, 3, 0) * 1000],
     [
       'digits past microseconds dropped',
       '2024-05-01T21:30:00.1234569',
