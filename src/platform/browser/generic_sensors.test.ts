@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { NO_SENSOR, PERMISSION_DENIED, SensorPlatformError } from '../motion_sensors';
+import type { CompassSample, Vector3 } from '../motion_sensors';
+import { GenericSensorMotionSensors, compassSampleFromEvent } from './generic_sensors';
+import { ScriptedSensor, sensorWindow, settle } from './sensor_test_window';
+
+describe('compass readings from orientation events', () => {
+  it.each([
+    {
+      name: 'Chrome absolute alpha 90 (top turned west) is heading 270',
+      event: { alpha: 90, absolute: true },
+      absolute: true,
+      sample: { headingDeg: 270, accuracyDeg: undefined, accuracyReported: false },
+    },
+    {
+      name: 'alpha 0 is north, not 360',
+      event: { alpha: 0, absolute: true },
+      absolute: true,
+      sample: { headingDeg: 0, accuracyDeg: undefined, accuracyReported: false },
+    },
+    {
+      name: 'a desktop event without values has no heading',
+      event: { alpha: null, absolute: true },
+      absolute: true,
+      sample: { headingDeg: undefined, accuracyDeg: undefined, accuracyReported: false },
+    },
+    {
+      name: 'a relative deviceorientation event has no heading',
+      event: { alpha: 30, absolute: false },
+      absolute: false,
+      sample: { headingDeg: undefined, accuracyDeg: undefined, accuracyReported: false },
+    },
+    {
+      name: 'an absolute deviceorientation event (Firefox) gives one',
+      event: { alpha: 10, absolute: true },
+      absolute: false,
+      sample: { headingDeg: 350, accuracyDeg: undefined, accuracyReported: false },
+    },
+    {
+      name: 'WebKit heading and accuracy pass as they are',
+      event: { alpha: 5, absolute: false, webkitCompassHeading: 45, webkitCompassAccuracy: 10 },
+      absolute: false,
+      sample: { headingDeg: 45, accuracyDeg: 10, accuracyReported: true },
+    },
+    {
+      name: 'WebKit accuracy −1 (unreliable) is an absent accuracy',
+      event: { alpha: 5, absolute: false, webkitCompassHeading: 45, webkitCompassAccuracy: -1 },
+      absolute: false,
+      sample: { headingDeg: 45, accuracyDeg: undefined, accuracyReported: true },
+    },
+  ])('$name', ({ event, absolute, sample }) => {
+    expect(compassSampleFromEvent(event, absolute)).toEqual(sample);
+  });
+});
+
+describe('Generic Sensor streams', () => {
+  it('opens the gyroscope at the asked period and delivers readings until cancelled', async () => {
+    const sensors = new GenericSensorMotionSensors(sensorWindow(['Gyroscope']));
+    const samples: Vector3[] = [];
+    const subscription = sensors.gyroscopeEvents(20).subscribe({ onData: (s) => samples.push(s) });
+    await settle();
+    const gyroscope = ScriptedSensor.last('Gyroscope');
+    expect(gyroscope.options).toEqual({ frequency: 50 });
+    expect(gyroscope.started).toBe(true);
+    gyroscope.read({ x: 0.1, y: 0.2, z: 0.3 });
+    subscription.cancel();
+    gyroscope.read({ x: 1, y: 1, z: 1 });
+    expect(samples).toEqual([{ x: 0.1, y: 0.2, z: 0.3 }]);
+    expect(gyroscope.stopped).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a browser without the class',
+      classes: [],
+      denied: [],
+      fail: undefined,
+      code: NO_SENSOR,
+    },
+    {
+      name: 'no sensor behind the class (NotReadableError)',
+      classes: ['Accelerometer'],
+      denied: [],
+      fail: 'NotReadableError',
+      code: NO_SENSOR,
+    },
+    {
+      name: 'a refused start (NotAllowedError)',
+      classes: ['Accelerometer'],
+      denied: [],
+      fail: 'NotAllowedError',
+      code: PERMISSION_DENIED,
+    },
+    {
+      name: 'a permission denied beforehand',
+      classes: ['Accelerometer'],
+      denied: ['accelerometer'],
+      fail: undefined,
+      code: PERMISSION_DENIED,
+    },
+  ])('reports $name with code $code', async ({ classes, denied, fail, code }) => {
+    const sensors = new GenericSensorMotionSensors(
+      sensorWindow(classes, { deniedPermissions: denied }),
+    );
+    const errors: unknown[] = [];
+    sensors.accelerometerEvents().subscribe({ onData: () => {}, onError: (e) => errors.push(e) });
+    await settle();
+    if (fail) ScriptedSensor.last('Accelerometer').failWith(fail);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(SensorPlatformError);
+    expect((errors[0] as SensorPlatformError).code).toBe(code);
+  });
+});
+
+describe('compass stream', () => {
+  function orientationEvent(type: string, fields: Record<string, unknown>): Event {
+    return Object.assign(new Event(type), fields);
+  }
+
+  it('listens to deviceorientationabsolute where the browser has it', async () => {
+    const win = sensorWindow([], {
+      props: {
+        DeviceOrientationEvent: function DeviceOrientationEvent() {},
+        ondeviceorientationabsolute: null,
+      },
+    });
+    const samples: CompassSample[] = [];
+    const subscription = new GenericSensorMotionSensors(win)
+      .compassEvents()
+      .subscribe({ onData: (s) => samples.push(s) });
+    await settle();
+    win.dispatchEvent(orientationEvent('deviceorientation', { alpha: 10, absolute: false }));
+    win.dispatchEvent(orientationEvent('deviceorientationabsolute', { alpha: 10, absolute: true }));
+    subscription.cancel();
+    win.dispatchEvent(orientationEvent('deviceorientationabsolute', { alpha: 20, absolute: true }));
+    expect(samples).toEqual([{ headingDeg: 350, accuracyDeg: undefined, accuracyReported: false }]);
+  });
+
+  it.each([
+    { name: 'granted', answer: 'granted', heading: 45, code: undefined },
+    { name: 'denied', answer: 'denied', heading: undefined, code: PERMISSION_DENIED },
+  ])('asks for the iOS permission first: $name', async ({ answer, heading, code }) => {
+    const DeviceOrientationEvent = Object.assign(function DeviceOrientationEvent() {}, {
+      requestPermission: () => Promise.resolve(answer),
+    });
+    const win = sensorWindow([], { props: { DeviceOrientationEvent } });
+    const samples: CompassSample[] = [];
+    const errors: SensorPlatformError[] = [];
+    new GenericSensorMotionSensors(win).compassEvents().subscribe({
+      onData: (s) => samples.push(s),
+      onError: (e) => errors.push(e as SensorPlatformError),
+    });
+    await settle();
+    win.dispatchEvent(
+      orientationEvent('deviceorientation', {
+        alpha: 0,
+        absolute: false,
+        webkitCompassHeading: 45,
+        webkitCompassAccuracy: 5,
+      }),
+    );
+    expect(samples.map((s) => s.headingDeg)).toEqual(heading === undefined ? [] : [heading]);
+    expect(errors.map((e) => e.code)).toEqual(code ? [code] : []);
+  });
+
+  it('reports NO_SENSOR without orientation events', async () => {
+    const errors: SensorPlatformError[] = [];
+    new GenericSensorMotionSensors(sensorWindow([])).compassEvents().subscribe({
+      onData: () => {},
+      onError: (e) => errors.push(e as SensorPlatformError),
+    });
+    await settle();
+    expect(errors.map((e) => e.code)).toEqual([NO_SENSOR]);
+  });
+});
