@@ -135,4 +135,10 @@ test('a drag turns the sky and a pinch zooms it, through the forwarded touches',
     .poll(() => logs.filter((line) => line.startsWith('[SKYVIEW] FOV changed: ')).length)
     .toBeGreaterThan(0);
   await page.screenshot({ path: `${SHOTS}/live_sky_zoomed.png` });
+
+  // A short click is a tap: logged by the sky view, the touches still reach the page.
+  await page.mouse.click(midX, midY);
+  await expect
+    .poll(() => logs.filter((line) => line.startsWith('[SKYVIEW] Tap detected at (')).length)
+    .toBe(1);
 });
