@@ -23,7 +23,7 @@ describe('raw sensors', () => {
     expect(rig.sensors.gyroscope.listenerCount).toBe(1);
     expect(rig.sensors.accelerometer.listenerCount).toBe(1);
     expect(rig.sensors.compass.listenerCount).toBe(1);
-    expect(rig.output.gyroscopeEnabled).toEqual([true, true]); // at start, then on page ready
+    expect(rig.output.gyroscopeEnabled).toEqual([true]);
   });
 
   it('sends nothing until compass and gravity are known; the first calibrated sample only stamps time', () => {

@@ -2,6 +2,7 @@ import { currentPlatform, debugPrint } from '../../platform';
 import type { CompassSample, DataSubscription, Vector3 } from '../../platform/motion_sensors';
 import { MotionCore } from '../motion_core';
 import type { MotionData } from '../motion_core';
+import { zoomFactorForFovDeg } from '../sky_view/zoom_factor';
 import { CompassHeading } from './compass_heading';
 import {
   altitudeFromGravity,
@@ -9,7 +10,6 @@ import {
   normalizeRadians,
   radToDeg,
   shortestAngleRadians,
-  zoomFactorForFovDeg,
 } from './orientation_math';
 import { GravityFilter, RotationDetector, verticalRate } from './raw_motion';
 import { checkSensorAvailability, recordSensorError } from './sensor_availability';
@@ -114,10 +114,9 @@ export class OrientationController {
     else this.stopGyroscope();
   }
 
-  /** The page reported ready (or not); a ready page in movement mode is told so again. */
+  /** The page reported ready (or not); samples are ignored until it is. */
   setPageReady(ready: boolean): void {
     this.isReady = ready;
-    if (ready && this._orientationModeEnabled) this._output.setGyroscopeEnabled(true);
   }
 
   /** The sky's field of view in degrees. */

@@ -20,11 +20,6 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-/** 1 at 60° field of view and wider, up to 8 when zoomed in to 5° or less. */
-export function zoomFactorForFovDeg(fovDeg: number): number {
-  return clamp(60 / clamp(fovDeg, 5, 80), 1, 8);
-}
-
 export function degToRad(deg: number): number {
   return (deg * Math.PI) / 180;
 }
