@@ -26,6 +26,7 @@ export interface StarArrays {
 
 /** Decodes stars.bin; throws SkyDataError when the file is not a star table. */
 export function decodeStars(buffer: ArrayBuffer): StarArrays {
+  if (buffer.byteLength < 8) throw new SkyDataError('star table is damaged');
   const head = new Uint32Array(buffer, 0, 2);
   const count = head[1] ?? 0;
   if (head[0] !== STARS_MAGIC || buffer.byteLength !== 8 + count * 16) {

@@ -103,14 +103,10 @@ export async function picture(frame: Frame): Promise<number[]> {
       for (let x = 0; x < w; x += 4) {
         const i = ((h - 1 - y) * w + x) * 4;
         const j = (y * labels.width + x) * 4;
-        out.push(
-          (pixels[i] ?? 0) +
-            (pixels[i + 1] ?? 0) +
-            (pixels[i + 2] ?? 0) +
-            (overlay[j] ?? 0) +
-            (overlay[j + 1] ?? 0) +
-            (overlay[j + 2] ?? 0),
-        );
+        // Overlay colours weighted by their alpha, as they are composited.
+        const alpha = (overlay[j + 3] ?? 0) / 255;
+        const over = ((overlay[j] ?? 0) + (overlay[j + 1] ?? 0) + (overlay[j + 2] ?? 0)) * alpha;
+        out.push((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0) + Math.round(over));
       }
     }
     return out;

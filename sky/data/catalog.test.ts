@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import type { PackedCatalog, PackedStarNames } from './format';
+import { NO_COLOUR, STARS_MAGIC } from './format';
+import { SkyCatalog, SkyDataError, countBrighterThan, decodeStars } from './catalog';
+import { searchKey, starDesignations } from './designations';
+
+const VEGA: PackedStarNames = [91262, 'Vega', 'α', '3', '', 'GJ 721', 'HD 172167', 'Lyr'];
+const PI3_ORI: PackedStarNames = [22449, '', 'π3', '1', '', '', 'HD 30652', 'Ori'];
+const FLAMSTEED_ONLY: PackedStarNames = [1067, '', '', '88', '', '', 'HD 1280', 'Peg'];
+
+/** A star table as the build packs it: [hip, mag, bv] rows, brightest first. */
+function starTable(rows: [number, number, number | null][]): ArrayBuffer {
+  const n = rows.length;
+  const buffer = new ArrayBuffer(8 + n * 16);
+  new Uint32Array(buffer, 0, 2).set([STARS_MAGIC, n]);
+  rows.forEach(([hip, mag, bv], i) => {
+    new Float32Array(buffer, 8, n)[i] = 10 * i;
+    new Float32Array(buffer, 8 + 4 * n, n)[i] = 5 * i;
+    new Uint32Array(buffer, 8 + 8 * n, n)[i] = hip;
+    new Int16Array(buffer, 8 + 12 * n, n)[i] = Math.round(mag * 100);
+    new Int16Array(buffer, 8 + 14 * n, n)[i] = bv === null ? NO_COLOUR : Math.round(bv * 1000);
+  });
+  return buffer;
+}
+
+const meta: PackedCatalog = {
+  starNames: [VEGA, PI3_ORI, FLAMSTEED_ONLY],
+  constellations: [],
+  deepSky: [
+    {
+      names: ['M 31', 'NGC 224', 'NAME Andromeda Galaxy'],
+      displayName: 'Andromeda Galaxy',
+      type: 'Galaxy',
+      vmag: 3.4,
+      raDeg: 10.68,
+      decDeg: 41.27,
+      sizeArcmin: 190,
+    },
+  ],
+};
+
+const catalog = new SkyCatalog(
+  decodeStars(
+    starTable([
+      [91262, 0.03, -0.001],
+      [22449, 3.19, 0.45],
+      [1067, 5.5, null],
+      [321, 9.6, 1.2],
+    ]),
+  ),
+  meta,
+);
+
+describe('star designations', () => {
+  it.each([
+    [
+      'a proper name first, then Bayer, Flamsteed and catalogues',
+      VEGA,
+      91262,
+      'Vega',
+      ['NAME Vega', '* alf Lyr', '* 3 Lyr', 'HIP 91262', 'HD 172167', 'GJ 721'],
+    ],
+    [
+      'a Bayer letter with its index',
+      PI3_ORI,
+      22449,
+      'π³ Ori',
+      ['* pi3 Ori', '* 1 Ori', 'HIP 22449', 'HD 30652'],
+    ],
+    [
+      'a Flamsteed number alone',
+      FLAMSTEED_ONLY,
+      1067,
+      '88 Peg',
+      ['* 88 Peg', 'HIP 1067', 'HD 1280'],
+    ],
+    ['a star known only by its HIP number', undefined, 321, 'HIP 321', ['HIP 321']],
+  ])('%s', (_name, packed, hip, displayName, names) => {
+    expect(starDesignations(hip, packed)).toEqual({ displayName, names });
+  });
+
+  it.each([
+    ['HIP 321', 'hip321'],
+    ['hip321', 'hip321'],
+    ['  NAME   Vega ', 'vega'],
+    ['* alf Lyr', 'alflyr'],
+    ['V* CG And', 'cgand'],
+  ])('search key of %j is %j', (name, key) => {
+    expect(searchKey(name)).toBe(key);
+  });
+});
+
+describe('sky catalogue', () => {
+  it.each([
+    ['HIP 91262'],
+    ['hip91262'],
+    ['Vega'],
+    ['NAME Vega'],
+    ['alf Lyr'],
+    ['α Lyr'],
+    ['HD 172167'],
+    ['gj721'],
+  ])('finds Vega as %j', (name) => {
+    expect(catalog.find(name)).toEqual({ kind: 'star', index: 0 });
+  });
+
+  it('finds unnamed HIP stars, bodies and deep-sky objects, and nothing for unknown names', () => {
+    expect(catalog.find('HIP 321')).toEqual({ kind: 'star', index: 3 });
+    expect(catalog.find('NAME Mars')).toEqual({ kind: 'body', body: 'Mars' });
+    expect(catalog.find('m31')).toEqual({ kind: 'dso', index: 0 });
+    expect(catalog.find('Andromeda Galaxy')).toEqual({ kind: 'dso', index: 0 });
+    expect(catalog.find('HIP 999999')).toBeUndefined();
+    expect(catalog.find('Nowhere')).toBeUndefined();
+    expect(catalog.find('')).toBeUndefined();
+  });
+
+  it('selects the brightest stars as a prefix for a magnitude limit', () => {
+    expect(countBrighterThan(catalog.stars.mag, 3.2)).toBe(2);
+    expect(countBrighterThan(catalog.stars.mag, -5)).toBe(0);
+    expect(countBrighterThan(catalog.stars.mag, 20)).toBe(4);
+  });
+
+  it('colours hot stars bluer than cool ones and unknown colours white', () => {
+    const rgb = catalog.stars.rgb;
+    const blueMinusRed = (i: number): number => (rgb[i * 3 + 2] ?? 0) - (rgb[i * 3] ?? 0);
+    expect(blueMinusRed(0)).toBeGreaterThan(blueMinusRed(3));
+    expect([...rgb.slice(6, 9)]).toEqual([255, 255, 255]);
+  });
+
+  it('rejects a damaged star table', () => {
+    const good = starTable([
+      [1, 1, 0],
+      [2, 2, 0],
+    ]);
+    const wrongMagic = good.slice(0);
+    new Uint32Array(wrongMagic, 0, 1).set([1]);
+    for (const damaged of [wrongMagic, good.slice(0, 20), good.slice(0, 4)]) {
+      expect(() => decodeStars(damaged)).toThrow(SkyDataError);
+    }
+  });
+});

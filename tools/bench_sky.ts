@@ -1,0 +1,236 @@
+// Benchmark of the sky page in headless Chromium (SwiftShader WebGL). Prints: time from
+// navigation to "ready"; median frame time of the full default scene at 1280×720 against a
+// bare WebGL draw of the same number of points; the same sky drawn by d3-celestial's own
+// canvas renderer; the frame time zoomed to 5°; the page's data bytes.
+//
+// Frames are timed by forcing redraws: each sample is one synchronous draw followed by a
+// one-pixel readPixels (WebGL) or getImageData (canvas), which waits until the GPU work of
+// that frame has finished, so queued work is never left out of the figure.
+import { execSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../tests/e2e/chromium';
+
+const FRAMES = 40;
+const WIDTH = 1280;
+const HEIGHT = 720;
+const root = resolve(import.meta.dirname, '..');
+const assets = join(root, 'assets');
+
+const PEER_PAGE = `<!doctype html><html><head><meta charset="utf-8">
+<style>html,body{margin:0;background:#000}#map{width:${WIDTH}px;height:${HEIGHT}px}</style>
+<script src="/node_modules/d3/d3.min.js"></script>
+<script src="/node_modules/d3-celestial/celestial.min.js"></script></head>
+<body><div id="map"></div><script>
+Celestial.display({
+  width: ${WIDTH}, projection: 'stereographic', projectionRatio: ${WIDTH / HEIGHT},
+  datapath: '/node_modules/d3-celestial/data/', interactive: false, form: false, controls: false,
+  container: 'map', adaptable: true,
+  stars: { show: true, limit: 14, data: 'stars.14.json', colors: true, names: true, proper: true },
+  dsos: { show: false }, constellations: { names: true, lines: true },
+  mw: { show: true }, lines: { graticule: { show: false }, equatorial: { show: false },
+  ecliptic: { show: false } }
+});
+</script></body></html>`;
+
+const NAME_HELPER = 'window.__name = (f) => f;';
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+};
+
+function serve(): Promise<{ url: string; close: () => void }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    if (path === '/peer.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(PEER_PAGE);
+      return;
+    }
+    const allowed = path.startsWith('/node_modules/d3') ? root : assets;
+    const file = resolve(join(allowed, path));
+    if (!file.startsWith(allowed) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(assets, 'stellarium/stellarium.html'))) {
+    execSync('npm run build:sky', { cwd: root, stdio: 'inherit' });
+  }
+  const { url, close } = await serve();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: WIDTH, height: HEIGHT },
+      deviceScaleFactor: 1,
+    });
+    // tsx keeps function names with a helper that page-side functions then need.
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __readyMs?: number; KestrelChannel: unknown };
+      w.KestrelChannel = {
+        postMessage: (text: string) => {
+          if (text.includes('"ready"') && w.__readyMs === undefined)
+            w.__readyMs = performance.now();
+        },
+      };
+    });
+    page.on('pageerror', (e) => console.log('page error:', e.message));
+    await page.goto(`${url}/stellarium/stellarium.html?localStars=1&localLandscapes=1`);
+    await page.waitForFunction(
+      () => (window as unknown as { __readyMs?: number }).__readyMs !== undefined,
+    );
+    const readyMs = await page.evaluate(
+      () => (window as unknown as { __readyMs: number }).__readyMs,
+    );
+
+    const sky = await page.evaluate(
+      ({ frames }) => {
+        const s = window.__sky;
+        const api = window.stellariumAPI;
+        if (!s || !api) throw new Error('sky page not ready');
+        // A summer night looking south over the Milky Way, default switches.
+        api.setLocation(48.1, 11.6, 0);
+        api.setTime(61236.875);
+        api.setTimeSpeed(0);
+        api.lookAtRadians(3.3, 0.45, 0);
+        const pixel = new Uint8Array(4);
+        const time = (): number[] => {
+          const out: number[] = [];
+          for (let i = 0; i < frames + 20; i++) {
+            const t0 = performance.now();
+            s.controller.draw();
+            s.gl.readPixels(0, 0, 1, 1, s.gl.RGBA, s.gl.UNSIGNED_BYTE, pixel);
+            if (i >= 20) out.push(performance.now() - t0);
+          }
+          return out;
+        };
+        const full = time();
+        const starCount = s.renderer.lastStarCount;
+        s.controller.setFov(5);
+        const zoomed = time();
+        const zoomedStars = s.renderer.lastStarCount;
+        return { full, starCount, zoomed, zoomedStars, dataBytes: s.dataBytes };
+      },
+      { frames: FRAMES },
+    );
+
+    const floor = await page.evaluate(
+      ({ count, frames, width, height }) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        const gl = canvas.getContext('webgl2', { antialias: false, preserveDrawingBuffer: true });
+        if (!gl) throw new Error('no WebGL2');
+        const compile = (type: number, src: string): WebGLShader => {
+          const sh = gl.createShader(type) as WebGLShader;
+          gl.shaderSource(sh, src);
+          gl.compileShader(sh);
+          return sh;
+        };
+        const program = gl.createProgram();
+        gl.attachShader(
+          program,
+          compile(
+            gl.VERTEX_SHADER,
+            '#version 300 es\nin vec2 p;void main(){gl_Position=vec4(p,0.,1.);gl_PointSize=2.;}',
+          ),
+        );
+        gl.attachShader(
+          program,
+          compile(
+            gl.FRAGMENT_SHADER,
+            '#version 300 es\nprecision mediump float;out vec4 c;void main(){c=vec4(1.);}',
+          ),
+        );
+        gl.linkProgram(program);
+        gl.useProgram(program);
+        const data = new Float32Array(count * 2).map(() => Math.random() * 2 - 1);
+        gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+        gl.bufferData(gl.ARRAY_BUFFER, data, gl.STATIC_DRAW);
+        gl.enableVertexAttribArray(0);
+        gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+        const pixel = new Uint8Array(4);
+        const out: number[] = [];
+        for (let i = 0; i < frames + 20; i++) {
+          const t0 = performance.now();
+          gl.clear(gl.COLOR_BUFFER_BIT);
+          gl.drawArrays(gl.POINTS, 0, count);
+          gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+          if (i >= 20) out.push(performance.now() - t0);
+        }
+        return out;
+      },
+      { count: sky.starCount, frames: FRAMES, width: WIDTH, height: HEIGHT },
+    );
+
+    const peerPage = await browser.newPage({
+      viewport: { width: WIDTH, height: HEIGHT },
+      deviceScaleFactor: 1,
+    });
+    await peerPage.addInitScript(NAME_HELPER);
+    await peerPage.goto(`${url}/peer.html`);
+    await peerPage.waitForLoadState('networkidle');
+    await peerPage.waitForTimeout(1500);
+    const peer = await peerPage.evaluate(
+      ({ frames }) => {
+        const celestial = (window as unknown as { Celestial: { redraw(): void } }).Celestial;
+        const canvas = document.querySelector('canvas');
+        const ctx = canvas?.getContext('2d');
+        if (!canvas || !ctx) throw new Error('peer canvas missing');
+        const out: number[] = [];
+        for (let i = 0; i < frames + 3; i++) {
+          const t0 = performance.now();
+          celestial.redraw();
+          ctx.getImageData(0, 0, 1, 1);
+          if (i >= 3) out.push(performance.now() - t0);
+        }
+        return { times: out, size: `${canvas.width}×${canvas.height}` };
+      },
+      { frames: Math.min(FRAMES, 15) },
+    );
+
+    const fullMs = median(sky.full);
+    const floorMs = median(floor);
+    const peerMs = median(peer.times);
+    const lines = [
+      `ready after navigation:           ${readyMs.toFixed(0)} ms (goal ≤ 1500)`,
+      `full default scene 1280×720:      ${fullMs.toFixed(2)} ms median of ${FRAMES} (${sky.starCount} stars drawn)`,
+      `bare WebGL points (floor):        ${floorMs.toFixed(2)} ms for ${sky.starCount} points`,
+      `  ratio scene / floor:            ${(fullMs / floorMs).toFixed(2)} (goal ≤ 1.5)`,
+      `d3-celestial canvas ${peer.size}: ${peerMs.toFixed(2)} ms (118k stars, lines, names, Milky Way)`,
+      `  peer / scene:                   ${(peerMs / fullMs).toFixed(1)}× (goal ≥ 3)`,
+      `zoomed to 5°:                     ${median(sky.zoomed).toFixed(2)} ms (${sky.zoomedStars} stars drawn)`,
+      `page data:                        ${sky.dataBytes} bytes (goal ≤ 4194304)`,
+    ];
+    console.log(lines.join('\n'));
+  } finally {
+    await browser.close();
+    close();
+  }
+}
+
+await main();
