@@ -21,6 +21,8 @@ const MIN_MS = 60_000;
 const ALTITUDE_TOLERANCE_DEG = 0.01;
 const CROSSING_TOLERANCE_DEG = 0.3;
 const SUN_MARGIN_DEG = 1;
+/** Rounded rise and set: up to 0.5 min at ≤ 0.25°/min, plus the sidereal-time error. */
+const STAR_MARGIN_DEG = 0.3;
 const EDGE_MARGIN_MS = 10 * MIN_MS;
 
 interface Place {
@@ -34,6 +36,9 @@ const AUCKLAND: Place = { timeZone: 'Pacific/Auckland', lat: -36.85, lon: 174.76
 const KIRITIMATI: Place = { timeZone: 'Pacific/Kiritimati', lat: 1.87, lon: -157.4 };
 const LONDON: Place = { timeZone: 'Europe/London', lat: 51.5, lon: -0.12 };
 const TROMSO: Place = { timeZone: 'Europe/Oslo', lat: 69.65, lon: 18.96 };
+/** A place far from the phone's time zone: its night spans the phone's noon. */
+const TOKYO_FROM_LA: Place = { timeZone: 'America/Los_Angeles', lat: 35.68, lon: 139.7 };
+const SYDNEY_FROM_BERLIN: Place = { timeZone: 'Europe/Berlin', lat: -33.87, lon: 151.2 };
 
 function refSunAltitude(t: Date, p: Place): number {
   const observer = new Astronomy.Observer(p.lat, p.lon, 0);
@@ -47,6 +52,16 @@ function refStarAltitude(t: Date, p: Place, decDeg: number, raDeg: number): numb
 
 function refVisible(t: Date, p: Place, decDeg: number, raDeg: number): boolean {
   return refStarAltitude(t, p, decDeg, raDeg) > 10 && refSunAltitude(t, p) < -18;
+}
+
+/** Like refVisible, but undefined within the margins of our sun and star errors. */
+function refVisibleClearly(t: Date, p: Place, decDeg: number, raDeg: number): boolean | undefined {
+  const sunAlt = refSunAltitude(t, p);
+  const starAlt = refStarAltitude(t, p, decDeg, raDeg);
+  if (Math.abs(sunAlt + 18) < SUN_MARGIN_DEG || Math.abs(starAlt - 10) < STAR_MARGIN_DEG) {
+    return undefined;
+  }
+  return starAlt > 10 && sunAlt < -18;
 }
 
 describe('time and sidereal formulas', () => {
@@ -133,6 +148,11 @@ describe('dark enough', () => {
     ['Kiritimati', KIRITIMATI, [2026, 2, 19]],
     ['Tromsø, polar night', TROMSO, [2026, 11, 20]],
     ['Tromsø, midnight sun', TROMSO, [2026, 5, 20]],
+    // Regression: the hour between midnight and a late dusk counted as dark.
+    ['Berlin, dusk after midnight', BERLIN, [2026, 6, 24]],
+    // Regression: only one date's dusk and dawn were looked at, so daylight there counted as dark.
+    ['Tokyo seen from a Los Angeles phone', TOKYO_FROM_LA, [2026, 0, 1]],
+    ['Sydney seen from a Berlin phone', SYDNEY_FROM_BERLIN, [2026, 6, 1]],
   ] as const)('agrees with the sun altitude over two days: %s', (_name, place, [y, m, d]) => {
     inTimeZone(place.timeZone, () => {
       const startMs = new Date(y, m, d).getTime();
@@ -239,6 +259,36 @@ describe('getVisibilityInfo', () => {
     ],
     // Regression: after midnight the star rose before dawn but the next evening was offered.
     ['Berlin, star rising after midnight', BERLIN, [2026, 11, 21, 1, 0], 10, 190, 'visibleLater'],
+    // Regression: the pass whose transit drifts across 0 h UTC belongs to no date and was lost.
+    ['Berlin, transit across 0 h UTC', BERLIN, [2026, 3, 19, 9, 0], -8.5, 221, 'visibleLater'],
+    [
+      'New York, transit across 0 h UTC',
+      NEW_YORK,
+      [2026, 11, 12, 2, 30],
+      -31.7,
+      7.2,
+      'visibleLater',
+    ],
+    // Regression: the previous date's pass, still up at dusk, was ignored.
+    ['Auckland, last pass up at dusk', AUCKLAND, [2026, 5, 20, 17, 0], -59.5, 81.4, 'visibleLater'],
+    // Regression: a star setting after dusk and rising before dawn was offered the next night.
+    [
+      'Berlin, second span of the night',
+      BERLIN,
+      [2026, 11, 16, 0, 25],
+      25.2,
+      245.7,
+      'visibleLater',
+    ],
+    // Regression: the night there ends after the phone's noon, so the dawn was a day late.
+    [
+      'Tokyo from LA, dark past noon',
+      TOKYO_FROM_LA,
+      [2026, 11, 18, 12, 0],
+      23.7,
+      246.7,
+      'visibleNow',
+    ],
   ] as const)('%s', (_name, place, local, dec, ra, status) => {
     inTimeZone(place.timeZone, () => {
       const info = infoAt(place, [...local], dec, ra);
@@ -265,6 +315,69 @@ describe('getVisibilityInfo', () => {
         // Nothing earlier was missed: hidden from now until just before the start.
         for (let ms = now.getTime(); ms < start.getTime() - EDGE_MARGIN_MS; ms += 10 * MIN_MS) {
           expect(refVisible(new Date(ms), place, dec, ra), new Date(ms).toISOString()).toBe(false);
+        }
+      }
+    });
+  });
+});
+
+describe('getVisibilityInfo over a year', () => {
+  let platform: FakePlatform;
+  beforeEach(() => {
+    platform = installFakePlatform();
+  });
+
+  // Seeded moments and stars; every answer is checked against the reference sky.
+  it.each([
+    ['Berlin', BERLIN],
+    ['New York', NEW_YORK],
+    ['Auckland', AUCKLAND],
+    ['Kiritimati', KIRITIMATI],
+    ['Tromsø', TROMSO],
+    ['Tokyo from a Los Angeles phone', TOKYO_FROM_LA],
+    ['Sydney from a Berlin phone', SYDNEY_FROM_BERLIN],
+  ] as const)('never contradicts the reference sky: %s', (_name, place) => {
+    inTimeZone(place.timeZone, () => {
+      let seed = 7;
+      const random = (): number => {
+        seed = (seed * 1103515245 + 12345) % 2 ** 31;
+        return seed / 2 ** 31;
+      };
+      const stepMs = 10 * MIN_MS;
+      const clearly = (ms: number, dec: number, ra: number): boolean | undefined =>
+        refVisibleClearly(new Date(ms), place, dec, ra);
+      for (let i = 0; i < 300; i++) {
+        const nowMs = Date.UTC(2026, 0, 1) + Math.floor(random() * 365 * 24 * 60) * MIN_MS;
+        const dec = -80 + random() * 160;
+        const ra = random() * 360;
+        platform.clock.setNow(nowMs);
+        const info = StarVisibility.getVisibilityInfo(place.lat, place.lon, dec, ra);
+        const what = `${new Date(nowMs).toString()} dec ${dec.toFixed(1)} ra ${ra.toFixed(1)}: ${info.label}`;
+        if (info.isVisible) {
+          expect(clearly(nowMs, dec, ra), what).not.toBe(false);
+          const endMs = info.end?.getTime() ?? nowMs + 24 * 60 * MIN_MS;
+          for (let ms = nowMs; ms < endMs - EDGE_MARGIN_MS; ms += stepMs) {
+            expect(clearly(ms, dec, ra), `${what}, hidden before its end`).not.toBe(false);
+          }
+          if (info.end) expect(clearly(endMs + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
+          continue;
+        }
+        // Hidden until the start it names, or for a day when it names none.
+        const untilMs = info.start
+          ? info.start.getTime() - EDGE_MARGIN_MS
+          : nowMs + 24 * 60 * MIN_MS;
+        for (let ms = nowMs + EDGE_MARGIN_MS; ms < untilMs; ms += stepMs) {
+          expect(clearly(ms, dec, ra), `${what}, seen at ${new Date(ms).toString()}`).not.toBe(
+            true,
+          );
+        }
+        if (
+          info.start &&
+          info.end &&
+          info.end.getTime() - info.start.getTime() > 3 * EDGE_MARGIN_MS
+        ) {
+          expect(clearly(info.start.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(false);
+          expect(clearly(info.end.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
         }
       }
     });
@@ -331,6 +444,21 @@ describe('visibility states and labels', () => {
       });
     },
   );
+
+  it('gives a circumpolar star no window when the night has no dawn after it', () => {
+    // Regression: the stand-in dawn, the morning before dusk, made a window ending before it began.
+    inTimeZone(BERLIN.timeZone, () => {
+      const day = new Date(2026, 4, 16);
+      expect(new SunTimes(day, BERLIN.lat, BERLIN.lon).astronomicalTwilightEnd).toBeDefined();
+      expect(
+        new SunTimes(new Date(2026, 4, 17), BERLIN.lat, BERLIN.lon).astronomicalTwilightStart,
+      ).toBeUndefined();
+      expect(StarVisibility.getTonightViewingWindow(day, BERLIN.lat, BERLIN.lon, 60, 30)).toEqual({
+        start: undefined,
+        end: undefined,
+      });
+    });
+  });
 
   it('without astronomical night it waits for dark or is below the horizon', () => {
     inTimeZone(BERLIN.timeZone, () => {

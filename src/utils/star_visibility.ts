@@ -10,6 +10,7 @@ const MS_PER_HOUR = 3_600_000;
 const MIN_ALTITUDE_DEG = 10;
 /** Solar hours per sidereal hour. */
 const SOLAR_PER_SIDEREAL = 0.9972696;
+const SIDEREAL_DAY_MINUTES = Math.round(24 * 60 * SOLAR_PER_SIDEREAL);
 
 export enum VisibilityStatus {
   visibleNow = 'visibleNow',
@@ -136,12 +137,22 @@ function isAboveHorizon(
 
 /** True during astronomical night (sun below −18°) at the instant and place (degrees). */
 function isDarkEnough(time: Date, latitude: number, longitude: number): boolean {
-  const sun = new SunTimes(localMidnight(time), latitude, longitude);
+  const day = localMidnight(time);
+  const sun = new SunTimes(day, latitude, longitude);
   const evening = sun.astronomicalTwilightEnd;
   const morning = sun.astronomicalTwilightStart;
   if (!evening || !morning) return sun.isPolarNight;
-  if (evening < morning) return time > evening && time < morning;
-  return time > evening || time < morning;
+  // The night before this date's dawn begins at the previous date's dusk, and the night after
+  // its dusk ends at the next date's dawn. Either can fall on this date: a dusk after midnight
+  // in early summer, or a place far from the device's time zone. Without such a neighbour
+  // event, the same clock time a day away stands in.
+  const previousEvening =
+    new SunTimes(addDays(day, -1), latitude, longitude).astronomicalTwilightEnd ??
+    addDays(evening, -1);
+  const nextMorning =
+    new SunTimes(addDays(day, 1), latitude, longitude).astronomicalTwilightStart ??
+    addDays(morning, 1);
+  return (time > previousEvening && time < morning) || (time > evening && time < nextMorning);
 }
 
 /** True when the star is above 10° and the sky is astronomically dark. */
@@ -195,6 +206,41 @@ function crossingTime(
   return addMinutes(transit, sign * h0Minutes);
 }
 
+interface Pass {
+  readonly rise: Date;
+  readonly set: Date;
+}
+
+/**
+ * The star's passes above 10° from two dates before through two dates after, in order: enough
+ * for a place far from the device's time zone. A transit that drifts across 0 h UTC is the
+ * first after 0 h UTC of no date at all; it is put back one sidereal day after the one before.
+ */
+function passesAround(
+  day: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Pass[] {
+  const h0Minutes = halfArcMinutes(latitude, declination);
+  if (h0Minutes === undefined) return [];
+  const transits: Date[] = [];
+  for (const days of [-2, -1, 0, 1, 2]) {
+    const transit = _getTransitTime(addDays(day, days), longitude, rightAscension);
+    if (Number.isNaN(transit.getTime())) return [];
+    const previous = transits.at(-1);
+    if (previous && transit.getTime() - previous.getTime() > 1.5 * 1440 * MS_PER_MINUTE) {
+      transits.push(addMinutes(previous, SIDEREAL_DAY_MINUTES));
+    }
+    transits.push(transit);
+  }
+  return transits.map((transit) => ({
+    rise: addMinutes(transit, -h0Minutes),
+    set: addMinutes(transit, h0Minutes),
+  }));
+}
+
 /** When the star rises through 10° around the transit of that date; absent if it never does. */
 function getStarRiseTime(
   date: Date,
@@ -217,7 +263,50 @@ function getStarSetTime(
   return crossingTime(date, latitude, longitude, declination, rightAscension, 1);
 }
 
-/** The part of the night that begins on `day` (a local midnight) in which the star is above 10°. */
+/** A span with both ends, as found in one night. */
+interface Span {
+  readonly start: Date;
+  readonly end: Date;
+}
+
+/**
+ * The spans of the night that begins on `day` (a local midnight) in which the star is above
+ * 10°, in order. A long night can hold two: a star that sets soon after dusk and rises again
+ * before dawn.
+ */
+function nightSpans(
+  day: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Span[] {
+  const today = new SunTimes(day, latitude, longitude);
+  const dusk = today.astronomicalTwilightEnd;
+  const dawnToday = today.astronomicalTwilightStart;
+  if (!dusk || !dawnToday) return [];
+  const tomorrow = addDays(day, 1);
+  const nightEnd =
+    new SunTimes(tomorrow, latitude, longitude).astronomicalTwilightStart ?? dawnToday;
+
+  // On the last night before the summer without astronomical night, the stand-in dawn lies
+  // before dusk.
+  if (isAlwaysUp(latitude, declination))
+    return nightEnd < dusk ? [] : [{ start: dusk, end: nightEnd }];
+  if (isNeverUp(latitude, declination)) return [];
+
+  // Passes not over by dusk: usually this date's first; the one before when it is still up at
+  // dusk (far east of UTC); the next, which can already be up at dusk.
+  return passesAround(day, latitude, longitude, declination, rightAscension)
+    .filter((p) => p.set >= dusk)
+    .map((p) => ({
+      start: p.rise > dusk ? p.rise : dusk,
+      end: p.set < nightEnd ? p.set : nightEnd,
+    }))
+    .filter((span) => span.end >= span.start);
+}
+
+/** The first span of the night that begins on `day` (a local midnight) with the star above 10°. */
 function getTonightViewingWindow(
   day: Date,
   latitude: number,
@@ -225,31 +314,7 @@ function getTonightViewingWindow(
   declination: number,
   rightAscension: number,
 ): ViewingWindow {
-  const today = new SunTimes(day, latitude, longitude);
-  const dusk = today.astronomicalTwilightEnd;
-  const dawnToday = today.astronomicalTwilightStart;
-  if (!dusk || !dawnToday) return NO_WINDOW;
-  const tomorrow = addDays(day, 1);
-  const nightEnd =
-    new SunTimes(tomorrow, latitude, longitude).astronomicalTwilightStart ?? dawnToday;
-
-  if (isAlwaysUp(latitude, declination)) return { start: dusk, end: nightEnd };
-  if (isNeverUp(latitude, declination)) return NO_WINDOW;
-
-  // Take the first pass that is not over by dusk: this date's, else the next one, which can
-  // already be up at dusk.
-  let rise: Date | undefined;
-  let set: Date | undefined;
-  for (const days of [0, 1]) {
-    const passDay = addDays(day, days);
-    rise = getStarRiseTime(passDay, latitude, longitude, declination, rightAscension);
-    set = getStarSetTime(passDay, latitude, longitude, declination, rightAscension);
-    if (!set || set >= dusk) break;
-  }
-  if (set && set < dusk) return NO_WINDOW;
-  const start = rise && rise > dusk ? rise : dusk;
-  const end = set && set < nightEnd ? set : nightEnd;
-  return end < start ? NO_WINDOW : { start, end };
+  return nightSpans(day, latitude, longitude, declination, rightAscension)[0] ?? NO_WINDOW;
 }
 
 /** When the current visibility ends: the star's next set or the coming dawn, whichever is first. */
@@ -262,18 +327,18 @@ function getVisibilityEnd(
 ): Date | undefined {
   if (!isVisible(now, latitude, longitude, declination, rightAscension)) return undefined;
   const today = localMidnight(now);
-  const dawnDay = now.getHours() < 12 ? today : addDays(today, 1);
-  const dawn = new SunTimes(dawnDay, latitude, longitude).astronomicalTwilightStart;
+  // The first dawn after now: for a place far from the device's time zone the night can end
+  // after noon.
+  const dawn = [0, 1]
+    .map(
+      (days) => new SunTimes(addDays(today, days), latitude, longitude).astronomicalTwilightStart,
+    )
+    .find((candidate) => candidate !== undefined && candidate > now);
 
-  let set: Date | undefined;
-  if (!isAlwaysUp(latitude, declination) && !isNeverUp(latitude, declination)) {
-    // Far east of UTC the pass under way can belong to the previous date's transit.
-    set = [-1, 0, 1]
-      .map((days) =>
-        getStarSetTime(addDays(today, days), latitude, longitude, declination, rightAscension),
-      )
-      .find((candidate) => candidate !== undefined && candidate > now);
-  }
+  // Far east of UTC the pass under way can belong to the previous date's transit.
+  const set = passesAround(today, latitude, longitude, declination, rightAscension)
+    .map((p) => p.set)
+    .find((candidate) => candidate > now);
   if (set && dawn) return set < dawn ? set : dawn;
   return set ?? dawn;
 }
@@ -320,11 +385,12 @@ function getVisibilityInfo(
     });
   }
 
-  // After midnight, the night that began yesterday may still bring the star up before dawn.
+  // After midnight, the night that began yesterday may still bring the star up before dawn;
+  // and a night's second span counts once its first is over.
   const window = [-1, 0, 1]
-    .map((days) => getTonightViewingWindow(addDays(today, days), ...args))
-    .find((w) => w.start !== undefined && w.start > now);
-  if (window?.start) {
+    .flatMap((days) => nightSpans(addDays(today, days), ...args))
+    .find((span) => span.start > now);
+  if (window) {
     const startText = formatTimeWithDayOffset(window.start, today);
     return new VisibilityInfo({
       isVisible: false,
@@ -333,7 +399,7 @@ function getVisibilityInfo(
       start: window.start,
       startText,
       end: window.end,
-      endText: window.end && formatTimeWithDayOffset(window.end, today),
+      endText: formatTimeWithDayOffset(window.end, today),
     });
   }
 
