@@ -110,21 +110,30 @@ export class SkyOverlay {
       ctx.beginPath();
       ctx.arc(p.x, p.y, glowPx, 0, 2 * Math.PI);
       ctx.fill();
-      ctx.fillStyle = `rgb(${tint})`;
+      // A thin crescent Moon is faint; its dark part is only seen against a dark sky.
+      const discAlpha = b.name === 'Moon' ? 0.35 + 0.65 * b.phaseFraction : 1;
+      ctx.fillStyle = `rgba(${tint},${discAlpha})`;
       ctx.beginPath();
       ctx.arc(p.x, p.y, discPx, 0, 2 * Math.PI);
       ctx.fill();
-      if (b.name === 'Moon') this.drawMoonShadow(p.x, p.y, discPx, b.phaseFraction);
+      if (b.name === 'Moon')
+        this.drawMoonShadow(p.x, p.y, discPx, b.phaseFraction, 1 - frame.daylight);
       this.label(b.name, p.x + discPx + 5, p.y - discPx - 2, 'rgba(240,220,170,0.9)');
     }
   }
 
   // The dark part of the Moon as a terminator ellipse; orientation is kept simple (lit side right).
-  private drawMoonShadow(x: number, y: number, r: number, litFraction: number): void {
+  private drawMoonShadow(
+    x: number,
+    y: number,
+    r: number,
+    litFraction: number,
+    night: number,
+  ): void {
     const ctx = this.ctx;
     const k = 1 - 2 * litFraction; // 1 new, −1 full
-    if (k <= -0.98) return;
-    ctx.fillStyle = 'rgba(8,12,22,0.88)';
+    if (k <= -0.98 || night <= 0.05) return;
+    ctx.fillStyle = `rgba(8,12,22,${0.88 * night})`;
     ctx.beginPath();
     ctx.arc(x, y, r, Math.PI / 2, (3 * Math.PI) / 2);
     ctx.ellipse(x, y, Math.abs(k) * r, r, 0, -Math.PI / 2, Math.PI / 2, k < 0);

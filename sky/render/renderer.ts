@@ -246,6 +246,9 @@ export class SkyRenderer {
       gl.uniform1f(u('uLimitMag'), limit);
       gl.uniform1f(u('uPixelRatio'), pixelRatio);
       gl.uniform1f(u('uBrightness'), 1 - 0.5 * frame.daylight);
+      // Zoomed in, stars are drawn a little larger, as through a telescope.
+      const zoom = Math.max(0, Math.min(1, Math.log10(60 / state.fovDeg) / 1.5));
+      gl.uniform1f(u('uZoomGain'), 1 + 0.5 * zoom);
       const count = countBrighterThan(this.catalog.stars.mag, limit);
       gl.bindVertexArray(this.stars);
       gl.drawArrays(gl.POINTS, 0, count);

@@ -11,6 +11,7 @@ uniform mat3 uToCam;
 uniform float uLimitMag;
 uniform float uPixelRatio;
 uniform float uBrightness;
+uniform float uZoomGain;
 out vec3 vColor;
 out float vHalo;
 void main() {
@@ -18,7 +19,7 @@ void main() {
   float rel = uLimitMag - aMag;
   float flux = pow(10.0, 0.4 * rel);
   // Core diameter grows slowly with flux; the point also holds a faint halo.
-  float core = (1.9 + 1.3 * pow(flux, 0.3)) * uPixelRatio;
+  float core = (1.9 + 1.3 * pow(flux, 0.3)) * uPixelRatio * uZoomGain;
   gl_PointSize = min(core * 2.4, 64.0 * uPixelRatio);
   float fade = clamp(rel / 1.5 + 0.2, 0.0, 1.0);
   vColor = aColor * fade * uBrightness;
