@@ -1,0 +1,145 @@
+/** Rise, transit and set of a star above 10°, and the calendar helpers they share; degrees in. */
+import { dateTimeToMjd } from '../stellarium/observer';
+
+export const DEG_TO_RAD = 0.017453292519943295;
+export const RAD_TO_DEG = 57.29577951308232;
+const MS_PER_MINUTE = 60_000;
+/** A star counts as up only above this altitude, rise and set included. */
+export const MIN_ALTITUDE_DEG = 10;
+/** Solar hours per sidereal hour. */
+const SOLAR_PER_SIDEREAL = 0.9972696;
+const SIDEREAL_DAY_MINUTES = Math.round(24 * 60 * SOLAR_PER_SIDEREAL);
+
+/** The star's highest altitude stays below 10° (degrees in, north positive). */
+export function isNeverUp(latitude: number, declination: number): boolean {
+  return latitude >= 0
+    ? declination < latitude - 90 + MIN_ALTITUDE_DEG
+    : declination > latitude + 90 - MIN_ALTITUDE_DEG;
+}
+
+/** The star's lowest altitude stays above 10°. */
+export function isAlwaysUp(latitude: number, declination: number): boolean {
+  return latitude >= 0
+    ? declination - (90 - latitude) > MIN_ALTITUDE_DEG
+    : -declination - (latitude + 90) > MIN_ALTITUDE_DEG;
+}
+
+export function mod(x: number, m: number): number {
+  return ((x % m) + m) % m;
+}
+
+export function localMidnight(t: Date): Date {
+  const d = new Date(t.getTime());
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+/** The same local time of day `days` calendar days later, so DST days do not skip or repeat. */
+export function addDays(t: Date, days: number): Date {
+  const d = new Date(t.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+export function addMinutes(t: Date, minutes: number): Date {
+  return new Date(t.getTime() + minutes * MS_PER_MINUTE);
+}
+
+/** Julian Date (days) of an instant. */
+export function _dateToJulianDate(t: Date): number {
+  return dateTimeToMjd(t) + 2400000.5;
+}
+
+/** The star's first transit after 0 h UTC of the date's local calendar day. */
+export function _getTransitTime(date: Date, longitude: number, rightAscension: number): Date {
+  const base = new Date(0);
+  base.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  const t = (_dateToJulianDate(base) - 2451545) / 36525;
+  const gmst0Hours = mod(6.697374558 + 2400.051336 * t + 0.000025862 * t * t, 24);
+  const siderealHours = mod(rightAscension / 15 - (gmst0Hours + longitude / 15), 24);
+  return addMinutes(base, Math.round(siderealHours * SOLAR_PER_SIDEREAL * 60));
+}
+
+/** Half the time above 10° in minutes, or absent when the star never crosses 10°. */
+function halfArcMinutes(latitude: number, declination: number): number | undefined {
+  if (isNeverUp(latitude, declination) || isAlwaysUp(latitude, declination)) return undefined;
+  const phi = latitude * DEG_TO_RAD;
+  const delta = declination * DEG_TO_RAD;
+  const cosH0 =
+    (Math.sin(MIN_ALTITUDE_DEG * DEG_TO_RAD) - Math.sin(phi) * Math.sin(delta)) /
+    (Math.cos(phi) * Math.cos(delta));
+  if (!(cosH0 >= -1 && cosH0 <= 1)) return undefined;
+  return Math.round((Math.acos(cosH0) * RAD_TO_DEG * 60) / 15);
+}
+
+function crossingTime(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+  sign: -1 | 1,
+): Date | undefined {
+  const h0Minutes = halfArcMinutes(latitude, declination);
+  if (h0Minutes === undefined) return undefined;
+  const transit = _getTransitTime(date, longitude, rightAscension);
+  if (Number.isNaN(transit.getTime())) return undefined;
+  return addMinutes(transit, sign * h0Minutes);
+}
+
+export interface Pass {
+  readonly rise: Date;
+  readonly set: Date;
+}
+
+/**
+ * The star's passes above 10° from two dates before through two dates after, in order: enough
+ * for a place far from the device's time zone. A transit that drifts across 0 h UTC is the
+ * first after 0 h UTC of no date at all; it is put back one sidereal day after the one before.
+ */
+export function passesAround(
+  day: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Pass[] {
+  const h0Minutes = halfArcMinutes(latitude, declination);
+  if (h0Minutes === undefined) return [];
+  const transits: Date[] = [];
+  for (const days of [-2, -1, 0, 1, 2]) {
+    const transit = _getTransitTime(addDays(day, days), longitude, rightAscension);
+    if (Number.isNaN(transit.getTime())) return [];
+    const previous = transits.at(-1);
+    if (previous && transit.getTime() - previous.getTime() > 1.5 * 1440 * MS_PER_MINUTE) {
+      transits.push(addMinutes(previous, SIDEREAL_DAY_MINUTES));
+    }
+    transits.push(transit);
+  }
+  return transits.map((transit) => ({
+    rise: addMinutes(transit, -h0Minutes),
+    set: addMinutes(transit, h0Minutes),
+  }));
+}
+
+/** When the star rises through 10° around the transit of that date; absent if it never does. */
+export function getStarRiseTime(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Date | undefined {
+  return crossingTime(date, latitude, longitude, declination, rightAscension, -1);
+}
+
+/** When the star sets through 10° around the transit of that date; absent if it never does. */
+export function getStarSetTime(
+  date: Date,
+  latitude: number,
+  longitude: number,
+  declination: number,
+  rightAscension: number,
+): Date | undefined {
+  return crossingTime(date, latitude, longitude, declination, rightAscension, 1);
+}
