@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../platform/fakes';
+import { FakeMotionSensors, compassSample, installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import { Observer } from '../../stellarium/observer';
 import { CompassCalibrationOverlay } from './compass_calibration_overlay';
@@ -13,14 +13,16 @@ beforeEach(() => {
   platform = installFakePlatform();
 });
 
-async function renderReadySky() {
+async function renderReadySky(gyroscopeEnabled = false) {
   const ref = createRef<SkyViewHandle>();
   const onReady = vi.fn();
   const observer = Observer.now({
     latitude: (48.1 * Math.PI) / 180,
     longitude: (11.6 * Math.PI) / 180,
   });
-  render(<SkyView ref={ref} observer={observer} gyroscopeEnabled={false} onReady={onReady} />);
+  render(
+    <SkyView ref={ref} observer={observer} gyroscopeEnabled={gyroscopeEnabled} onReady={onReady} />,
+  );
   await act(async () => {
     await platform.clock.advanceAsync(200);
   });
@@ -58,6 +60,26 @@ describe('SkyView', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Page crashed');
     expect(screen.queryByRole('application')).toBeNull();
     expect(screen.queryByText('Failed to load Stellarium')).toBeNull();
+  });
+});
+
+describe('calibration overlay in the sky view', () => {
+  it('comes up for a poor compass in movement mode and keeps touches from the page', async () => {
+    platform = installFakePlatform({ sensors: new FakeMotionSensors({ present: true }) });
+    const { view } = await renderReadySky(true);
+    act(() => {
+      platform.sensors.compass.emit(compassSample(90, 47));
+      platform.clock.advance(800);
+      platform.sensors.compass.emit(compassSample(90, 47));
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Compass calibration needed' });
+    view.statements.length = 0;
+    fireEvent.pointerDown(dialog, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(dialog, { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(view.statements).toEqual([]);
+
+    act(() => platform.sensors.compass.emit(compassSample(90, 15)));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { installFakePlatform } from '../../platform/fakes';
+import { FakeMotionSensors, compassSample, installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import { Observer } from '../../stellarium/observer';
 import { StellariumEngineUnavailable } from '../../stellarium/stellarium_engine';
@@ -92,15 +92,17 @@ describe('orientation mode', () => {
   it('a one-finger drag sends start and end but no moves', async () => {
     const { sky, view } = await readySky({ gyroscopeEnabled: true });
     sky.pointerDown(1, 100, 100);
-    expect(sky.touchActive).toBe(true);
+    expect(sky.orientation.touchActive).toBe(true);
     sky.pointerMove(1, 150, 100);
     sky.pointerUp(1, 200, 100);
     expect(view.statements).toEqual([
       'stellariumAPI.onTouchStart(0, 100.0, 100.0)',
       'stellariumAPI.onTouchEnd(0, 200.0, 100.0)',
     ]);
-    expect(sky.touchActive).toBe(false);
-    expect(sky.lastTouchChangeMs).toBe(platform.clock.monotonicMs());
+    expect(sky.orientation.touchActive).toBe(false);
+    expect(sky.orientation.touchStabilizing).toBe(true);
+    platform.clock.advance(300);
+    expect(sky.orientation.touchStabilizing).toBe(false);
   });
 
   it('a two-finger pinch sends moves for both fingers', async () => {
@@ -120,7 +122,7 @@ describe('orientation mode', () => {
     sky.pointerDown(1, 100, 100);
     sky.pointerMove(1, 150, 100);
     expect(view.statements).toContain('stellariumAPI.onTouchMove(0, 150.0, 100.0)');
-    expect(sky.touchActive).toBe(false);
+    expect(sky.orientation.touchStabilizing).toBe(false);
   });
 });
 
@@ -164,12 +166,13 @@ describe('web view events', () => {
 });
 
 describe('engine and movement mode', () => {
-  it('creates the stand-by engine at the given place and reports movement unavailable', () => {
+  it('creates the stand-by engine at the given place; without sensors movement is unavailable', async () => {
     const props = skyProps();
     const sky = new SkyViewState(props);
     sky.start();
     expect(sky.engine).toBeInstanceOf(StellariumEngineUnavailable);
     expect(sky.snapshot.observer).toBe(props.observer);
+    await platform.clock.advanceAsync(1500);
     expect(props.onGyroscopeAvailabilityChanged).toHaveBeenCalledWith(false);
   });
 
@@ -181,7 +184,29 @@ describe('engine and movement mode', () => {
     expect(view.statements).toEqual(['stellariumAPI.setGyroscopeEnabled(false)']);
   });
 
-  it('disposal releases the engine', () => {
+  it('with sensors, movement mode steers the page and a poor compass raises the calibration overlay', async () => {
+    platform = installFakePlatform({ sensors: new FakeMotionSensors({ present: true }) });
+    const { sky, props, view } = await readySky({ gyroscopeEnabled: true });
+    // The sensors were probed and started while the page was loading.
+    expect(props.onGyroscopeAvailabilityChanged).toHaveBeenCalledWith(true);
+    expect(platform.debugLog.lines).toContain('AR Mode: starting sensors');
+
+    platform.sensors.compass.emit(compassSample(90, 47));
+    platform.clock.advance(800);
+    platform.sensors.compass.emit(compassSample(90, 47));
+    expect(sky.snapshot).toMatchObject({ showCalibrationOverlay: true, compassAccuracyDeg: 47 });
+    platform.sensors.compass.emit(compassSample(90, 15));
+    expect(sky.snapshot.showCalibrationOverlay).toBe(false);
+
+    platform.sensors.accelerometer.emit({ x: 0, y: 9.8, z: 0 });
+    for (let i = 0; i < 3; i++) {
+      platform.clock.advance(20);
+      platform.sensors.gyroscope.emit({ x: 0, y: 0, z: 0 });
+    }
+    expect(view.statements.some((s) => s.startsWith('stellariumAPI.lookAtRadians('))).toBe(true);
+  });
+
+  it('disposal stops movement mode and releases the engine', () => {
     const sky = new SkyViewState(skyProps());
     sky.start();
     const dispose = vi.spyOn(sky.engine as StellariumEngineUnavailable, 'dispose');

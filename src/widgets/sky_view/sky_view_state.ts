@@ -9,6 +9,7 @@ import type {
   StellariumWebViewProps,
   StellariumWebViewState,
 } from '../stellarium_webview/stellarium_webview_state';
+import { OrientationController } from '../orientation/orientation_controller';
 import { zoomFactorForFovDeg } from './zoom_factor';
 
 const DEG_PER_RAD = 180 / Math.PI;
@@ -53,8 +54,7 @@ type WebViewCallbacks = Pick<
 
 /**
  * The sky area's logic: touch slots for the page, the web view's events relayed to the
- * owner, and the engine beside the page. Orientation sensing is not wired in yet, so
- * movement mode is reported as unavailable.
+ * owner, the engine beside the page, and movement mode through the orientation controller.
  */
 export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
   engine: StellariumEngine | undefined;
@@ -64,11 +64,10 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
   private _webView: StellariumWebViewState | undefined;
   private readonly _slots = new Map<number, number>();
   private _slotCounter = 0;
-  private _touchActive = false;
-  private _lastTouchChangeMs: number | undefined;
   private _tapStart: TapStart | undefined;
-  private _gyroscopeAvailable = false;
   private _disposed = false;
+  /** Sensors, smoothing and the calibration state of movement mode. */
+  readonly orientation: OrientationController;
 
   constructor(props: SkyViewProps) {
     super({
@@ -79,6 +78,20 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
       compassAccuracyDeg: undefined,
     });
     this._props = props;
+    this.orientation = new OrientationController(
+      {
+        lookAt: (azimuthRad, altitudeRad) => this._webView?.lookAt(azimuthRad, altitudeRad),
+        setGyroscopeEnabled: (enabled) => this._webView?.setGyroscopeEnabled(enabled),
+        onGyroscopeAvailabilityChanged: (available) =>
+          this._props.onGyroscopeAvailabilityChanged?.(available),
+        onCalibrationOverlayChanged: ({ visible, accuracyDeg }) => {
+          if (!this._disposed) {
+            this._update({ showCalibrationOverlay: visible, compassAccuracyDeg: accuracyDeg });
+          }
+        },
+      },
+      { orientationModeEnabled: props.gyroscopeEnabled },
+    );
   }
 
   /** The bridge's state while the web view is mounted. */
@@ -90,33 +103,20 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
     this._webView = webView;
   }
 
-  /** Whether a finger is down in orientation mode; feeds the orientation smoothing. */
-  get touchActive(): boolean {
-    return this._touchActive;
-  }
-
-  /** Monotonic ms of the last finger down or up in orientation mode. */
-  get lastTouchChangeMs(): number | undefined {
-    return this._lastTouchChangeMs;
-  }
-
   start(): void {
     this._initEngine();
-    this._checkGyroscopeAvailability();
+    void this.orientation.checkGyroscopeAvailability();
   }
 
   setProps(props: SkyViewProps): void {
-    const wasEnabled = this._props.gyroscopeEnabled;
     this._props = props;
-    if (props.gyroscopeEnabled === wasEnabled) return;
-    if (props.gyroscopeEnabled) this._startGyroscope();
-    else this._stopGyroscope();
+    this.orientation.setOrientationModeEnabled(props.gyroscopeEnabled);
   }
 
   dispose(): void {
     if (this._disposed) return;
+    this.orientation.dispose();
     this._disposed = true;
-    this._stopGyroscope();
     this.engine?.setRenderCallback(undefined);
     this.engine?.dispose();
   }
@@ -125,6 +125,7 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
   readonly webViewCallbacks: WebViewCallbacks = {
     onReady: (ready) => {
       this._update({ isReady: ready });
+      this.orientation.setPageReady(ready);
       this._props.onReady?.(ready);
       if (ready && this._props.gyroscopeEnabled) this._webView?.setGyroscopeEnabled(true);
     },
@@ -133,6 +134,7 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
     onTimeChanged: (mjd) => this._props.onTimeChanged?.(mjd),
     onFovChanged: (fovDeg) => {
       this.fov = fovDeg;
+      this.orientation.setFovDeg(fovDeg);
       debugPrint(
         `[SKYVIEW] FOV changed: ${fovDeg.toFixed(2)}° (zoomFactor=${zoomFactorForFovDeg(fovDeg).toFixed(2)})`,
       );
@@ -144,17 +146,13 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
   pointerDown(pointerId: number, x: number, y: number): void {
     const slot = this._getSlot(pointerId);
     this._webView?.onPointerDown(slot, x, y);
-    const nowMs = this._nowMs();
-    if (this._orientationMode) {
-      this._touchActive = true;
-      this._lastTouchChangeMs = nowMs;
-    }
-    this._tapStart = { x, y, atMs: nowMs };
+    this.orientation.fingerDown();
+    this._tapStart = { x, y, atMs: this._nowMs() };
   }
 
   pointerMove(pointerId: number, x: number, y: number): void {
     // One finger does not drag the sky while the phone steers it; two still pinch.
-    if (this._orientationMode && this._slots.size < 2) return;
+    if (this.orientation.orientationModeEnabled && this._slots.size < 2) return;
     const slot = this._slots.get(pointerId);
     if (slot === undefined) return;
     this._webView?.onPointerMove(slot, x, y);
@@ -165,8 +163,8 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
     if (slot === undefined) return;
     this._webView?.onPointerUp(slot, x, y);
     this._releaseSlot(pointerId);
+    this.orientation.fingerLifted(this._slots.size > 0);
     const nowMs = this._nowMs();
-    this._touchLifted(nowMs);
     const tap = this._tapStart;
     if (
       tap &&
@@ -182,18 +180,8 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
   /** A cancelled pointer sends no touch end to the page. */
   pointerCancel(pointerId: number): void {
     this._releaseSlot(pointerId);
-    this._touchLifted(this._nowMs());
+    this.orientation.fingerLifted(this._slots.size > 0);
     this._tapStart = undefined;
-  }
-
-  private get _orientationMode(): boolean {
-    return this._props.gyroscopeEnabled;
-  }
-
-  private _touchLifted(nowMs: number): void {
-    if (!this._orientationMode) return;
-    this._touchActive = this._slots.size > 0;
-    this._lastTouchChangeMs = nowMs;
   }
 
   private _getSlot(pointerId: number): number {
@@ -227,26 +215,6 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
     this.fov = observer.fov * DEG_PER_RAD;
     this._update({ observer });
     this._props.onObserverChanged?.(observer);
-  }
-
-  /** Until orientation sensing is wired in, no sensor source is offered. */
-  private _checkGyroscopeAvailability(): void {
-    this._gyroscopeAvailable = false;
-    this._props.onGyroscopeAvailabilityChanged?.(this._gyroscopeAvailable);
-  }
-
-  private _startGyroscope(): void {
-    // Nothing to start without a sensor source; orientation sensing will add one here.
-    if (!this._gyroscopeAvailable) debugPrint('Gyroscope: not available, cannot start');
-  }
-
-  private _stopGyroscope(): void {
-    this._touchActive = false;
-    this._lastTouchChangeMs = undefined;
-    if (this.snapshot.showCalibrationOverlay) {
-      this._update({ showCalibrationOverlay: false, compassAccuracyDeg: undefined });
-    }
-    this._webView?.setGyroscopeEnabled(false);
   }
 
   private _nowMs(): number {
