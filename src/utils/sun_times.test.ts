@@ -9,7 +9,8 @@ import { inTimeZone } from './testing/time_zone';
  * 0 h UTC after the date (up to ~20 h from a morning event). Near an equinox the declination
  * moves 0.39°/day, so it can be ~0.33° stale; at 52.5° that moves sunrise by ~2 min and dawn of
  * astronomical twilight, where the sun climbs at a shallower angle, a little more. Whole-second
- * truncation adds < 1 s. Hence 3 min for sunrise/sunset and 4 min for twilight at |lat| ≤ 55°.
+ * truncation adds < 1 s. Hence 3 min for sunrise/sunset and 4 min for twilight at |lat| ≤ 55°;
+ * the rows farther north sit at solstices, where the declination barely moves.
  */
 const SUN_TOLERANCE_MIN = 3;
 const TWILIGHT_TOLERANCE_MIN = 4;
