@@ -163,6 +163,19 @@ describe('compass stream', () => {
     expect(errors.map((e) => e.code)).toEqual(code ? [code] : []);
   });
 
+  it.each([
+    { name: 'no prompt needed', answer: undefined, granted: true },
+    { name: 'the prompt granted', answer: 'granted', granted: true },
+    { name: 'the prompt refused', answer: 'denied', granted: false },
+  ])('requestPermission: $name', async ({ answer, granted }) => {
+    const DeviceOrientationEvent = Object.assign(
+      function DeviceOrientationEvent() {},
+      answer === undefined ? {} : { requestPermission: () => Promise.resolve(answer) },
+    );
+    const win = sensorWindow([], { props: { DeviceOrientationEvent } });
+    expect(await new GenericSensorMotionSensors(win).requestPermission()).toBe(granted);
+  });
+
   it('reports NO_SENSOR without orientation events', async () => {
     const errors: SensorPlatformError[] = [];
     new GenericSensorMotionSensors(sensorWindow([])).compassEvents().subscribe({

@@ -31,5 +31,6 @@ export function radToDeg(rad: number): number {
 /** Altitude of the back camera's direction from a gravity reading: upright 0, pointing up positive. */
 export function altitudeFromGravity(g: { x: number; y: number; z: number }): number {
   const norm = Math.hypot(g.x, g.y, g.z);
-  return Math.asin(clamp(-g.z / norm, -1, 1));
+  // `|| 0` turns −0 into 0, so a level phone sends 0.0 rather than -0.0 to the page.
+  return Math.asin(clamp(-g.z / norm, -1, 1)) || 0;
 }
