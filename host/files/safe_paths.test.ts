@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -18,6 +18,9 @@ beforeAll(async () => {
   await writeFile(join(root, 'inside.txt'), 'inside');
   await writeFile(join(base, 'served-secret', 'key.txt'), 'secret');
   await writeFile(join(base, 'outside.txt'), 'secret');
+  await symlink(join(base, 'outside.txt'), join(root, 'link-out.txt'));
+  await symlink(join(base, 'served-secret'), join(root, 'folder-out'));
+  await symlink(join(root, 'inside.txt'), join(root, 'link-in.txt'));
 });
 
 afterAll(() => rm(base, { recursive: true, force: true }));
@@ -35,6 +38,9 @@ const ESCAPES: [name: string, urlPath: string][] = [
   ['NUL byte', '/inside.txt%00.png'],
   ['backslash', '/..%5coutside.txt'],
   ['malformed escape', '/%E0%A4%A'],
+  ['double-encoded dots', '/%252e%252e/outside.txt'],
+  ['link to a file outside', '/link-out.txt'],
+  ['link to a folder outside', '/folder-out/key.txt'],
 ];
 
 describe('reading a file below a served root', () => {
@@ -50,6 +56,7 @@ describe('reading a file below a served root', () => {
       '<html>sky</html>',
     );
     expect(new TextDecoder().decode(await read('/stellarium/./../inside.txt'))).toBe('inside');
+    expect(new TextDecoder().decode(await read('/link-in.txt'))).toBe('inside');
     expect(await read('/stellarium')).toBeUndefined();
     expect(await read('/missing.txt')).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { isAbsolute, relative, resolve, sep } from 'node:path';
 
 /**
@@ -38,7 +38,15 @@ export async function readFileInside(
 ): Promise<Uint8Array | undefined> {
   const file = resolveInside(root, relativePath);
   if (file === undefined) return undefined;
-  const info = await stat(file).catch(() => undefined);
+  // A symbolic link below the root may point anywhere: judge where it really leads.
+  const [realRoot, realFile] = await Promise.all([
+    realpath(root).catch(() => undefined),
+    realpath(file).catch(() => undefined),
+  ]);
+  if (realRoot === undefined || realFile === undefined || !isInside(realRoot, realFile)) {
+    return undefined;
+  }
+  const info = await stat(realFile).catch(() => undefined);
   if (!info?.isFile()) return undefined;
-  return new Uint8Array(await readFile(file));
+  return new Uint8Array(await readFile(realFile));
 }
