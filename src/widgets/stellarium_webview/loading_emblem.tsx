@@ -66,15 +66,18 @@ function Dot({
   sizePx,
   color,
   glow,
+  className,
   style,
 }: {
   sizePx: number;
   color: string;
   glow: string;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
     <div
+      className={className}
       style={{
         position: 'absolute',
         width: sizePx,
@@ -292,6 +295,7 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
           sizePx={12}
           color={GOLD}
           glow={`0 0 15px ${GOLD}, 0 0 30px ${GOLD}, 0 0 45px rgba(212, 168, 83, 0.4)`}
+          className="kso-pulse"
           style={{ left: marker / 2 - 6, top: -6 }}
         />
         <Dot
@@ -329,8 +333,9 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
             width: '100%',
             height: '100%',
             borderRadius: '50%',
+            // closest-side: the stops are fractions of the circle's radius, not of the corner distance.
             background:
-              'radial-gradient(circle, rgba(212, 168, 83, 0.08) 0%, rgba(212, 168, 83, 0) 70%)',
+              'radial-gradient(circle closest-side, rgba(212, 168, 83, 0.08) 0%, rgba(212, 168, 83, 0) 70%)',
           }}
         />
       </Layer>

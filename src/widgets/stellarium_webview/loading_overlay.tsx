@@ -10,6 +10,8 @@ import logoUrlDefault from './images/orvanta_logo.svg';
 import './loading_overlay.css';
 
 const GOLD = '#D4A853';
+/** What both logo images read. */
+const LOGO_NAME = 'Orvanta';
 const INK = '#2A2A3D';
 
 /** Logo image for a language: the German market has its own. */
@@ -116,8 +118,9 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
           height: 800,
           marginLeft: -400,
           marginTop: -400,
+          // closest-side: the stops are fractions of the 400 px radius, not of the corner distance.
           background:
-            'radial-gradient(circle, rgba(26, 26, 40, 0.2) 0%, rgba(18, 18, 26, 0.1) 40%, rgba(18, 18, 26, 0) 70%)',
+            'radial-gradient(circle closest-side, rgba(26, 26, 40, 0.2) 0%, rgba(18, 18, 26, 0.1) 40%, rgba(18, 18, 26, 0) 70%)',
         }}
       />
       <StarField widthPx={widthPx} heightPx={heightPx} />
@@ -137,7 +140,7 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
           <div style={{ height: layout.gapAfterEmblemPx, flex: 'none' }} />
           <img
             src={logoUrl(texts.localeName)}
-            alt={texts.appTitle}
+            alt={LOGO_NAME}
             style={{ height: layout.logoHeightPx, flex: 'none' }}
           />
           <div style={{ height: layout.gapAfterLogoPx, flex: 'none' }} />

@@ -11,7 +11,7 @@ export class PageMessageError extends Error {
 
 export type PageMessage =
   | { readonly type: 'ready' }
-  /** `message` is absent when the page sent none, or not as text. */
+  /** `message` is absent when the page sent none, an empty one, or not as text. */
   | { readonly type: 'error'; readonly message: string | undefined }
   /** `data` is absent when the page sent no object. */
   | { readonly type: 'objectSelected'; readonly data: Record<string, unknown> | undefined }
@@ -55,7 +55,8 @@ export function readPageMessage(message: Record<string, unknown>): PageMessage {
     case 'ready':
       return { type: 'ready' };
     case 'error':
-      return { type: 'error', message: text(data?.message) };
+      // An empty text would leave the sky area blank with nothing to read; it counts as absent.
+      return { type: 'error', message: text(data?.message) || undefined };
     case 'objectSelected':
       return { type: 'objectSelected', data };
     case 'timeChanged':

@@ -21,12 +21,13 @@ describe('StellariumWebView', () => {
   it('shows the overlay over the page until ready and 5 s, then fades it out over 500 ms', async () => {
     const ref = createRef<StellariumWebViewState>();
     render(<StellariumWebView ref={ref} latitude={1} longitude={2} />);
-    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    const overlay = screen.getByTestId('loading-overlay');
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
 
     await advance(200);
     expect(screen.getByRole('document', { name: 'Stellarium' })).toBeInTheDocument();
-    expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    // The same overlay element: a remount here restarted its clocks and the quote's fade-in.
+    expect(screen.getByTestId('loading-overlay')).toBe(overlay);
     act(() => platform.webViews.last.deliverJson('ready'));
     expect(ref.current?.isReady).toBe(true);
 

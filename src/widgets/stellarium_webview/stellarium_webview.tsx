@@ -94,19 +94,22 @@ export function StellariumWebView({ ref, ...props }: StellariumWebViewComponentP
   if (display.kind === 'error') {
     return <ErrorDisplay title={texts.skyLoadErrorTitle} message={display.message} />;
   }
-  if (display.kind === 'overlay') return <LoadingOverlay state={state.overlay} />;
+  // One tree for "overlay alone" and "page under the overlay": the overlay stays mounted when
+  // the web view arrives, so its CSS clocks and the quote's fade-in do not start over.
+  const controller = display.kind === 'page' ? display.controller : undefined;
+  const overlayWanted = display.kind === 'overlay' || display.overlayWanted;
   return (
     <div style={{ position: 'absolute', inset: 0, background: WEB_VIEW_BACKGROUND }}>
-      {display.controller && (
+      {controller && (
         <div key={state.webViewKey} style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
-          {display.controller.surface({
+          {controller.surface({
             title: texts.appTitle,
             // The sky view forwards every pointer itself; the page only sees commands.
             style: { pointerEvents: 'none' },
           })}
         </div>
       )}
-      <FadeOut shown={display.overlayWanted}>
+      <FadeOut shown={overlayWanted}>
         <LoadingOverlay state={state.overlay} />
       </FadeOut>
     </div>

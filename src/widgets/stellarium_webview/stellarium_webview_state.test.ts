@@ -338,6 +338,8 @@ describe('page messages', () => {
     ['without data', undefined, 'Unknown error'],
     ['with a message', { message: 'WebGL2 unavailable' }, 'WebGL2 unavailable'],
     ['with a message that is not text', { message: 42 }, 'Unknown error'],
+    // An empty text reached the sky view as is and left its error area blank.
+    ['with an empty message', { message: '' }, 'Unknown error'],
   ])('an error %s shows and reports its text', async (_name, data, text) => {
     const { state, props, view } = await startedView();
     view.deliverJson('error', data);
