@@ -56,18 +56,24 @@ export class OrientationController {
   compassAccuracy: number | undefined;
   /** False while the compass comes from a platform that never reports an accuracy. */
   compassAccuracyReported = true;
+  /** Radians above the horizon, from gravity (raw path). */
   altitude = Math.PI / 4;
+  /** Radians clockwise from north, integrated from the gyroscope (raw path). */
   yaw = 0;
   yawInitialised = false;
   /** µs on the clock's monotonic reading. */
   lastGyroTimestamp: number | undefined;
+  /** Radians: fused azimuth = offset − quaternion yaw. */
   motionYawOffset = 0;
   motionYawCalibrated = false;
   updateCounter = 0;
+  /** Degrees. */
   fov = 60;
   showCalibrationOverlay = false;
+  /** Monotonic ms since when the accuracy has been poor. */
   poorAccuracySince: number | undefined;
   touchActive = false;
+  /** Monotonic ms of the last finger down or up in movement mode. */
   lastTouchChange: number | undefined;
 
   readonly heading = new CompassHeading();
