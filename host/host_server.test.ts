@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningHost } from './host_server';
-import { startHost } from './host_server';
+import type { HostOptions, RunningHost } from './host_server';
+import { HostPortInUseError, startHost } from './host_server';
 import { CityIndex } from './places/city_index';
 import { PlacesService } from './places/places_service';
 import { DemoRegistry, loadDemoRegistryData } from './registry/demo_registry';
@@ -23,6 +23,8 @@ let base: string;
 let host: RunningHost;
 let upstream: Server;
 let upstreamOrigin: string;
+let stalledClosed: Promise<void>;
+let hostOptions: HostOptions;
 const logLines: string[] = [];
 
 /** A raw request, so that Host, Origin and unnormalised paths go out exactly as written. */
@@ -82,7 +84,13 @@ beforeAll(async () => {
   await writeFile(join(base, 'dist-secret', 'key.txt'), 'secret');
   await writeFile(join(base, 'package.json'), 'secret');
 
+  let onStalledClosed = (): void => undefined;
+  stalledClosed = new Promise((resolve) => (onStalledClosed = resolve));
   upstream = createServer((req, res) => {
+    if (req.url === '/stall') {
+      res.once('close', onStalledClosed);
+      return;
+    }
     if (req.url === '/moved') {
       res.writeHead(302, { Location: 'http://example.invalid/' }).end();
       return;
@@ -93,7 +101,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
   upstreamOrigin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
 
-  host = await startHost({
+  hostOptions = {
     port: 0,
     distRoot: dist,
     assetsRoot: assets,
@@ -105,7 +113,8 @@ beforeAll(async () => {
       ]),
     ),
     log: (line) => logLines.push(line),
-  });
+  };
+  host = await startHost(hostOptions);
 });
 
 afterAll(async () => {
@@ -264,6 +273,11 @@ describe('platform RPC', () => {
     ['a body that is not JSON', 'writeText', '{'],
     ['parameters of the wrong type', 'writeText', '{"path":1,"text":"x"}'],
     ['an unknown route', 'bindLoopback', '{"route":{"kind":"anything"}}'],
+    [
+      'a header value with a line break',
+      'httpGet',
+      '{"url":"http://127.0.0.1:1/","headers":{"X-A":"a\\r\\nX-Injected: 1"}}',
+    ],
   ])('rejects %s with 400', async (_name, name, body) => {
     const answer = await call(`/rpc/${name}`, {
       method: 'POST',
@@ -271,6 +285,59 @@ describe('platform RPC', () => {
       body,
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe('RPC limits and failures', () => {
+  const TOO_LARGE = 'x'.repeat(32 * 1024 * 1024 + 1);
+
+  it.each([
+    ['a declared length', {}],
+    ['a chunked body', { 'Transfer-Encoding': 'chunked' }],
+  ])('answers 413 to a body over the limit with %s', async (_name, headers) => {
+    const file = join(host.tempFolder, 'large.txt');
+    const body = JSON.stringify({ path: file, text: TOO_LARGE });
+    const answer = await call('/rpc/writeText', {
+      method: 'POST',
+      headers: {
+        Origin: `http://127.0.0.1:${host.port}`,
+        'X-Kestrel-Token': host.token,
+        ...headers,
+      },
+      body,
+    });
+    expect(answer.status).toBe(413);
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('stops a proxied request when its caller hangs up', async () => {
+    const req = request({
+      host: '127.0.0.1',
+      port: host.port,
+      path: '/rpc/httpGet',
+      method: 'POST',
+      agent: false,
+      headers: { Origin: `http://127.0.0.1:${host.port}`, 'X-Kestrel-Token': host.token },
+    });
+    req.on('error', () => undefined);
+    req.end(JSON.stringify({ url: `${upstreamOrigin}/stall`, headers: {} }));
+    setTimeout(() => req.destroy(), 200);
+    await stalledClosed;
+  });
+
+  it('says clearly that the port is taken, and leaves no temporary folder', async () => {
+    const parent = await mkdtemp(join(tmpdir(), 'host-tmpdir-'));
+    const previous = process.env.TMPDIR;
+    process.env.TMPDIR = parent;
+    try {
+      const second = startHost({ ...hostOptions, port: host.port });
+      await expect(second).rejects.toBeInstanceOf(HostPortInUseError);
+      await expect(second).rejects.toThrow(`Port ${host.port} on 127.0.0.1 is already in use`);
+    } finally {
+      if (previous === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = previous;
+    }
+    expect(await readdir(parent)).toEqual([]);
   });
 });
 

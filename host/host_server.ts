@@ -1,10 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer } from 'node:http';
 import { TIMEOUT_CODE, TOKEN_HEADER } from '../src/platform/host/rpc_contract';
 import type { PlacesService } from './places/places_service';
 import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
+import { createGuardedServer } from './http_limits';
 import { isOwnHost, isOwnOrigin, newToken, tokenMatches } from './request_guard';
-import { HttpProxy, ProxyTimeoutError } from './rpc/http_proxy';
+import { HttpProxy, ProxyAnswerTooLargeError, ProxyTimeoutError } from './rpc/http_proxy';
 import { HostClosedError, LoopbackManager } from './rpc/loopback_manager';
 import { RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
 import { RpcRouter } from './rpc/rpc_router';
@@ -23,6 +23,16 @@ export interface HostOptions {
   log: (line: string) => void;
   /** For tests: the proxy's outgoing fetch. */
   proxyFetch?: typeof fetch;
+}
+
+export class HostPortInUseError extends Error {
+  constructor(port: number) {
+    super(
+      `Port ${port} on 127.0.0.1 is already in use: stop what runs there, or choose another ` +
+        'port with --port N or PORT (without either, a free port is chosen).',
+    );
+    this.name = 'HostPortInUseError';
+  }
 }
 
 export interface RunningHost {
@@ -58,15 +68,23 @@ function sendJson(res: ServerResponse, answer: JsonAnswer): void {
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    let size = 0;
+    let size = Number(req.headers['content-length'] ?? 0);
+    // Past the limit the rest is read and dropped, so that the caller gets its 413 rather
+    // than a reset connection; the request time-out bounds how long that can go on.
+    let tooLarge = size > MAX_RPC_BODY_BYTES;
+    if (!tooLarge) size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (tooLarge) return;
       size += chunk.length;
       if (size > MAX_RPC_BODY_BYTES) {
-        reject(new BodyTooLargeError());
-        req.destroy();
+        tooLarge = true;
+        chunks.length = 0;
       } else chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (tooLarge) reject(new BodyTooLargeError());
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
@@ -76,6 +94,7 @@ function errorStatus(error: unknown): { status: number; code?: string } {
   if (error instanceof RpcBadRequestError || error instanceof SyntaxError) return { status: 400 };
   if (error instanceof BodyTooLargeError) return { status: 413 };
   if (error instanceof ProxyTimeoutError) return { status: 504, code: TIMEOUT_CODE };
+  if (error instanceof ProxyAnswerTooLargeError) return { status: 502 };
   if (error instanceof HostClosedError) return { status: 503 };
   return { status: 500 };
 }
@@ -111,9 +130,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return refuse(403, 'missing or wrong token');
     }
     if (!router.has(name)) return refuse(404, 'no such call');
+    // A caller that hangs up mid-call needs no answer: stop a proxied request it started.
+    const gone = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) gone.abort();
+    });
     try {
       const body: unknown = JSON.parse(await readBody(req));
-      sendJson(res, { status: 200, body: { result: await router.call(name, body) } });
+      const result = await router.call(name, body, gone.signal);
+      sendJson(res, { status: 200, body: { result } });
     } catch (error) {
       const { status, code } = errorStatus(error);
       const message = error instanceof Error ? error.message : String(error);
@@ -149,20 +174,28 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     res.end(answer.body);
   }
 
-  const server = createServer((req, res) => {
+  const server = createGuardedServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       options.log(`Host request failed: ${error instanceof Error ? error.message : String(error)}`);
       if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'Internal error');
       else res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    await temp.remove();
+    if (error instanceof Error && 'code' in error && error.code === 'EADDRINUSE') {
+      throw new HostPortInUseError(options.port);
+    }
+    throw error;
+  }
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('The host bound no port');
   port = address.port;

@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../../src/platform/http_client';
+import { TOKEN_HEADER } from '../../src/platform/host/rpc_contract';
 import { RpcRefusedError } from './rpc_errors';
 
 export class ProxyTimeoutError extends Error {
@@ -8,7 +9,24 @@ export class ProxyTimeoutError extends Error {
   }
 }
 
-// Headers that describe the connection to the host, not the request the page wants sent.
+export class ProxyAnswerTooLargeError extends Error {
+  constructor(url: string, maxBytes: number) {
+    super(`The answer from ${url} is larger than ${maxBytes} bytes`);
+    this.name = 'ProxyAnswerTooLargeError';
+  }
+}
+
+export interface ProxyLimits {
+  /** Largest answer body passed back; the service answers the app reads are small JSON. */
+  maxBodyBytes: number;
+  /** Longest wait for a whole answer, also when the caller asks for none or for more. */
+  maxTimeoutMs: number;
+}
+
+const DEFAULT_LIMITS: ProxyLimits = { maxBodyBytes: 16 * 1024 * 1024, maxTimeoutMs: 60_000 };
+
+// Headers that describe the connection to the host, not the request the page wants sent,
+// and what must never leave this machine: the launch token and the page's cookies.
 const NOT_FORWARDED = new Set([
   'host',
   'connection',
@@ -20,6 +38,8 @@ const NOT_FORWARDED = new Set([
   'trailer',
   'proxy-authorization',
   'proxy-connection',
+  'cookie',
+  TOKEN_HEADER.toLowerCase(),
 ]);
 
 /** The origins of the configured base URLs that are absolute http(s) addresses. */
@@ -36,20 +56,46 @@ export function serviceOrigins(baseUrls: readonly string[]): Set<string> {
   return origins;
 }
 
+async function readLimited(response: Response, maxBytes: number, url: string): Promise<string> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  if (response.body) {
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) {
+        await reader.cancel().catch(() => undefined);
+        throw new ProxyAnswerTooLargeError(url, maxBytes);
+      }
+      chunks.push(value);
+    }
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 /**
  * HTTP GET on behalf of a page, to the configured service hosts only. Redirects are handed
  * back, not followed, so an answer never comes from a host that was not configured.
  */
 export class HttpProxy {
+  private readonly _limits: ProxyLimits;
+
   constructor(
     private readonly _allowedOrigins: ReadonlySet<string>,
     private readonly _fetch: typeof fetch = globalThis.fetch.bind(globalThis),
-  ) {}
+    limits: Partial<ProxyLimits> = {},
+  ) {
+    this._limits = { ...DEFAULT_LIMITS, ...limits };
+  }
 
+  /** One GET within `timeoutMs` (capped); `cancel` aborts it when the caller goes away. */
   async get(
     url: string,
     headers: Record<string, string>,
     timeoutMs: number | undefined,
+    cancel?: AbortSignal,
   ): Promise<HttpResponse> {
     let target: URL;
     try {
@@ -68,22 +114,24 @@ export class HttpProxy {
     for (const [name, value] of Object.entries(headers)) {
       if (!NOT_FORWARDED.has(name.toLowerCase())) forwarded[name] = value;
     }
-    const signal = timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs);
+    const limitMs = Math.min(timeoutMs ?? this._limits.maxTimeoutMs, this._limits.maxTimeoutMs);
+    const timer = AbortSignal.timeout(limitMs);
+    const signal = cancel ? AbortSignal.any([timer, cancel]) : timer;
     try {
       const response = await this._fetch(target, {
         method: 'GET',
         headers: forwarded,
         redirect: 'manual',
-        ...(signal ? { signal } : {}),
+        signal,
       });
-      const body = await response.text();
+      const body = await readLimited(response, this._limits.maxBodyBytes, url);
       const answerHeaders: Record<string, string> = {};
       response.headers.forEach((value, name) => {
         answerHeaders[name.toLowerCase()] = value;
       });
       return { status: response.status, body, headers: answerHeaders };
     } catch (error) {
-      if (signal?.aborted && timeoutMs !== undefined) throw new ProxyTimeoutError(url, timeoutMs);
+      if (timer.aborted) throw new ProxyTimeoutError(url, limitMs);
       throw error;
     }
   }

@@ -5,7 +5,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HostClosedError, LoopbackManager } from './loopback_manager';
+import { HostClosedError, LoopbackManager, MAX_LOOPBACK_SERVERS } from './loopback_manager';
 
 let temp: string;
 
@@ -62,5 +62,17 @@ describe('LoopbackManager', () => {
     await manager.closeAll();
     expect(await isListening(viewer.port)).toBe(false);
     expect(await isListening(sky.port)).toBe(false);
+  });
+
+  it('closes the oldest server rather than open more than its limit', async () => {
+    const manager = new LoopbackManager(temp, temp);
+    const bound = [];
+    for (let i = 0; i <= MAX_LOOPBACK_SERVERS; i++) {
+      bound.push(await manager.bind({ kind: 'stellarium-assets' }));
+    }
+    expect(manager.openCount).toBe(MAX_LOOPBACK_SERVERS);
+    expect(await isListening(bound[0]?.port ?? 0)).toBe(false);
+    expect(await isListening(bound[MAX_LOOPBACK_SERVERS]?.port ?? 0)).toBe(true);
+    await manager.closeAll();
   });
 });

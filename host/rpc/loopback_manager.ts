@@ -1,15 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import type { LoopbackResponse, LoopbackRoute } from '../../src/platform/loopback_server';
 import { handleViewerFolderRequest } from '../../src/screens/star_viewer_screen/viewer_folder_handler';
 import { handleAssetRequest } from '../../src/widgets/stellarium_webview/asset_request_handler';
 import { DirectoryAssetStore, DirectoryFolderReader } from '../files/directory_readers';
 import { isInside } from '../files/safe_paths';
+import { createGuardedServer } from '../http_limits';
 import { RpcRefusedError } from './rpc_errors';
 
 type Handler = (requestTarget: string) => Promise<LoopbackResponse>;
+
+/**
+ * Most servers open at once. A page that reloads never closes the servers of its previous
+ * life, so beyond this the oldest is closed rather than the new bind refused.
+ */
+export const MAX_LOOPBACK_SERVERS = 16;
 
 export class HostClosedError extends Error {
   constructor() {
@@ -68,7 +74,7 @@ export class LoopbackManager {
   /** Binds a server for the route; the viewer folder must lie inside the temporary folder. */
   async bind(route: LoopbackRoute): Promise<{ serverId: string; port: number }> {
     if (this._closed) throw new HostClosedError();
-    const server = createServer(serve(this._handlerFor(route)));
+    const server = createGuardedServer(serve(this._handlerFor(route)));
     const port = await listen(server);
     // The host may have stopped while the bind was pending: leave nothing open.
     if (this._closed) {
@@ -77,6 +83,10 @@ export class LoopbackManager {
     }
     const serverId = randomUUID();
     this._servers.set(serverId, server);
+    for (const oldest of this._servers.keys()) {
+      if (this._servers.size <= MAX_LOOPBACK_SERVERS) break;
+      void this.close(oldest);
+    }
     return { serverId, port };
   }
 

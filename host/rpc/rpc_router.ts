@@ -37,7 +37,12 @@ function headers(params: Params): Record<string, string> {
   }
   const result: Record<string, string> = {};
   for (const [name, v] of Object.entries(value)) {
-    if (typeof v !== 'string' || !/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name)) {
+    // A line break in a value would start a header of the caller's choosing.
+    if (
+      typeof v !== 'string' ||
+      !/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) ||
+      /[\r\n\0]/.test(v)
+    ) {
       throw new RpcBadRequestError(`Header "${name}" is not a valid header`);
     }
     result[name] = v;
@@ -54,7 +59,9 @@ function timeout(params: Params): number | undefined {
   return value;
 }
 
-type Handlers = { [K in RpcName]: (params: Params) => Promise<RpcCalls[K]['result']> };
+type Handlers = {
+  [K in RpcName]: (params: Params, cancel?: AbortSignal) => Promise<RpcCalls[K]['result']>;
+};
 
 function handlers(services: RpcServices): Handlers {
   return {
@@ -63,7 +70,7 @@ function handlers(services: RpcServices): Handlers {
     temporaryFolder: () => Promise.resolve({ path: services.temp.path }),
     createFolder: async (p) => (await services.temp.createFolder(text(p, 'path')), null),
     writeText: async (p) => (await services.temp.writeText(text(p, 'path'), text(p, 'text')), null),
-    httpGet: (p) => services.proxy.get(text(p, 'url'), headers(p), timeout(p)),
+    httpGet: (p, cancel) => services.proxy.get(text(p, 'url'), headers(p), timeout(p), cancel),
   };
 }
 
@@ -79,13 +86,13 @@ export class RpcRouter {
     return Object.hasOwn(this._handlers, name);
   }
 
-  /** Runs one call with its decoded JSON body. */
-  call(name: RpcName, body: unknown): Promise<unknown> {
+  /** Runs one call with its decoded JSON body; `cancel` fires when the caller has gone. */
+  call(name: RpcName, body: unknown, cancel?: AbortSignal): Promise<unknown> {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) {
       return Promise.reject(new RpcBadRequestError('The body must be a JSON object'));
     }
     try {
-      return this._handlers[name](body as Params);
+      return this._handlers[name](body as Params, cancel);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

@@ -1,0 +1,39 @@
+import type { RequestListener, Server } from 'node:http';
+import { createServer } from 'node:http';
+
+export interface SlowClientLimits {
+  /** Longest time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** Longest time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** A connection that neither sends nor reads for this long is dropped. */
+  idleTimeoutMs: number;
+}
+
+const DEFAULT_LIMITS: SlowClientLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 60_000,
+  idleTimeoutMs: 120_000,
+};
+
+/**
+ * An HTTP server that drops slow clients: one that trickles its request, or stops reading
+ * an answer, would otherwise hold a connection (and a server being closed) for ever.
+ */
+export function createGuardedServer(
+  listener: RequestListener,
+  limits: Partial<SlowClientLimits> = {},
+): Server {
+  const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = { ...DEFAULT_LIMITS, ...limits };
+  const server = createServer(
+    {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // How often the two limits above are checked.
+      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+    },
+    listener,
+  );
+  server.setTimeout(idleTimeoutMs, (socket) => socket.destroy());
+  return server;
+}

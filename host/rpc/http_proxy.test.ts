@@ -1,0 +1,72 @@
+// @vitest-environment node
+import type { Server } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpProxy, ProxyAnswerTooLargeError, ProxyTimeoutError } from './http_proxy';
+
+const MAX_BODY_BYTES = 1024;
+let upstream: Server;
+let origin: string;
+
+beforeAll(async () => {
+  upstream = createServer((req, res) => {
+    if (req.url === '/stall') return; // never answers
+    if (req.url === '/trickle') {
+      // Headers at once, then a byte now and then: only a limit on the whole answer helps.
+      res.writeHead(200);
+      const timer = setInterval(() => res.write('x'), 10);
+      res.once('close', () => clearInterval(timer));
+      return;
+    }
+    if (req.url === '/big') {
+      res.end('x'.repeat(MAX_BODY_BYTES + 1));
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(req.headers));
+  });
+  await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(upstream.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  upstream.closeAllConnections();
+  await new Promise((resolve) => upstream.close(resolve));
+});
+
+const proxy = (): HttpProxy =>
+  new HttpProxy(new Set([origin]), undefined, {
+    maxBodyBytes: MAX_BODY_BYTES,
+    maxTimeoutMs: 100,
+  });
+
+describe('HttpProxy', () => {
+  it('never sends the launch token or cookies on', async () => {
+    const answer = await proxy().get(
+      `${origin}/headers`,
+      { 'User-Agent': 'KestrelSky/1.0', 'X-Kestrel-Token': 'launch-token', Cookie: 'a=1' },
+      undefined,
+    );
+    const seen = JSON.parse(answer.body) as Record<string, string>;
+    expect(seen['user-agent']).toBe('KestrelSky/1.0');
+    expect(seen).not.toHaveProperty('x-kestrel-token');
+    expect(seen).not.toHaveProperty('cookie');
+  });
+
+  it('refuses an answer larger than its limit', async () => {
+    await expect(proxy().get(`${origin}/big`, {}, undefined)).rejects.toBeInstanceOf(
+      ProxyAnswerTooLargeError,
+    );
+  });
+
+  it.each([
+    ['no time-out is asked for', '/stall', undefined],
+    ['the time-out asked for is beyond what a timer can hold', '/stall', 1e12],
+    ['the answer trickles in without end', '/trickle', undefined],
+  ])('gives up at its own limit when %s', async (_name, path, timeoutMs) => {
+    await expect(proxy().get(origin + path, {}, timeoutMs)).rejects.toBeInstanceOf(
+      ProxyTimeoutError,
+    );
+  });
+});
