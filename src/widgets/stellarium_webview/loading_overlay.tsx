@@ -144,7 +144,11 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
             style={{ height: layout.logoHeightPx, flex: 'none' }}
           />
           <div style={{ height: layout.gapAfterLogoPx, flex: 'none' }} />
+          {/* The box fades and slides, so the slide is 30 % of its 50 px, whatever the lines. */}
           <div
+            className="kso-quote"
+            data-testid="loading-quote"
+            data-shown={snapshot.quoteShown ? 'true' : 'false'}
             style={{
               width: layout.quoteWidthPx,
               height: layout.quoteHeightPx,
@@ -152,9 +156,6 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
             }}
           >
             <p
-              className="kso-quote"
-              data-testid="loading-quote"
-              data-shown={snapshot.quoteShown ? 'true' : 'false'}
               style={{
                 margin: 0,
                 textAlign: 'center',

@@ -33,6 +33,15 @@ describe('loading overlay view', () => {
     // The image reads "ORVANTA"; it was named "Stellarium", which no user sees on it.
     expect(screen.getByRole('img', { name: 'Orvanta' }).getAttribute('src')).toBe(file);
   });
+
+  it('fades and slides the quote as its 50 px box, not as the text line', () => {
+    render(<LoadingOverlay state={new LoadingOverlayState(lookupAppLocalizations('en'))} />);
+    // The slide is 30 % of the moving element's height: on a one-line quote it was under half as far.
+    const quote = screen.getByTestId('loading-quote');
+    expect(quote).toHaveStyle({ height: '50px' });
+    expect(quote).toHaveAttribute('data-shown', 'true');
+    expect(quote).toHaveTextContent(/\w/);
+  });
 });
 
 describe('loading emblem', () => {
