@@ -8,7 +8,7 @@ import { readBuildSettings } from '../src/config/build_settings';
 import { startHost } from './host_server';
 import { CityIndex } from './places/city_index';
 import { PlacesService } from './places/places_service';
-import { buildWhatIsMissing } from './prepare_build';
+import { BuildInterruptedError, buildWhatIsMissing } from './prepare_build';
 import { DemoRegistry, loadDemoRegistryData } from './registry/demo_registry';
 import { serviceOrigins } from './rpc/http_proxy';
 
@@ -58,24 +58,32 @@ async function main(): Promise<void> {
   const log = (line: string): void => console.log(line);
   const args = parseArgs(process.argv.slice(2), process.env);
   const children = new Set<ChildProcess>();
+  const building = new AbortController();
   let stopping = false;
   const running: { close?: () => Promise<void> } = {};
 
+  // Ctrl-C during a build ends the build (main() then exits); once the host runs, it
+  // stops the host, every server it started, and removes its temporary folder.
   const stop = async (): Promise<void> => {
     if (stopping) return;
     stopping = true;
+    building.abort();
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-    await running.close?.();
+    if (!running.close) return;
+    await running.close();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
 
-  await buildWhatIsMissing(ROOT, log, (child) => {
-    children.add(child);
-    child.once('exit', () => children.delete(child));
-  });
-  if (stopping) return;
+  try {
+    await buildWhatIsMissing(ROOT, log, building.signal);
+  } catch (error) {
+    if (!(error instanceof BuildInterruptedError)) throw error;
+    log(error.message);
+    process.exit(130);
+  }
+  if (stopping) process.exit(0);
 
   const settings = readBuildSettings(process.env);
   const cities = CityIndex.load();
@@ -94,6 +102,11 @@ async function main(): Promise<void> {
     log,
   });
   running.close = host.close;
+  if (stopping) {
+    // Stopped while the host was starting.
+    await host.close();
+    process.exit(0);
+  }
   log(`Kestrel Sky is running at ${host.url}  (Ctrl-C stops it)`);
   if (args.open) {
     const browser = openBrowser(host.url, log);
