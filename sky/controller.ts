@@ -44,6 +44,8 @@ export class SkyController {
   private lastTickMs: number | undefined;
   private lastTimePostMs = -Infinity;
   private drawnMjd = Number.NaN;
+  /** What the label canvas was last drawn from; it is redrawn only when this changes. */
+  private overlayKey = '';
   private dirty = true;
   private widthPx = 1;
   private heightPx = 1;
@@ -67,6 +69,8 @@ export class SkyController {
     this.widthPx = Math.max(1, widthPx);
     this.heightPx = Math.max(1, heightPx);
     this.pixelRatio = pixelRatio;
+    // Resizing a canvas clears it, even to the same size.
+    this.overlayKey = '';
     this.dirty = true;
   }
 
@@ -281,6 +285,11 @@ export class SkyController {
     this.updateTrack();
     const frame = this.frame();
     this.renderer.draw(frame, this.state, this.pixelRatio);
+    // The labels are a function of the view state and the canvas size alone (bodies, track
+    // and frame derive from them); an unchanged key means the canvas already shows them.
+    const key = `${this.widthPx}|${this.heightPx}|${this.pixelRatio}|${JSON.stringify(this.state)}`;
+    if (key === this.overlayKey) return;
+    this.overlayKey = key;
     this.overlay.draw(
       {
         frame,

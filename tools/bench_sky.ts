@@ -1,7 +1,9 @@
 // Benchmark of the sky page in headless Chromium (SwiftShader WebGL). Prints: time from
 // navigation to "ready"; median frame time of the full default scene at 1280×720 against a
 // bare WebGL draw of the same number of points; the same sky drawn by d3-celestial's own
-// canvas renderer; the frame time zoomed to 5°; the page's data bytes.
+// canvas renderer; the frame time zoomed to 5°; the page's data bytes; each layer's share of
+// the frame, found by switching it off alone (repeated in rounds, as the machine is noisy).
+// `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
 //
 // Frames are timed by forcing redraws: each sample is one synchronous draw followed by a
 // one-pixel readPixels (WebGL) or getImageData (canvas), which waits until the GPU work of
@@ -10,15 +12,20 @@ import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/e2e/chromium';
 
 const FRAMES = 40;
 const WIDTH = 1280;
 const HEIGHT = 720;
+const LAYER_ROUNDS = 30;
 const root = resolve(import.meta.dirname, '..');
 const assets = join(root, 'assets');
+const assetsFlag = process.argv.indexOf('--assets');
+const pageDir = resolve(
+  assetsFlag >= 0 ? (process.argv[assetsFlag + 1] ?? '') : join(assets, 'stellarium'),
+);
 
 const PEER_PAGE = `<!doctype html><html><head><meta charset="utf-8">
 <style>html,body{margin:0;background:#000}#map{width:${WIDTH}px;height:${HEIGHT}px}</style>
@@ -51,9 +58,10 @@ function serve(): Promise<{ url: string; close: () => void }> {
       res.writeHead(200, { 'Content-Type': 'text/html' }).end(PEER_PAGE);
       return;
     }
-    const allowed = path.startsWith('/node_modules/d3') ? root : assets;
-    const file = resolve(join(allowed, path));
-    if (!file.startsWith(allowed) || !existsSync(file) || !statSync(file).isFile()) {
+    const peer = path.startsWith('/node_modules/d3');
+    const allowed = peer ? root : pageDir;
+    const file = resolve(join(allowed, peer ? path : path.replace(/^\/stellarium\//, '/')));
+    if (!file.startsWith(allowed + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
     }
@@ -74,7 +82,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(assets, 'stellarium/stellarium.html'))) {
+  if (assetsFlag < 0 && !existsSync(join(pageDir, 'stellarium.html'))) {
     execSync('npm run build:sky', { cwd: root, stdio: 'inherit' });
   }
   const { url, close } = await serve();
@@ -108,7 +116,7 @@ async function main(): Promise<void> {
     );
 
     const sky = await page.evaluate(
-      ({ frames }) => {
+      ({ frames, rounds, width, height }) => {
         const s = window.__sky;
         const api = window.stellariumAPI;
         if (!s || !api) throw new Error('sky page not ready');
@@ -117,29 +125,11 @@ async function main(): Promise<void> {
         api.setTime(61236.875);
         api.setTimeSpeed(0);
         api.lookAtRadians(3.3, 0.45, 0);
-        const pixel = new Uint8Array(4);
-        const time = (): number[] => {
-          const out: number[] = [];
-          for (let i = 0; i < frames + 20; i++) {
-            const t0 = performance.now();
-            s.controller.draw();
-            s.gl.readPixels(0, 0, 1, 1, s.gl.RGBA, s.gl.UNSIGNED_BYTE, pixel);
-            if (i >= 20) out.push(performance.now() - t0);
-          }
-          return out;
-        };
-        const full = time();
+        const c = s.controller;
+        c.draw();
         const starCount = s.renderer.lastStarCount;
-        s.controller.setFov(5);
-        const zoomed = time();
-        const zoomedStars = s.renderer.lastStarCount;
-        return { full, starCount, zoomed, zoomedStars, dataBytes: s.dataBytes };
-      },
-      { frames: FRAMES },
-    );
 
-    const floor = await page.evaluate(
-      ({ count, frames, width, height }) => {
+        // The floor: the same number of points, plain, in a canvas of the same size.
         const canvas = document.createElement('canvas');
         canvas.width = width;
         canvas.height = height;
@@ -168,23 +158,165 @@ async function main(): Promise<void> {
         );
         gl.linkProgram(program);
         gl.useProgram(program);
-        const data = new Float32Array(count * 2).map(() => Math.random() * 2 - 1);
+        const data = new Float32Array(starCount * 2).map(() => Math.random() * 2 - 1);
         gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
         gl.bufferData(gl.ARRAY_BUFFER, data, gl.STATIC_DRAW);
         gl.enableVertexAttribArray(0);
         gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+
         const pixel = new Uint8Array(4);
-        const out: number[] = [];
-        for (let i = 0; i < frames + 20; i++) {
-          const t0 = performance.now();
+        const time = (
+          target: WebGL2RenderingContext,
+          draw: () => void,
+          out: number[],
+          warm: number,
+        ): void => {
+          for (let i = 0; i < frames + warm; i++) {
+            const t0 = performance.now();
+            draw();
+            target.readPixels(0, 0, 1, 1, target.RGBA, target.UNSIGNED_BYTE, pixel);
+            if (i >= warm) out.push(performance.now() - t0);
+          }
+        };
+        const drawFloor = (): void => {
           gl.clear(gl.COLOR_BUFFER_BIT);
-          gl.drawArrays(gl.POINTS, 0, count);
-          gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-          if (i >= 20) out.push(performance.now() - t0);
+          gl.drawArrays(gl.POINTS, 0, starCount);
+        };
+        const drawScene = (): void => c.draw();
+        // A view that moves every frame (a slow pan), so nothing cached by view survives.
+        let step = 0;
+        const drawPanning = (): void => {
+          c.drag(step++ % 40 < 20 ? 2 : -2, 0);
+          c.draw();
+        };
+        const full: number[] = [];
+        const floor: number[] = [];
+        const panning: number[] = [];
+        const zoomed: number[] = [];
+        // Scene and floor alternate in rounds so that load from other work on the machine
+        // falls on both alike.
+        for (let r = 0; r < rounds; r++) {
+          c.setFov(60);
+          api.lookAtRadians(3.3, 0.45, 0);
+          time(s.gl, drawScene, full, r === 0 ? 20 : 3);
+          time(gl, drawFloor, floor, r === 0 ? 20 : 3);
+          time(s.gl, drawPanning, panning, 3);
+          c.setFov(5);
+          time(s.gl, drawScene, zoomed, 3);
         }
-        return out;
+        const zoomedStars = s.renderer.lastStarCount;
+        // Builds without sky cells send every star within the limit.
+        const zoomedSent =
+          (s.renderer as { lastStarsSent?: number }).lastStarsSent ?? s.renderer.lastStarCount;
+        c.setFov(60);
+        api.lookAtRadians(3.3, 0.45, 0);
+        return {
+          full,
+          floor,
+          panning,
+          starCount,
+          zoomed,
+          zoomedStars,
+          zoomedSent,
+          dataBytes: s.dataBytes,
+        };
       },
-      { count: sky.starCount, frames: FRAMES, width: WIDTH, height: HEIGHT },
+      { frames: FRAMES, rounds: 4, width: WIDTH, height: HEIGHT },
+    );
+
+    // Each layer's share: the full frame against the frame with only that layer switched
+    // off. The variants take turns in short blocks, many times over, so that load from
+    // other work on the machine falls on all of them alike.
+    const layers = await page.evaluate(
+      ({ rounds }) => {
+        const s = window.__sky;
+        if (!s) throw new Error('sky page not ready');
+        const c = s.controller;
+        c.setFov(60);
+        const ratio = (c as unknown as { pixelRatio: number }).pixelRatio;
+        const size = (c as unknown as { widthPx: number; heightPx: number }).widthPx;
+        const height = (c as unknown as { heightPx: number }).heightPx;
+        const labels = document.getElementById('labels') as HTMLCanvasElement;
+        const labelsCtx = labels.getContext('2d') as CanvasRenderingContext2D;
+        const pixel = new Uint8Array(4);
+        type Key = Parameters<typeof c.setSwitch>[0];
+        interface Variant {
+          name: string;
+          keys: Key[];
+          value: boolean;
+          draw: () => void;
+        }
+        const draw = (): void => c.draw();
+        const variants: Variant[] = [
+          { name: 'full frame', keys: [], value: false, draw },
+          {
+            name: 'labels redrawn every frame',
+            keys: [],
+            value: false,
+            draw: () => {
+              // Same size: only forgets what the label canvas shows.
+              c.resize(size, height, ratio);
+              c.draw();
+            },
+          },
+          {
+            name: 'labels redrawn and rastered',
+            keys: [],
+            value: false,
+            draw: () => {
+              c.resize(size, height, ratio);
+              c.draw();
+              labelsCtx.getImageData(0, 0, 1, 1);
+            },
+          },
+          {
+            name: 'WebGL layers alone',
+            keys: [],
+            value: false,
+            draw: () => s.renderer.draw(c.frame(), c.state, ratio),
+          },
+        ];
+        const layerKeys: [string, Key[]][] = [
+          ['milky way', ['milkyWay']],
+          ['constellation art', ['constellationsArt']],
+          ['constellation lines', ['constellationsLines']],
+          ['stars and their names', ['stars']],
+          ['landscape', ['landscape']],
+          ['deep-sky marks and glows', ['dsos', 'dss']],
+          ['planets, Sun, Moon', ['planets']],
+          ['constellation names', ['constellationsLabels']],
+        ];
+        for (const [name, keys] of layerKeys) variants.push({ name, keys, value: false, draw });
+        variants.push({ name: 'atmosphere (on, night)', keys: ['atmosphere'], value: true, draw });
+        const times = variants.map((): number[] => []);
+        for (let r = 0; r < rounds; r++) {
+          variants.forEach((v, i) => {
+            const before = v.keys.map((k) => c.state.switches[k]);
+            v.keys.forEach((k) => c.setSwitch(k, v.value));
+            for (let f = 0; f < 6; f++) {
+              const t0 = performance.now();
+              v.draw();
+              s.gl.readPixels(0, 0, 1, 1, s.gl.RGBA, s.gl.UNSIGNED_BYTE, pixel);
+              // The first frame after a switch also redraws the labels; it is not counted.
+              if (f > 0) times[i]?.push(performance.now() - t0);
+            }
+            v.keys.forEach((k, j) => c.setSwitch(k, before[j] ?? false));
+          });
+        }
+        const med = (values: number[]): number => {
+          const sorted = [...values].sort((a, b) => a - b);
+          return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+        };
+        const full = med(times[0] ?? []);
+        return variants.map((v, i) => {
+          const ms = med(times[i] ?? []);
+          // Layers: what switching them off saves; the rest: their own frame time.
+          const layer = v.keys.length > 0;
+          const what = !layer ? 'frame time' : v.value ? 'added when on' : 'saved when off';
+          return { name: v.name, ms: layer ? (v.value ? ms - full : full - ms) : ms, what };
+        });
+      },
+      { rounds: LAYER_ROUNDS },
     );
 
     const peerPage = await browser.newPage({
@@ -214,18 +346,23 @@ async function main(): Promise<void> {
     );
 
     const fullMs = median(sky.full);
-    const floorMs = median(floor);
+    const floorMs = median(sky.floor);
     const peerMs = median(peer.times);
     const lines = [
       `ready after navigation:           ${readyMs.toFixed(0)} ms (goal ≤ 1500)`,
-      `full default scene 1280×720:      ${fullMs.toFixed(2)} ms median of ${FRAMES} (${sky.starCount} stars drawn)`,
+      `full default scene 1280×720:      ${fullMs.toFixed(2)} ms median of ${sky.full.length} (${sky.starCount} stars drawn)`,
       `bare WebGL points (floor):        ${floorMs.toFixed(2)} ms for ${sky.starCount} points`,
       `  ratio scene / floor:            ${(fullMs / floorMs).toFixed(2)} (goal ≤ 1.5)`,
       `d3-celestial canvas ${peer.size}: ${peerMs.toFixed(2)} ms (118k stars, lines, names, Milky Way)`,
       `  peer / scene:                   ${(peerMs / fullMs).toFixed(1)}× (goal ≥ 3)`,
-      `zoomed to 5°:                     ${median(sky.zoomed).toFixed(2)} ms (${sky.zoomedStars} stars drawn)`,
+      `same scene while panning:         ${median(sky.panning).toFixed(2)} ms (view moves every frame)`,
+      `zoomed to 5°:                     ${median(sky.zoomed).toFixed(2)} ms (${sky.zoomedStars} stars within the limit, ${sky.zoomedSent} sent)`,
       `page data:                        ${sky.dataBytes} bytes (goal ≤ 4194304)`,
     ];
+    lines.push(`frame parts, ms (median of ${LAYER_ROUNDS * 5} frames, variants in turn):`);
+    for (const { name, ms, what } of layers) {
+      lines.push(`  ${name.padEnd(30)}${ms.toFixed(2).padStart(6)}  ${what}`);
+    }
     console.log(lines.join('\n'));
   } finally {
     await browser.close();

@@ -17,6 +17,9 @@ import {
   latLonMesh,
   meridianSegments,
 } from './geometry';
+import { milkyWayMesh } from './milky_way_mesh';
+import type { StarCells } from './star_cells';
+import { buildStarCells, visibleRuns } from './star_cells';
 import * as S from './shaders';
 
 interface LineSet {
@@ -42,6 +45,13 @@ const COLOURS = {
   track: [0.95, 0.78, 0.4, 0.8] as Rgba,
 };
 
+const NIGHT_RGB = [0.016, 0.027, 0.059] as const;
+/** The clear colour as the 8-bit framebuffer holds it. */
+const NIGHT_RGB_STORED = new Float32Array(NIGHT_RGB.map((c) => Math.round(c * 255) / 255));
+
+/** Half the largest star sprite (STAR_VS caps it at 64 device pixels), logical pixels. */
+const MAX_SPRITE_RADIUS_PX = 32;
+
 export class SkyRenderer {
   private readonly gl: WebGL2RenderingContext;
   private readonly starProgram: WebGLProgram;
@@ -50,6 +60,8 @@ export class SkyRenderer {
   private readonly skyProgram: WebGLProgram;
   private readonly groundProgram: WebGLProgram;
   private readonly stars: WebGLVertexArrayObject;
+  private readonly starCells: StarCells;
+  private readonly multiDraw: WEBGL_multi_draw | null;
   private readonly constellations: LineSet;
   private readonly grid: LineSet;
   private readonly meridian: LineSet;
@@ -61,8 +73,10 @@ export class SkyRenderer {
   private readonly fog: MeshDraw;
   private track: LineSet | undefined;
   private readonly uniforms = new Map<WebGLProgram, Map<string, WebGLUniformLocation | null>>();
-  /** Stars drawn in the last frame. */
+  /** Stars no fainter than the last frame's limit, in the whole sky. */
   lastStarCount = 0;
+  /** Of those, the stars in sky cells the last frame could see: the ones sent to the GPU. */
+  lastStarsSent = 0;
 
   constructor(
     gl: WebGL2RenderingContext,
@@ -76,16 +90,26 @@ export class SkyRenderer {
     this.skyProgram = createProgram(gl, S.SKY_VS, S.SKY_FS);
     this.groundProgram = createProgram(gl, S.GROUND_VS, S.GROUND_FS);
     const s = catalog.stars;
+    // The GPU holds the stars in sky-cell order; see drawStars.
+    this.starCells = buildStarCells(s.xyz, s.mag);
+    const order = this.starCells.order;
+    const xyz = new Float32Array(order.length * 3);
+    const rgb = new Uint8Array(order.length * 3);
+    order.forEach((index, k) => {
+      xyz.set(s.xyz.subarray(index * 3, index * 3 + 3), k * 3);
+      rgb.set(s.rgb.subarray(index * 3, index * 3 + 3), k * 3);
+    });
     this.stars = createVertexArray(gl, this.starProgram, [
-      { name: 'aPos', data: s.xyz, size: 3, type: gl.FLOAT },
-      { name: 'aMag', data: s.mag, size: 1, type: gl.FLOAT },
-      { name: 'aColor', data: s.rgb, size: 3, type: gl.UNSIGNED_BYTE, normalized: true },
+      { name: 'aPos', data: xyz, size: 3, type: gl.FLOAT },
+      { name: 'aMag', data: this.starCells.mag, size: 1, type: gl.FLOAT },
+      { name: 'aColor', data: rgb, size: 3, type: gl.UNSIGNED_BYTE, normalized: true },
     ]);
+    this.multiDraw = gl.getExtension('WEBGL_multi_draw');
     this.constellations = this.lineSet(constellationSegments(catalog.meta.constellations));
     this.grid = this.lineSet(gridSegments());
     this.meridian = this.lineSet(meridianSegments());
     this.ecliptic = this.lineSet(eclipticSegments());
-    this.milkyWay = this.mesh(this.milkyWayProgram, latLonMesh(-45, 45, 3), 'aLonLat');
+    this.milkyWay = this.mesh(this.milkyWayProgram, milkyWayMesh(milkyWayMap), 'aLonLat');
     this.milkyWayTexture = this.uploadMilkyWay(milkyWayMap);
     this.skyMesh = this.mesh(this.skyProgram, latLonMesh(-12, 90, 4, horizontalDeg));
     this.ground = this.groundMesh(false);
@@ -102,13 +126,16 @@ export class SkyRenderer {
     const w = frame.widthPx * pixelRatio;
     const h = frame.heightPx * pixelRatio;
     gl.viewport(0, 0, w, h);
-    gl.clearColor(0.016, 0.027, 0.059, 1);
+    gl.clearColor(NIGHT_RGB[0], NIGHT_RGB[1], NIGHT_RGB[2], 1);
     gl.clear(gl.COLOR_BUFFER_BIT);
     const sw = state.switches;
     const scale = frame.scalePx * pixelRatio;
     const night = 1 - frame.daylight;
 
-    if (sw.atmosphere) {
+    // With the Sun 18° or more below the horizon the sky program gives the clear colour
+    // everywhere (no daylight, no twilight band), so the pass is left out.
+    const skyPass = sw.atmosphere && frame.daylight > 0;
+    if (skyPass) {
       gl.disable(gl.BLEND);
       this.use(this.skyProgram, frame.horizontalToCamera, w, h, scale);
       const u = this.uniformsOf(this.skyProgram);
@@ -123,11 +150,20 @@ export class SkyRenderer {
     if (sw.milkyWay && night > 0.02) {
       this.use(this.milkyWayProgram, frame.galacticToCamera, w, h, scale);
       const u = this.uniformsOf(this.milkyWayProgram);
+      // Over the plain clear colour the glow is added in the shader, which spares blending
+      // (reading back every covered pixel); over the atmosphere it is blended.
+      if (skyPass) {
+        gl.uniform3f(u('uBase'), 0, 0, 0);
+      } else {
+        gl.disable(gl.BLEND);
+        gl.uniform3fv(u('uBase'), NIGHT_RGB_STORED);
+      }
       gl.activeTexture(gl.TEXTURE0);
       gl.bindTexture(gl.TEXTURE_2D, this.milkyWayTexture);
       gl.uniform1i(u('uMap'), 0);
       gl.uniform1f(u('uIntensity'), night * night);
       this.drawMesh(this.milkyWay);
+      gl.enable(gl.BLEND);
     }
 
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
@@ -238,6 +274,7 @@ export class SkyRenderer {
       );
 
     this.lastStarCount = 0;
+    this.lastStarsSent = 0;
     if (sw.stars) {
       gl.blendFunc(gl.ONE, gl.ONE);
       this.use(this.starProgram, frame.j2000ToCamera, w, h, scale);
@@ -249,10 +286,8 @@ export class SkyRenderer {
       // Zoomed in, stars are drawn a little larger, as through a telescope.
       const zoom = Math.max(0, Math.min(1, Math.log10(60 / state.fovDeg) / 1.5));
       gl.uniform1f(u('uZoomGain'), 1 + 0.5 * zoom);
-      const count = countBrighterThan(this.catalog.stars.mag, limit);
-      gl.bindVertexArray(this.stars);
-      gl.drawArrays(gl.POINTS, 0, count);
-      this.lastStarCount = count;
+      this.lastStarCount = countBrighterThan(this.catalog.stars.mag, limit);
+      this.drawStars(frame, limit);
     }
 
     if (sw.landscape) {
@@ -270,6 +305,24 @@ export class SkyRenderer {
       }
     }
     gl.bindVertexArray(null);
+  }
+
+  // Only the cells that reach into the screen, widened by the largest sprite's radius.
+  private drawStars(frame: Frame, limitMag: number): void {
+    const gl = this.gl;
+    const m = frame.j2000ToCamera;
+    const view = [m[6] ?? 0, m[7] ?? 0, m[8] ?? 1] as const;
+    const reachPx = Math.hypot(frame.widthPx, frame.heightPx) / 2 + MAX_SPRITE_RADIUS_PX;
+    const radiusRad = 2 * Math.atan(reachPx / frame.scalePx);
+    const runs = visibleRuns(this.starCells, view, radiusRad, limitMag);
+    gl.bindVertexArray(this.stars);
+    if (this.multiDraw) {
+      this.multiDraw.multiDrawArraysWEBGL(gl.POINTS, runs.first, 0, runs.counts, 0, runs.runs);
+    } else {
+      for (let i = 0; i < runs.runs; i++)
+        gl.drawArrays(gl.POINTS, runs.first[i] ?? 0, runs.counts[i] ?? 0);
+    }
+    this.lastStarsSent = runs.stars;
   }
 
   private drawLines(

@@ -14,25 +14,34 @@ uniform float uBrightness;
 uniform float uZoomGain;
 out vec3 vColor;
 out float vHalo;
+out float vSpriteScale;
 void main() {
   gl_Position = projectDir(uToCam * aPos);
   float rel = uLimitMag - aMag;
   float flux = pow(10.0, 0.4 * rel);
   // Core diameter grows slowly with flux; the point also holds a faint halo.
   float core = (1.9 + 1.3 * pow(flux, 0.3)) * uPixelRatio * uZoomGain;
-  gl_PointSize = min(core * 2.4, 64.0 * uPixelRatio);
+  float size = min(core * 2.4, 64.0 * uPixelRatio);
   float fade = clamp(rel / 1.5 + 0.2, 0.0, 1.0);
   vColor = aColor * fade * uBrightness;
   vHalo = clamp((flux - 30.0) / 600.0, 0.0, 0.45);
+  // Without a halo, the core adds less than half a step of 8-bit colour beyond
+  // r² = ln(510·peak)/7, so the sprite is cut there: faint stars touch fewer pixels.
+  float peak = max(max(vColor.r, vColor.g), vColor.b);
+  float seen = vHalo > 0.0 ? 1.0 : sqrt(clamp(log(510.0 * peak) / 7.0, 0.0, 1.0));
+  gl_PointSize = min(size, size * seen + 1.0);
+  vSpriteScale = gl_PointSize / size;
 }
 `;
 
 export const STAR_FS = `${HEADER}
 in vec3 vColor;
 in float vHalo;
+in float vSpriteScale;
 out vec4 outColor;
 void main() {
-  float r = length(gl_PointCoord - 0.5) * 2.0;
+  // Radius in units of the uncut sprite.
+  float r = length(gl_PointCoord - 0.5) * 2.0 * vSpriteScale;
   if (r > 1.0) discard;
   float core = exp(-r * r * 7.0);
   float halo = vHalo * exp(-r * r * 2.5) * (1.0 - r);
@@ -95,11 +104,13 @@ export const MILKY_WAY_FS = `${HEADER}
 in vec2 vUv;
 uniform sampler2D uMap;
 uniform float uIntensity;
+// Colour under the glow when it is not blended (else 0).
+uniform vec3 uBase;
 out vec4 outColor;
 void main() {
   float t = texture(uMap, vUv).r;
   vec3 c = vec3(0.55, 0.60, 0.75) * t * t * 0.16 + vec3(0.30, 0.33, 0.45) * t * 0.08;
-  outColor = vec4(c * uIntensity, 1.0);
+  outColor = vec4(uBase + c * uIntensity, 1.0);
 }
 `;
 
