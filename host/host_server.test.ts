@@ -188,10 +188,28 @@ describe('platform RPC', () => {
     ['a foreign Origin', { Origin: 'http://evil.com' }],
     ['the Origin of another local port', { Origin: 'http://127.0.0.1:1' }],
     ['no Origin', { Origin: '' }],
+    ['the Origin of a sandboxed page', { Origin: 'null' }],
+    [
+      'a plain-text form post from another site',
+      { Origin: 'http://evil.com', 'Content-Type': 'text/plain', 'X-Kestrel-Token': '' },
+    ],
   ])('refuses a call with %s', async (_name, headers) => {
     const answer = await rpc('createFolder', { path: join(host.tempFolder, 'refused') }, headers);
     expect(answer.status).toBe(403);
     expect(existsSync(join(host.tempFolder, 'refused'))).toBe(false);
+  });
+
+  it('grants another site no CORS preflight', async () => {
+    const answer = await call('/rpc/createFolder', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://evil.com',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-kestrel-token',
+      },
+    });
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(Object.keys(answer.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
   });
 
   it('never writes the token to the log', async () => {
