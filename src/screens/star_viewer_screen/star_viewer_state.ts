@@ -79,7 +79,10 @@ export class StarViewerState extends SnapshotStore<StarViewerSnapshot> {
     controller?.dispose();
     const server = this._server;
     this._server = undefined;
-    void server?.close();
+    // Closing can fail when the host has gone; the screen is leaving either way.
+    server?.close().catch((error: unknown) => {
+      debugPrint(`Failed to close viewer server: ${String(error)}`);
+    });
   }
 
   private async _startLocalServer(backLabel: string): Promise<void> {

@@ -122,6 +122,19 @@ describe('start-up', () => {
     expect(state.snapshot.controller).toBeUndefined();
     expect(platform.loopbackServers.openServers).toHaveLength(0);
   });
+
+  // Guards against an unhandled rejection when the host is gone at disposal.
+  it('a server that fails to close is logged, not thrown', async () => {
+    const { state } = await startedView();
+    const [server] = platform.loopbackServers.servers;
+    if (!server) throw new Error('no server bound');
+    server.close = () => Promise.reject(new Error('host gone'));
+    state.dispose();
+    await platform.clock.advanceAsync(10);
+    expect(platform.debugLog.withPrefix('Failed to close local server: ')).toEqual([
+      'Failed to close local server: Error: host gone',
+    ]);
+  });
 });
 
 describe('ready timing', () => {

@@ -144,7 +144,10 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
     controller?.dispose();
     const server = this._server;
     this._server = undefined;
-    void server?.close();
+    // Closing can fail when the host has gone; the screen is leaving either way.
+    server?.close().catch((error: unknown) => {
+      debugPrint(`Failed to close local server: ${String(error)}`);
+    });
   }
 
   // Commands: each sends one statement once the page is ready.
