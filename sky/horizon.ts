@@ -1,6 +1,9 @@
 // The landscape's horizon: a gentle silhouette of low hills and tree lines, in degrees
 // above the mathematical horizon as a function of azimuth.
 
+/** No point of the silhouette is higher than this, degrees (its terms add up to 3.85). */
+export const SKYLINE_MAX_DEG = 4;
+
 /** Silhouette altitude in degrees (0.3..4) at an azimuth in radians. */
 export function horizonAltitudeDeg(azimuthRad: number): number {
   const a = azimuthRad;

@@ -6,7 +6,7 @@ import type { SkyCatalog } from '../data/catalog';
 import { countBrighterThan } from '../data/catalog';
 import { MW_HEIGHT, MW_WIDTH } from '../data/format';
 import type { Mat3 } from '../astro/vec';
-import { horizonAltitudeDeg } from '../horizon';
+import { SKYLINE_MAX_DEG, horizonAltitudeDeg } from '../horizon';
 import { createProgram, createVertexArray, glMat3 } from './gl_util';
 import type { SegmentList } from './geometry';
 import {
@@ -45,9 +45,24 @@ const COLOURS = {
   track: [0.95, 0.78, 0.4, 0.8] as Rgba,
 };
 
+/** Angle from the view centre to the screen's corners, widened by marginPx. */
+function viewRadiusRad(frame: Frame, marginPx: number): number {
+  const reachPx = Math.hypot(frame.widthPx, frame.heightPx) / 2 + marginPx;
+  return 2 * Math.atan(reachPx / frame.scalePx);
+}
+
+/** Lowest altitude any pixel of the view can show, degrees. */
+function lowestAltitudeDeg(frame: Frame): number {
+  const centreAltRad = Math.asin(Math.max(-1, Math.min(1, frame.horizontalToCamera[8] ?? 0)));
+  return ((centreAltRad - viewRadiusRad(frame, 0)) * 180) / Math.PI;
+}
+
 const NIGHT_RGB = [0.016, 0.027, 0.059] as const;
 /** The clear colour as the 8-bit framebuffer holds it. */
 const NIGHT_RGB_STORED = new Float32Array(NIGHT_RGB.map((c) => Math.round(c * 255) / 255));
+
+/** Height of the fog above the skyline, degrees. */
+const FOG_HEIGHT_DEG = 7;
 
 /** Half the largest star sprite (STAR_VS caps it at 64 device pixels), logical pixels. */
 const MAX_SPRITE_RADIUS_PX = 32;
@@ -290,7 +305,10 @@ export class SkyRenderer {
       this.drawStars(frame, limit);
     }
 
-    if (sw.landscape) {
+    // The ground and its fog lie below the skyline's highest point (plus the fog's
+    // height): a view that does not reach down there has none of them to draw.
+    const lowestDeg = lowestAltitudeDeg(frame);
+    if (sw.landscape && lowestDeg < SKYLINE_MAX_DEG + (sw.landscapeFog ? FOG_HEIGHT_DEG : 0)) {
       const light = 0.35 + 3.2 * frame.daylight;
       this.use(this.groundProgram, frame.horizontalToCamera, w, h, scale);
       const u = this.uniformsOf(this.groundProgram);
@@ -312,8 +330,7 @@ export class SkyRenderer {
     const gl = this.gl;
     const m = frame.j2000ToCamera;
     const view = [m[6] ?? 0, m[7] ?? 0, m[8] ?? 1] as const;
-    const reachPx = Math.hypot(frame.widthPx, frame.heightPx) / 2 + MAX_SPRITE_RADIUS_PX;
-    const radiusRad = 2 * Math.atan(reachPx / frame.scalePx);
+    const radiusRad = viewRadiusRad(frame, MAX_SPRITE_RADIUS_PX);
     const runs = visibleRuns(this.starCells, view, radiusRad, limitMag);
     gl.bindVertexArray(this.stars);
     if (this.multiDraw) {
@@ -421,7 +438,7 @@ export class SkyRenderer {
   private groundMesh(fog: boolean): MeshDraw {
     const gl = this.gl;
     // Ground rows: offsets below the skyline (degrees); fog rows: heights above it.
-    const rows = fog ? [0, 1.5, 3.5, 7] : [0, -1, -3, -6, -12, -22, -38, -60, -90];
+    const rows = fog ? [0, 1.5, 3.5, FOG_HEIGHT_DEG] : [0, -1, -3, -6, -12, -22, -38, -60, -90];
     const positions: number[] = [];
     const shade: number[] = [];
     const cols = 361;
@@ -433,7 +450,7 @@ export class SkyRenderer {
         // Near the skyline the rows follow its shape; further down they are plain altitudes.
         const alt = fog || offset >= -6 ? sky + offset : offset;
         positions.push(...horizontalDeg(azDeg, alt));
-        shade.push(fog ? 0 : Math.min(1, (sky - alt) / 90), fog ? offset / 7 : -1);
+        shade.push(fog ? 0 : Math.min(1, (sky - alt) / 90), fog ? offset / FOG_HEIGHT_DEG : -1);
       }
     }
     const indices: number[] = [];
