@@ -287,7 +287,12 @@ async function main(): Promise<void> {
           ['constellation names', ['constellationsLabels']],
         ];
         for (const [name, keys] of layerKeys) variants.push({ name, keys, value: false, draw });
-        variants.push({ name: 'atmosphere (on, night)', keys: ['atmosphere'], value: true, draw });
+        variants.push({
+          name: 'atmosphere (switched on)',
+          keys: ['atmosphere'],
+          value: true,
+          draw,
+        });
         const times = variants.map((): number[] => []);
         for (let r = 0; r < rounds; r++) {
           variants.forEach((v, i) => {

@@ -7,6 +7,7 @@ import { countBrighterThan } from '../data/catalog';
 import { MW_HEIGHT, MW_WIDTH } from '../data/format';
 import type { Mat3 } from '../astro/vec';
 import { SKYLINE_MAX_DEG, horizonAltitudeDeg } from '../horizon';
+import { lowestAltitudeDeg, viewRadiusRad } from './view_bounds';
 import { createProgram, createVertexArray, glMat3 } from './gl_util';
 import type { SegmentList } from './geometry';
 import {
@@ -44,18 +45,6 @@ const COLOURS = {
   ecliptic: [0.72, 0.58, 0.3, 0.55] as Rgba,
   track: [0.95, 0.78, 0.4, 0.8] as Rgba,
 };
-
-/** Angle from the view centre to the screen's corners, widened by marginPx. */
-function viewRadiusRad(frame: Frame, marginPx: number): number {
-  const reachPx = Math.hypot(frame.widthPx, frame.heightPx) / 2 + marginPx;
-  return 2 * Math.atan(reachPx / frame.scalePx);
-}
-
-/** Lowest altitude any pixel of the view can show, degrees. */
-function lowestAltitudeDeg(frame: Frame): number {
-  const centreAltRad = Math.asin(Math.max(-1, Math.min(1, frame.horizontalToCamera[8] ?? 0)));
-  return ((centreAltRad - viewRadiusRad(frame, 0)) * 180) / Math.PI;
-}
 
 const NIGHT_RGB = [0.016, 0.027, 0.059] as const;
 /** The clear colour as the 8-bit framebuffer holds it. */
