@@ -35,15 +35,28 @@ interface MeshDraw {
 
 type Rgba = [number, number, number, number];
 
-const COLOURS = {
-  constellation: [0.42, 0.58, 0.78, 0.42] as Rgba,
-  art: [0.8, 0.64, 0.44, 0.16] as Rgba,
-  gridAzimuthal: [0.55, 0.38, 0.25, 0.45] as Rgba,
-  gridEquatorial: [0.28, 0.45, 0.62, 0.45] as Rgba,
-  gridJ2000: [0.45, 0.4, 0.62, 0.4] as Rgba,
-  meridian: [0.35, 0.62, 0.45, 0.55] as Rgba,
-  ecliptic: [0.72, 0.58, 0.3, 0.55] as Rgba,
-  track: [0.95, 0.78, 0.4, 0.8] as Rgba,
+interface LineStyle {
+  colour: Rgba;
+  halfWidthPx: number;
+  /** Soft lines fade out across their whole width; the others have crisp edges. */
+  soft: boolean;
+}
+
+const line = (colour: Rgba, halfWidthPx: number, soft = false): LineStyle => ({
+  colour,
+  halfWidthPx,
+  soft,
+});
+
+const LINE_STYLES = {
+  constellation: line([0.42, 0.58, 0.78, 0.42], 0.7),
+  art: line([0.8, 0.64, 0.44, 0.16], 7, true),
+  gridAzimuthal: line([0.55, 0.38, 0.25, 0.45], 0.6),
+  gridEquatorial: line([0.28, 0.45, 0.62, 0.45], 0.6),
+  gridJ2000: line([0.45, 0.4, 0.62, 0.4], 0.6),
+  meridian: line([0.35, 0.62, 0.45, 0.55], 0.8),
+  ecliptic: line([0.72, 0.58, 0.3, 0.55], 0.8),
+  track: line([0.95, 0.78, 0.4, 0.8], 1.1),
 };
 
 const NIGHT_RGB = [0.016, 0.027, 0.059] as const;
@@ -172,110 +185,23 @@ export class SkyRenderer {
 
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     const lineAlpha = 0.25 + 0.75 * night;
-    if (sw.constellationsArt)
-      this.drawLines(
-        this.constellations,
-        frame.j2000ToCamera,
-        COLOURS.art,
-        7,
-        true,
-        lineAlpha,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
-    if (sw.gridAzimuthal)
-      this.drawLines(
-        this.grid,
-        frame.horizontalToCamera,
-        COLOURS.gridAzimuthal,
-        0.6,
-        false,
-        lineAlpha,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
-    if (sw.gridEquatorial)
-      this.drawLines(
-        this.grid,
-        frame.dateToCamera,
-        COLOURS.gridEquatorial,
-        0.6,
-        false,
-        lineAlpha,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
-    if (sw.gridEquatorialJ2000)
-      this.drawLines(
-        this.grid,
-        frame.j2000ToCamera,
-        COLOURS.gridJ2000,
-        0.6,
-        false,
-        lineAlpha,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
-    if (sw.lineMeridian)
-      this.drawLines(
-        this.meridian,
-        frame.horizontalToCamera,
-        COLOURS.meridian,
-        0.8,
-        false,
-        lineAlpha,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
-    if (sw.lineEcliptic)
-      this.drawLines(
-        this.ecliptic,
-        frame.j2000ToCamera,
-        COLOURS.ecliptic,
-        0.8,
-        false,
-        lineAlpha,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
-    if (sw.constellationsLines)
-      this.drawLines(
-        this.constellations,
-        frame.j2000ToCamera,
-        COLOURS.constellation,
-        0.7,
-        false,
-        lineAlpha,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
-    if (state.starTrackVisible && this.track)
-      this.drawLines(
-        this.track,
-        frame.horizontalToCamera,
-        COLOURS.track,
-        1.1,
-        false,
-        1,
-        w,
-        h,
-        scale,
-        pixelRatio,
-      );
+    const st = LINE_STYLES;
+    // Line layers in drawing order: shown, lines, their frame, style.
+    const lineLayers: [boolean, LineSet | undefined, Mat3, LineStyle][] = [
+      [sw.constellationsArt, this.constellations, frame.j2000ToCamera, st.art],
+      [sw.gridAzimuthal, this.grid, frame.horizontalToCamera, st.gridAzimuthal],
+      [sw.gridEquatorial, this.grid, frame.dateToCamera, st.gridEquatorial],
+      [sw.gridEquatorialJ2000, this.grid, frame.j2000ToCamera, st.gridJ2000],
+      [sw.lineMeridian, this.meridian, frame.horizontalToCamera, st.meridian],
+      [sw.lineEcliptic, this.ecliptic, frame.j2000ToCamera, st.ecliptic],
+      [sw.constellationsLines, this.constellations, frame.j2000ToCamera, st.constellation],
+      [state.starTrackVisible, this.track, frame.horizontalToCamera, st.track],
+    ];
+    for (const [shown, set, toCam, style] of lineLayers) {
+      // The star path keeps its full strength by day.
+      const alpha = style === st.track ? 1 : lineAlpha;
+      if (shown && set) this.drawLines(set, toCam, style, alpha, w, h, scale, pixelRatio);
+    }
 
     this.lastStarCount = 0;
     this.lastStarsSent = 0;
@@ -334,9 +260,7 @@ export class SkyRenderer {
   private drawLines(
     set: LineSet,
     toCam: Mat3,
-    colour: Rgba,
-    halfWidthPx: number,
-    soft: boolean,
+    { colour, halfWidthPx, soft }: LineStyle,
     alphaScale: number,
     w: number,
     h: number,
