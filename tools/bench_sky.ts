@@ -1,13 +1,17 @@
 // Benchmark of the sky page in headless Chromium (SwiftShader WebGL). Prints: time from
 // navigation to "ready"; median frame time of the full default scene at 1280×720 against a
-// bare WebGL draw of the same number of points; the same sky drawn by d3-celestial's own
-// canvas renderer; the frame time zoomed to 5°; the page's data bytes; each layer's share of
-// the frame, found by switching it off alone (repeated in rounds, as the machine is noisy).
+// bare WebGL draw of the same number of points (the stars within the magnitude limit, however
+// many of them the page sends); the same sky drawn by d3-celestial's own canvas renderer; the
+// frame time while panning and zoomed to 5°; the page's data bytes; each layer's share of
+// the frame, found by switching it off alone. Scene and floor, and the layer variants, take
+// turns in rounds, as the machine is noisy and other work runs on it.
 // `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
 //
 // Frames are timed by forcing redraws: each sample is one synchronous draw followed by a
 // one-pixel readPixels (WebGL) or getImageData (canvas), which waits until the GPU work of
-// that frame has finished, so queued work is never left out of the figure.
+// that frame has finished, so queued work is never left out of the figure. The page redraws
+// its label canvas only when the view state changes, so a forced redraw of a still view
+// leaves it out; the panning figure and the "labels redrawn" rows show what it adds.
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
