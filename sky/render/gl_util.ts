@@ -1,3 +1,5 @@
+import type { Mat3 } from '../astro/vec';
+import { transpose } from '../astro/vec';
 // Small WebGL2 helpers.
 
 export class GlError extends Error {
@@ -66,18 +68,8 @@ export function createVertexArray(
 }
 
 /** Column-major mat3 for GLSL from a row-major matrix. */
-export function glMat3(m: Float64Array): Float32Array {
-  return new Float32Array([
-    m[0] ?? 0,
-    m[3] ?? 0,
-    m[6] ?? 0,
-    m[1] ?? 0,
-    m[4] ?? 0,
-    m[7] ?? 0,
-    m[2] ?? 0,
-    m[5] ?? 0,
-    m[8] ?? 0,
-  ]);
+export function glMat3(m: Mat3): Float32Array {
+  return new Float32Array(transpose(m));
 }
 
 // Shared GLSL: stereographic projection to clip space; directions far behind the viewer
