@@ -19,6 +19,8 @@ const DEV_VIEWER_STAR = { name: 'Vega', spectralType: 'A0V' } as const;
 function LiveSky() {
   const [observer, setObserver] = useState<Observer>();
   const [viewerOpen, setViewerOpen] = useState(false);
+  // Until the home screen has its switch, movement mode is on wherever the sensors allow it.
+  const [movementAvailable, setMovementAvailable] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -45,7 +47,13 @@ function LiveSky() {
 
   return (
     <>
-      {observer && <SkyView observer={observer} gyroscopeEnabled={false} />}
+      {observer && (
+        <SkyView
+          observer={observer}
+          gyroscopeEnabled={movementAvailable}
+          onGyroscopeAvailabilityChanged={setMovementAvailable}
+        />
+      )}
       {import.meta.env.DEV && (
         <button
           type="button"
