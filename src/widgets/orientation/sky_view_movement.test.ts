@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeMotionSensors, compassSample, installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
-import { Observer } from '../../stellarium/observer';
-import { SkyViewState } from '../sky_view/sky_view_state';
-import type { SkyViewProps } from '../sky_view/sky_view_state';
-import { StellariumWebViewState } from '../stellarium_webview/stellarium_webview_state';
+import type { SkyViewProps, SkyViewState } from '../sky_view/sky_view_state';
+import { readySky } from '../sky_view/sky_view_test_fixture';
 import { UPRIGHT } from './orientation_test_harness';
 
 let platform: FakePlatform;
@@ -16,27 +13,8 @@ beforeEach(() => {
 });
 
 /** A sky view in movement mode whose page is ready; statements start empty. */
-async function movingSky(overrides: Partial<SkyViewProps> = {}) {
-  const props: SkyViewProps = {
-    observer: Observer.now({ latitude: 0.8, longitude: 0.2 }),
-    gyroscopeEnabled: true,
-    onGyroscopeAvailabilityChanged: vi.fn(),
-    ...overrides,
-  };
-  const sky = new SkyViewState(props);
-  sky.start();
-  const web = new StellariumWebViewState(
-    { latitude: 45, longitude: 11, ...sky.webViewCallbacks },
-    lookupAppLocalizations('en'),
-  );
-  sky.attachWebView(web);
-  web.start();
-  await platform.clock.advanceAsync(200);
-  const view = platform.webViews.last;
-  view.deliverJson('ready');
-  await platform.clock.advanceAsync(5000);
-  view.statements.length = 0;
-  return { sky, props, view };
+function movingSky(overrides: Partial<SkyViewProps> = {}) {
+  return readySky(platform, { gyroscopeEnabled: true, ...overrides });
 }
 
 describe('movement mode in the sky view', () => {

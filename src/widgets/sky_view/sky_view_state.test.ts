@@ -1,50 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { FakeMotionSensors, compassSample, installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
-import { Observer } from '../../stellarium/observer';
 import { StellariumEngineUnavailable } from '../../stellarium/stellarium_engine';
-import { StellariumWebViewState } from '../stellarium_webview/stellarium_webview_state';
 import { SkyViewState } from './sky_view_state';
-import type { SkyViewProps } from './sky_view_state';
+import { readySky, skyProps } from './sky_view_test_fixture';
 
 let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
 
-function skyProps(overrides: Partial<SkyViewProps> = {}): SkyViewProps {
-  return {
-    observer: Observer.now({ latitude: 0.8, longitude: 0.2 }),
-    gyroscopeEnabled: false,
-    onReady: vi.fn(),
-    onGyroscopeAvailabilityChanged: vi.fn(),
-    ...overrides,
-  };
-}
-
-/** A started sky view whose web view has reported ready; statements start empty. */
-async function readySky(overrides: Partial<SkyViewProps> = {}) {
-  const props = skyProps(overrides);
-  const sky = new SkyViewState(props);
-  sky.start();
-  const web = new StellariumWebViewState(
-    { latitude: 45, longitude: 11, ...sky.webViewCallbacks },
-    lookupAppLocalizations('en'),
-  );
-  sky.attachWebView(web);
-  web.start();
-  await platform.clock.advanceAsync(200);
-  const view = platform.webViews.last;
-  view.deliverJson('ready');
-  await platform.clock.advanceAsync(5000);
-  view.statements.length = 0;
-  return { sky, props, view };
-}
-
 describe('touch slots', () => {
   it('gives three fingers in a row slots 0, 1, 0', async () => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     sky.pointerDown(11, 10, 20);
     sky.pointerDown(12, 30, 40);
     sky.pointerDown(13, 50, 60.5);
@@ -58,7 +26,7 @@ describe('touch slots', () => {
   });
 
   it('keeps counting after all fingers are lifted', async () => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     sky.pointerDown(1, 0, 0);
     sky.pointerUp(1, 0, 0);
     sky.pointerDown(2, 0, 0);
@@ -72,7 +40,7 @@ describe('touch slots', () => {
   });
 
   it('a cancelled pointer sends no touch end, and its later events are ignored', async () => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     sky.pointerDown(5, 10, 10);
     sky.pointerCancel(5);
     sky.pointerMove(5, 20, 20);
@@ -81,7 +49,7 @@ describe('touch slots', () => {
   });
 
   it('ignores moves and lifts of pointers that never went down', async () => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     sky.pointerMove(9, 1, 1);
     sky.pointerUp(9, 1, 1);
     expect(view.statements).toEqual([]);
@@ -90,7 +58,7 @@ describe('touch slots', () => {
 
 describe('orientation mode', () => {
   it('a one-finger drag sends start and end but no moves', async () => {
-    const { sky, view } = await readySky({ gyroscopeEnabled: true });
+    const { sky, view } = await readySky(platform, { gyroscopeEnabled: true });
     sky.pointerDown(1, 100, 100);
     expect(sky.orientation.touchActive).toBe(true);
     sky.pointerMove(1, 150, 100);
@@ -106,7 +74,7 @@ describe('orientation mode', () => {
   });
 
   it('a two-finger pinch sends moves for both fingers', async () => {
-    const { sky, view } = await readySky({ gyroscopeEnabled: true });
+    const { sky, view } = await readySky(platform, { gyroscopeEnabled: true });
     sky.pointerDown(1, 100, 100);
     sky.pointerDown(2, 200, 200);
     sky.pointerMove(1, 90, 90);
@@ -118,7 +86,7 @@ describe('orientation mode', () => {
   });
 
   it('outside orientation mode a one-finger drag moves the sky', async () => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     sky.pointerDown(1, 100, 100);
     sky.pointerMove(1, 150, 100);
     expect(view.statements).toContain('stellariumAPI.onTouchMove(0, 150.0, 100.0)');
@@ -132,7 +100,7 @@ describe('taps', () => {
     ['15 px of movement is not', 15, 100, 0],
     ['300 ms is not', 0, 300, 0],
   ])('%s', async (_name, movePx, heldMs, lines) => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     sky.pointerDown(1, 100, 100);
     platform.clock.advance(heldMs);
     sky.pointerUp(1, 100 + movePx, 100);
@@ -145,21 +113,21 @@ describe('taps', () => {
 
 describe('web view events', () => {
   it('relays ready and repeats the orientation switch once the page can take it', async () => {
-    const { props, view } = await readySky({ gyroscopeEnabled: true });
+    const { props, view } = await readySky(platform, { gyroscopeEnabled: true });
     expect(props.onReady).toHaveBeenCalledWith(true);
     view.deliverJson('ready');
     expect(view.statements).toContain('stellariumAPI.setGyroscopeEnabled(true)');
   });
 
   it('keeps the field of view and logs it with the zoom factor', async () => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     view.deliverJson('fovChanged', { fov: 12 });
     expect(sky.fov).toBe(12);
     expect(platform.debugLog.lines).toContain('[SKYVIEW] FOV changed: 12.00° (zoomFactor=5.00)');
   });
 
   it('an error from the web view replaces the sky with its text', async () => {
-    const { sky, view } = await readySky();
+    const { sky, view } = await readySky(platform);
     view.deliverJson('error', { message: 'boom' });
     expect(sky.snapshot.errorMessage).toBe('boom');
   });
@@ -177,7 +145,7 @@ describe('engine and movement mode', () => {
   });
 
   it('switching movement on without sensors logs that it cannot start; off tells the page', async () => {
-    const { sky, props, view } = await readySky();
+    const { sky, props, view } = await readySky(platform);
     sky.setProps({ ...props, gyroscopeEnabled: true });
     expect(platform.debugLog.lines).toContain('Gyroscope: not available, cannot start');
     sky.setProps({ ...props, gyroscopeEnabled: false });
@@ -186,7 +154,7 @@ describe('engine and movement mode', () => {
 
   it('with sensors, movement mode steers the page and a poor compass raises the calibration overlay', async () => {
     platform = installFakePlatform({ sensors: new FakeMotionSensors({ present: true }) });
-    const { sky, props, view } = await readySky({ gyroscopeEnabled: true });
+    const { sky, props, view } = await readySky(platform, { gyroscopeEnabled: true });
     // The sensors were probed and started while the page was loading.
     expect(props.onGyroscopeAvailabilityChanged).toHaveBeenCalledWith(true);
     expect(platform.debugLog.lines).toContain('AR Mode: starting sensors');
