@@ -62,6 +62,8 @@ describe('createStellariumEngine', () => {
     platform.libraryLoader.libraries.set(NATIVE_ENGINE_LIBRARY, nativeLibrary().library);
     expect(createStellariumEngine()).toBeInstanceOf(StellariumEngineMobile);
     expect(platform.debugLog.lines).toEqual([]);
+    // The library is opened once per start, not once to check and again to build.
+    expect(platform.libraryLoader.opened).toEqual([NATIVE_ENGINE_LIBRARY]);
   });
 });
 

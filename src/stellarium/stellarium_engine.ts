@@ -1,4 +1,5 @@
 import { currentPlatform, debugPrint } from '../platform';
+import type { NativeLibrary } from '../platform/dynamic_library';
 import { Observer, dateTimeToMjd } from './observer';
 import { StellariumEngineMobile } from './stellarium_engine_mobile';
 
@@ -64,21 +65,25 @@ export class StellariumEngineUnavailable extends StellariumEngine {
   dispose(): void {}
 }
 
-/** True when the native engine library opens; logs why not otherwise. Asked at each sky view start. */
-export function _isNativeLibraryAvailable(): boolean {
+/** Opens the native engine library once; logs why not and gives absent when it cannot. */
+function _openNativeLibrary(): NativeLibrary | undefined {
   try {
-    currentPlatform().libraryLoader.open(NATIVE_ENGINE_LIBRARY);
-    return true;
+    return currentPlatform().libraryLoader.open(NATIVE_ENGINE_LIBRARY);
   } catch (error) {
     debugPrint(`Native Stellarium library not available: ${String(error)}`);
-    return false;
+    return undefined;
   }
+}
+
+/** True when the native engine library opens; logs why not otherwise. Asked at each sky view start. */
+export function _isNativeLibraryAvailable(): boolean {
+  return _openNativeLibrary() !== undefined;
 }
 
 /** The native engine when its library is present, else the stand-by engine at place 0, 0. */
 export function createStellariumEngine(): StellariumEngine {
-  if (_isNativeLibraryAvailable()) {
-    return new StellariumEngineMobile(currentPlatform().libraryLoader.open(NATIVE_ENGINE_LIBRARY));
-  }
-  return new StellariumEngineUnavailable(Observer.now());
+  const library = _openNativeLibrary();
+  return library
+    ? new StellariumEngineMobile(library)
+    : new StellariumEngineUnavailable(Observer.now());
 }

@@ -230,6 +230,13 @@ function Constellation({ emblemPx }: { emblemPx: number }) {
   );
 }
 
+// Three particles on orbits of their own, alternating gold and silver.
+const PARTICLES = [
+  { radiusFraction: 0.27, sizePx: 2, color: GOLD, orbit: 'kso-orbit-1' },
+  { radiusFraction: 0.33, sizePx: 3, color: SILVER, orbit: 'kso-orbit-2' },
+  { radiusFraction: 0.41, sizePx: 4, color: GOLD, orbit: 'kso-orbit-3' },
+] as const;
+
 function Particle({
   emblemPx,
   radiusFraction,
@@ -339,30 +346,9 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
           }}
         />
       </Layer>
-      <Particle
-        emblemPx={c}
-        radiusFraction={0.27}
-        sizePx={2}
-        color={GOLD}
-        glowPx={6}
-        orbit="kso-orbit-1"
-      />
-      <Particle
-        emblemPx={c}
-        radiusFraction={0.33}
-        sizePx={3}
-        color={SILVER}
-        glowPx={6}
-        orbit="kso-orbit-2"
-      />
-      <Particle
-        emblemPx={c}
-        radiusFraction={0.41}
-        sizePx={4}
-        color={GOLD}
-        glowPx={6}
-        orbit="kso-orbit-3"
-      />
+      {PARTICLES.map((particle) => (
+        <Particle key={particle.orbit} emblemPx={c} glowPx={6} {...particle} />
+      ))}
       <Constellation emblemPx={c} />
     </div>
   );
