@@ -1,5 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './tests/e2e/chromium';
+import {
+  HOST_PORT,
+  HOST_URL,
+  PREVIEW_PORT,
+  PREVIEW_URL,
+  STATIC_PORT,
+  STATIC_URL,
+} from './tests/e2e/ports';
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -13,22 +21,22 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite preview --port 4173 --strictPort --host 127.0.0.1',
-      url: 'http://127.0.0.1:4173/',
+      command: `npx vite preview --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1`,
+      url: `${PREVIEW_URL}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // The built pages (assets/) and the test harness, as any static server would serve them.
-      command: 'npx tsx tools/static_server.ts 4174',
-      url: 'http://127.0.0.1:4174/harness/index.html',
+      command: `npx tsx tools/static_server.ts ${STATIC_PORT}`,
+      url: `${STATIC_URL}/harness/index.html`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       // The desktop host with its RPC and embedded services; builds whatever is missing first.
-      command: 'npx tsx host/main.ts --port 4175',
-      url: 'http://127.0.0.1:4175/',
+      command: `npx tsx host/main.ts --port ${HOST_PORT}`,
+      url: `${HOST_URL}/`,
       reuseExistingServer: false,
       timeout: 180_000,
       // Lets the host close its loopback servers and remove its temporary folder.

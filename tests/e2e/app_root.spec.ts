@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { PREVIEW_URL } from './ports';
 
 test('the app renders its root view', async ({ page }) => {
-  await page.goto('http://127.0.0.1:4173/');
+  await page.goto(`${PREVIEW_URL}/`);
   await expect(page.getByTestId('app-root')).toBeVisible();
 });

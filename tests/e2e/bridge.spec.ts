@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { build } from 'vite';
+import { STATIC_URL, STATIC_URL_LOCALHOST } from './ports';
 
 // The app and the page live on different loopback ports; "localhost" against "127.0.0.1"
 // gives the same cross-origin arrangement on the one static server.
-const parentUrl = 'http://localhost:4174/harness/frame.html';
-const probeUrl = 'http://127.0.0.1:4174/harness/bridge_probe.html';
+const parentUrl = `${STATIC_URL_LOCALHOST}/harness/frame.html`;
+const probeUrl = `${STATIC_URL}/harness/bridge_probe.html`;
 
 let probeScript = '';
 
@@ -104,7 +105,7 @@ test('commands from a window other than the parent are ignored', async ({ page }
         sibling.src = url;
         document.body.append(sibling);
       }),
-    'http://localhost:4174/harness/index.html',
+    `${STATIC_URL_LOCALHOST}/harness/index.html`,
   );
   const sibling = page.frame({ url: /harness\/index\.html/ });
   expect(sibling).not.toBeNull();

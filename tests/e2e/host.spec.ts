@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { HOST_URL } from './ports';
 
 // The desktop host started by the webServer entry of playwright.config.ts.
-const HOST = 'http://127.0.0.1:4175';
+const HOST = HOST_URL;
 
 async function launchToken(page: Page): Promise<string> {
   return page.evaluate(() => {

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { HOST_URL } from './ports';
 
 // The desktop host that playwright.config.ts starts; another one can be named for a local run.
-const HOST = process.env.LIVE_SKY_HOST ?? 'http://127.0.0.1:4175';
+const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
 const SHOTS = '/tmp/shots';
 
 interface SkyView {

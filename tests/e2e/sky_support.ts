@@ -2,10 +2,10 @@
 // embeds it, its messages, its statements and a sampled copy of its picture.
 import type { Frame, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { STATIC_URL, STATIC_URL_LOCALHOST } from './ports';
 
-const parentUrl = 'http://localhost:4174/harness/frame.html';
-export const skyUrl =
-  'http://127.0.0.1:4174/stellarium/stellarium.html?localStars=1&localLandscapes=1';
+const parentUrl = `${STATIC_URL_LOCALHOST}/harness/frame.html`;
+export const skyUrl = `${STATIC_URL}/stellarium/stellarium.html?localStars=1&localLandscapes=1`;
 
 export interface SkyMessage {
   type: string;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { STATIC_URL } from './ports';
 
 // The built page (npm run build:viewer) embedded in the frame harness, as the app embeds it.
 async function openViewer(page: Page, params: Record<string, string>): Promise<void> {
@@ -7,7 +8,7 @@ async function openViewer(page: Page, params: Record<string, string>): Promise<v
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
   const src = `/star_viewer/star_viewer.html?${query}`;
-  await page.goto(`http://127.0.0.1:4174/harness/frame.html?src=${encodeURIComponent(src)}`);
+  await page.goto(`${STATIC_URL}/harness/frame.html?src=${encodeURIComponent(src)}`);
 }
 
 function messages(page: Page): Promise<string[]> {

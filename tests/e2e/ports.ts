@@ -1,0 +1,15 @@
+/**
+ * Ports of the three servers the journeys run against. KESTREL_E2E_PORT_BASE moves all three,
+ * so that two checkouts can run their journeys on one machine at the same time.
+ */
+const base = Number(process.env.KESTREL_E2E_PORT_BASE ?? 4173);
+
+export const PREVIEW_PORT = base;
+export const STATIC_PORT = base + 1;
+export const HOST_PORT = base + 2;
+
+export const PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}`;
+export const STATIC_URL = `http://127.0.0.1:${STATIC_PORT}`;
+/** The same static server under its other loopback name, a second origin for the harness. */
+export const STATIC_URL_LOCALHOST = `http://localhost:${STATIC_PORT}`;
+export const HOST_URL = `http://127.0.0.1:${HOST_PORT}`;
