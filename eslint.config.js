@@ -48,7 +48,7 @@ export default tseslint.config(
   },
   {
     // The pages are self-contained: they never reach into the app.
-    files: ['sky/**/*.ts', 'star-viewer/**/*.ts', 'shared-bridge/**/*.ts'],
+    files: ['sky/**/*.ts', 'star-viewer/**/*.ts', 'common/bridge/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

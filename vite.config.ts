@@ -13,7 +13,7 @@ export default defineConfig({
       'host/**/*.test.ts',
       'tools/**/*.test.ts',
       'sky/**/*.test.ts',
-      'shared-bridge/**/*.test.ts',
+      'common/**/*.test.ts',
       'star-viewer/**/*.test.ts',
     ],
     restoreMocks: true,

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { TIMEOUT_CODE, TOKEN_HEADER } from '../src/platform/host/rpc_contract';
+import { TIMEOUT_CODE, TOKEN_HEADER } from '../common/rpc_contract';
 import type { PlacesService } from './places/places_service';
 import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
 import { createGuardedServer } from './http_limits';

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readBuildSettings } from '../src/config/build_settings';
+import { readBuildSettings } from '../common/build_settings';
 import { startHost } from './host_server';
 import { CityIndex } from './places/city_index';
 import { PlacesService } from './places/places_service';

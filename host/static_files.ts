@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { HostPageConfig } from '../src/platform/host/rpc_contract';
-import { assetContentType } from '../src/widgets/stellarium_webview/asset_request_handler';
+import type { HostPageConfig } from '../common/rpc_contract';
+import { assetContentType } from '../common/loopback/asset_request_handler';
 import { readFileInside, urlPathToRelative } from './files/safe_paths';
 
 export interface StaticAnswer {

@@ -1,5 +1,5 @@
 // Start-up of the sky page: data, WebGL, the page API and the bridge, then the loop.
-import { installKestrelBridge } from '../shared-bridge/bridge';
+import { installKestrelBridge } from '../common/bridge/bridge';
 import { loadSky } from './data/load';
 import { SkyRenderer } from './render/renderer';
 import { SkyOverlay } from './render/overlay';

@@ -1,6 +1,6 @@
 // The 3D star viewer page: one star, its name and a back control that tells the app "close".
 import './star_viewer.css';
-import { installKestrelChannel } from '../shared-bridge/bridge';
+import { installKestrelChannel } from '../common/bridge/bridge';
 import { showFallbackStar } from './fallback_star';
 import { multiply3, rotationX, rotationY } from './mat3';
 import { starColorFor } from './spectral_color';

@@ -1,5 +1,5 @@
-import type { FolderReader } from '../../src/screens/star_viewer_screen/viewer_folder_handler';
-import type { AssetStore } from '../../src/platform/asset_store';
+import type { FolderReader } from '../../common/loopback/viewer_folder_handler';
+import type { AssetStore } from '../../common/ports/asset_store';
 import { readFileInside } from './safe_paths';
 
 export class AssetNotFoundError extends Error {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readBuildSettings, setBuildSettings } from '../../src/config/build_settings';
+import { readBuildSettings, setBuildSettings } from '../../common/build_settings';
 import { installFakePlatform, jsonResponse } from '../../src/platform/fakes';
 import { StarRegistryService } from '../../src/registry/star_registry_service';
 import { DemoRegistry, loadDemoRegistryData } from './demo_registry';

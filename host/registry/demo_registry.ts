@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { declinationText, rightAscensionText } from '../../src/registry/coordinate_text';
+import { declinationText, rightAscensionText } from '../../common/coordinate_text';
 
 /** One sample registration of the demo register, as stored in host/data/demo_registry.json. */
 export interface DemoRegistration {

@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../src/platform/http_client';
-import { TOKEN_HEADER } from '../../src/platform/host/rpc_contract';
+import type { HttpResponse } from '../../common/ports/http_client';
+import { TOKEN_HEADER } from '../../common/rpc_contract';
 import { RpcRefusedError } from './rpc_errors';
 
 export class ProxyTimeoutError extends Error {

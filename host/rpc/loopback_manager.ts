@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type { LoopbackResponse, LoopbackRoute } from '../../src/platform/loopback_server';
-import { handleViewerFolderRequest } from '../../src/screens/star_viewer_screen/viewer_folder_handler';
-import { handleAssetRequest } from '../../src/widgets/stellarium_webview/asset_request_handler';
+import type { LoopbackResponse, LoopbackRoute } from '../../common/ports/loopback_server';
+import { handleViewerFolderRequest } from '../../common/loopback/viewer_folder_handler';
+import { handleAssetRequest } from '../../common/loopback/asset_request_handler';
 import { DirectoryAssetStore, DirectoryFolderReader } from '../files/directory_readers';
 import { isInside } from '../files/safe_paths';
 import { createGuardedServer } from '../http_limits';

@@ -1,5 +1,5 @@
-import type { LoopbackRoute } from '../../src/platform/loopback_server';
-import type { RpcCalls, RpcName } from '../../src/platform/host/rpc_contract';
+import type { LoopbackRoute } from '../../common/ports/loopback_server';
+import type { RpcCalls, RpcName } from '../../common/rpc_contract';
 import type { HttpProxy } from './http_proxy';
 import type { LoopbackManager } from './loopback_manager';
 import { RpcBadRequestError } from './rpc_errors';

@@ -1,5 +1,5 @@
 import { debugPrint } from '../platform';
-import { declinationText, rightAscensionText } from './coordinate_text';
+import { declinationText, rightAscensionText } from '../../common/coordinate_text';
 import {
   asJsonObject,
   hasMember,
@@ -11,7 +11,7 @@ import {
 } from './json_fields';
 import type { JsonObject } from './json_fields';
 
-export { declinationText, rightAscensionText } from './coordinate_text';
+export { declinationText, rightAscensionText } from '../../common/coordinate_text';
 export { JsonShapeError } from './json_fields';
 export type { JsonObject } from './json_fields';
 

@@ -5,7 +5,7 @@ import type { LoopbackRoute, LoopbackServer, LoopbackServers } from '../loopback
 import type { TempFiles } from '../temp_files';
 import type { HostRpcClient } from './host_rpc_client';
 import { HostRpcError } from './host_rpc_client';
-import { TIMEOUT_CODE } from './rpc_contract';
+import { TIMEOUT_CODE } from '../../../common/rpc_contract';
 
 class MalformedHostAnswerError extends Error {
   constructor(call: string) {

@@ -1,5 +1,5 @@
-import type { HostPageConfig, RpcCalls, RpcErrorBody, RpcName } from './rpc_contract';
-import { TOKEN_HEADER } from './rpc_contract';
+import type { HostPageConfig, RpcCalls, RpcErrorBody, RpcName } from '../../../common/rpc_contract';
+import { TOKEN_HEADER } from '../../../common/rpc_contract';
 
 export class HostRpcError extends Error {
   constructor(

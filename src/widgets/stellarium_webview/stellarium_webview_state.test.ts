@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseStatement } from '../../../shared-bridge/statement_parser';
+import { parseStatement } from '../../../common/bridge/statement_parser';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';

@@ -1,7 +1,7 @@
 // A page with the real bridge over a recording API: every call is reported back on the
 // channel, so the test sees exactly what ran. The API is also a global, as on the sky page,
 // so that a bridge that evaluated text instead of parsing it would be caught running it.
-import { installKestrelBridge } from '../../../shared-bridge/bridge';
+import { installKestrelBridge } from '../../../common/bridge/bridge';
 
 const api = {
   record(...args: unknown[]): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAssetStore } from '../../platform/fakes';
+import { FakeAssetStore } from '../../src/platform/fakes';
 import { handleAssetRequest } from './asset_request_handler';
 
 // Bytes that are not valid UTF-8: the text route turns them into U+FFFD, the byte route keeps them.

@@ -1,5 +1,5 @@
-import type { AssetStore } from '../../platform/asset_store';
-import type { LoopbackResponse } from '../../platform/loopback_server';
+import type { AssetStore } from '../ports/asset_store';
+import type { LoopbackResponse } from '../ports/loopback_server';
 
 const ASSET_KEY_PREFIX = 'assets/stellarium/';
 const TEXT_PLAIN = 'text/plain; charset=utf-8';

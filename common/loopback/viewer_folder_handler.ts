@@ -1,8 +1,5 @@
-import type { LoopbackResponse } from '../../platform/loopback_server';
-import {
-  isContainedRequestPath,
-  requestPathOf,
-} from '../../widgets/stellarium_webview/asset_request_handler';
+import type { LoopbackResponse } from '../ports/loopback_server';
+import { isContainedRequestPath, requestPathOf } from './asset_request_handler';
 
 /** Read access to the files of the star viewer's folder. */
 export interface FolderReader {

@@ -1,8 +1,8 @@
 // The platform RPC between a page served by the desktop host and the host itself:
 // POST <rpcPath><name> with a JSON body of the call's parameters and the launch token in
 // TOKEN_HEADER. A 200 answer is { "result": ... }; any other is { "error", "code"? }.
-import type { HttpResponse } from '../http_client';
-import type { LoopbackRoute } from '../loopback_server';
+import type { HttpResponse } from './ports/http_client';
+import type { LoopbackRoute } from './ports/loopback_server';
 
 export const TOKEN_HEADER = 'X-Kestrel-Token';
 
