@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { runtimeBoundaries } from './tools/lint/runtime_boundaries.js';
 
 export default tseslint.config(
   {
@@ -33,27 +34,12 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/host/**', '!**/platform/host/**'],
-              message: 'The app never imports the desktop host.',
-            },
-          ],
-        },
-      ],
     },
   },
   {
-    // The pages are self-contained: they never reach into the app.
-    files: ['sky/**/*.ts', 'star-viewer/**/*.ts', 'common/bridge/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/src/**'], message: 'Pages never import the app.' }] },
-      ],
-    },
+    // Each runtime imports only itself and common/; the fakes only from tests.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { kestrel: { rules: { 'runtime-boundaries': runtimeBoundaries } } },
+    rules: { 'kestrel/runtime-boundaries': 'error' },
   },
 );

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/fakes';
 import { StarVisibility, VisibilityStatus } from './star_visibility';
 import type { VisibilityInfo } from './star_visibility';
 import { SunTimes } from './sun_times';
-import { inTimeZone } from './testing/time_zone';
+import { inTimeZone } from './time_zone.test_support';
 
 const MIN_MS = 60_000;
 

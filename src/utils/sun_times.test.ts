@@ -1,7 +1,7 @@
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import { SunTimes } from './sun_times';
-import { inTimeZone } from './testing/time_zone';
+import { inTimeZone } from './time_zone.test_support';
 
 /*
  * Reference: astronomy-engine's rise/set and altitude searches (VSOP87-based, arcsecond-level).

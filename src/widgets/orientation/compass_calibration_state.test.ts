@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compassSample } from '../../platform/fakes';
-import { movementRig } from './orientation_test_harness';
+import { movementRig } from './orientation_harness.test_support';
 
 describe('compass calibration overlay', () => {
   it.each([

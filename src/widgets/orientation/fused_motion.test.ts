@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compassSample } from '../../platform/fakes';
 import { normalizeRadians } from './orientation_math';
-import { movementRig, uprightMotionEvent } from './orientation_test_harness';
+import { movementRig, uprightMotionEvent } from './orientation_harness.test_support';
 
 describe('fused motion', () => {
   it('is preferred: no raw gyroscope or accelerometer, no probes', async () => {

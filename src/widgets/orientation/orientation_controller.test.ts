@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { compassSample } from '../../platform/fakes';
 import { degToRad, normalizeRadians } from './orientation_math';
-import { STILL, UPRIGHT, movementRig } from './orientation_test_harness';
-import type { MovementRig } from './orientation_test_harness';
+import { STILL, UPRIGHT, movementRig } from './orientation_harness.test_support';
+import type { MovementRig } from './orientation_harness.test_support';
 
 /** Compass, gravity and two gyroscope samples: the raw path is calibrated and sending. */
 function calibrate(rig: MovementRig, headingDeg = 10): void {

@@ -8,7 +8,7 @@ import {
 import type { FakePlatform } from '../../platform/fakes';
 import { FUSED_MOTION_METHOD_CHANNEL } from '../../platform/platform_channels';
 import { OrientationController } from './orientation_controller';
-import { RecordingOutput } from './orientation_test_harness';
+import { RecordingOutput } from './orientation_harness.test_support';
 
 interface Device {
   fused?: () => unknown;

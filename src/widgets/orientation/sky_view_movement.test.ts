@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeMotionSensors, compassSample, installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import type { SkyViewProps, SkyViewState } from '../sky_view/sky_view_state';
-import { readySky } from '../sky_view/sky_view_test_fixture';
-import { UPRIGHT } from './orientation_test_harness';
+import { readySky } from '../sky_view/sky_view_fixture.test_support';
+import { UPRIGHT } from './orientation_harness.test_support';
 
 let platform: FakePlatform;
 let sensors: FakeMotionSensors;

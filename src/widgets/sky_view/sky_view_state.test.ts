@@ -3,7 +3,7 @@ import { FakeMotionSensors, compassSample, installFakePlatform } from '../../pla
 import type { FakePlatform } from '../../platform/fakes';
 import { StellariumEngineUnavailable } from '../../stellarium/stellarium_engine';
 import { SkyViewState } from './sky_view_state';
-import { readySky, skyProps } from './sky_view_test_fixture';
+import { readySky, skyProps } from './sky_view_fixture.test_support';
 
 let platform: FakePlatform;
 beforeEach(() => {
