@@ -5,7 +5,7 @@ import { MAX_FOV_DEG, MIN_FOV_DEG, initialViewState, sameRef } from './state';
 import type { SkyCatalog } from './data/catalog';
 import type { BodyPosition } from './astro/bodies';
 import { bodyPositions } from './astro/bodies';
-import { mjdFromUnixMs } from './astro/time';
+import { SIDEREAL_DEG_PER_DAY, mjdFromUnixMs } from './astro/time';
 import type { Vec3 } from './astro/vec';
 import { apply, slerp } from './astro/vec';
 import { azAltFromHorizontal, horizontalFromAzAlt } from './astro/frames';
@@ -20,7 +20,7 @@ import type { TrackPoint } from './track';
 import { computeTrack } from './track';
 
 const DEG = Math.PI / 180;
-const SIDEREAL_RAD_PER_DAY = 360.98564736629 * DEG;
+const SIDEREAL_RAD_PER_DAY = SIDEREAL_DEG_PER_DAY * DEG;
 
 /** Posts one message object to the app. */
 export type PostMessage = (message: object) => void;

@@ -1,65 +1,37 @@
+import { JD_MINUS_MJD, mjdFromUnixMs, unixMsFromMjd } from '../../common/astro_time';
 import { currentPlatform } from '../platform';
 
-const MS_PER_DAY = 86_400_000;
 const DEG_PER_RAD = 180 / Math.PI;
-
-/** Julian Day Number (the day that begins at noon) of a civil date; month 1..12. */
-export function julianDayNumber(year: number, month: number, day: number): number {
-  // Integer arithmetic with floor division, valid for the proleptic Gregorian calendar.
-  const a = Math.floor((14 - month) / 12);
-  const y = year + 4800 - a;
-  const mm = Math.floor((153 * month + 1836 * a - 457) / 5);
-  return day + mm + 365 * y + Math.floor(y / 4) - Math.floor(y / 100) + Math.floor(y / 400) - 32045;
-}
+// The first day of the Gregorian calendar, 1582-10-15.
+const MJD_GREGORIAN_REFORM = -100840;
 
 /** Modified Julian Date (days) of a calendar time, read through its UTC fields. */
 export function dateTimeToMjd(t: Date): number {
-  const jdn = julianDayNumber(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
-  return (
-    jdn -
-    2400001 +
-    t.getUTCHours() / 24 +
-    t.getUTCMinutes() / 1440 +
-    t.getUTCSeconds() / 86400 +
-    t.getUTCMilliseconds() / MS_PER_DAY
-  );
+  return mjdFromUnixMs(t.getTime());
 }
 
 /**
- * The UTC calendar time of an MJD (days), to the millisecond. Each step floors, so a
- * round trip through `dateTimeToMjd` can come back one millisecond early, never late.
- * Days before 1582-10-15 take the Julian-calendar branch of the algorithm.
+ * The UTC calendar time of an MJD (days), to the millisecond. It floors, so a round trip
+ * through `dateTimeToMjd` can come back one millisecond early, never late. Days before
+ * 1582-10-15 are written in the Julian calendar, as the dates of their time were.
  */
 export function mjdToDateTime(mjd: number): Date {
-  const x = mjd + 2400000.5 + 0.5;
-  const z = Math.floor(x);
-  const f = x - z;
-  let a = z;
-  if (z > 2299160) {
-    const alpha = Math.floor((z - 1867216.25) / 36524.25);
-    a = z + 1 + alpha - Math.floor(alpha / 4);
+  const result = new Date(Math.floor(unixMsFromMjd(mjd)));
+  if (mjd < MJD_GREGORIAN_REFORM) {
+    const [year, month, day] = julianCalendarDate(Math.floor(mjd + JD_MINUS_MJD + 0.5));
+    result.setUTCFullYear(year, month - 1, day);
   }
-  const b = a + 1524;
-  const c = Math.floor((b - 122.1) / 365.25);
-  const dd = Math.floor(365.25 * c);
-  const e = Math.floor((b - dd) / 30.6001);
-  const day = b - dd - Math.floor(30.6001 * e);
-  const month = e <= 13 ? e - 1 : e - 13;
-  const year = month >= 3 ? c - 4716 : c - 4715;
-
-  const hours = f * 24;
-  const hour = Math.floor(hours);
-  const minutes = (hours - hour) * 60;
-  const minute = Math.floor(minutes);
-  const seconds = (minutes - minute) * 60;
-  const second = Math.floor(seconds);
-  const millisecond = Math.floor((seconds - second) * 1000);
-
-  // Date.UTC maps years 0..99 to 1900..1999, so set the fields one by one.
-  const result = new Date(0);
-  result.setUTCFullYear(year, month - 1, day);
-  result.setUTCHours(hour, minute, second, millisecond);
   return result;
+}
+
+/** Year, month (1..12) and day in the Julian calendar of a Julian Day Number (Meeus 7). */
+function julianCalendarDate(jdn: number): [number, number, number] {
+  const b = jdn + 1524;
+  const c = Math.floor((b - 122.1) / 365.25);
+  const e = Math.floor((b - Math.floor(365.25 * c)) / 30.6001);
+  const day = b - Math.floor(365.25 * c) - Math.floor(30.6001 * e);
+  const month = e <= 13 ? e - 1 : e - 13;
+  return [month >= 3 ? c - 4716 : c - 4715, month, day];
 }
 
 /** The observer's place and time, as the engine holds them. */

@@ -1,4 +1,5 @@
 /** Rise, transit and set of a star above 10°, and the calendar helpers they share; degrees in. */
+import { JD_MINUS_MJD, greenwichMeanSiderealDeg } from '../../common/astro_time';
 import { dateTimeToMjd } from '../stellarium/observer';
 
 export const DEG_TO_RAD = 0.017453292519943295;
@@ -47,15 +48,15 @@ export function addMinutes(t: Date, minutes: number): Date {
 
 /** Julian Date (days) of an instant. */
 export function _dateToJulianDate(t: Date): number {
-  return dateTimeToMjd(t) + 2400000.5;
+  return dateTimeToMjd(t) + JD_MINUS_MJD;
 }
 
 /** The star's first transit after 0 h UTC of the date's local calendar day. */
 export function _getTransitTime(date: Date, longitude: number, rightAscension: number): Date {
   const base = new Date(0);
   base.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
-  const t = (_dateToJulianDate(base) - 2451545) / 36525;
-  const gmst0Hours = mod(6.697374558 + 2400.051336 * t + 0.000025862 * t * t, 24);
+  // Sidereal hours at 0 h UT; there the IAU 1982 series is 6.697374558 + 2400.051336 T + ….
+  const gmst0Hours = greenwichMeanSiderealDeg(dateTimeToMjd(base)) / 15;
   const siderealHours = mod(rightAscension / 15 - (gmst0Hours + longitude / 15), 24);
   return addMinutes(base, Math.round(siderealHours * SOLAR_PER_SIDEREAL * 60));
 }

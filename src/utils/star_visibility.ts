@@ -1,4 +1,6 @@
+import { greenwichMeanSiderealDeg } from '../../common/astro_time';
 import { currentPlatform } from '../platform';
+import { dateTimeToMjd } from '../stellarium/observer';
 import {
   DEG_TO_RAD,
   MIN_ALTITUDE_DEG,
@@ -66,11 +68,7 @@ const NO_WINDOW: ViewingWindow = { start: undefined, end: undefined };
 
 /** Local mean sidereal time in degrees [0, 360) at an instant and east longitude in degrees. */
 function _getLocalSiderealTime(t: Date, longitude: number): number {
-  const d = _dateToJulianDate(t) - 2451545;
-  const c = d / 36525;
-  // Mean sidereal time at Greenwich (IAU 1982, as in Meeus 12.4).
-  const theta = 280.46061837 + 360.98564736629 * d + 0.000387933 * c * c - (c * c * c) / 38710000;
-  return mod(mod(theta, 360) + longitude, 360);
+  return mod(greenwichMeanSiderealDeg(dateTimeToMjd(t)) + longitude, 360);
 }
 
 /** The star's altitude in degrees at an instant; all angles in degrees. */

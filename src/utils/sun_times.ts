@@ -1,4 +1,4 @@
-import { julianDayNumber } from '../stellarium/observer';
+import { julianDayNumber } from '../../common/astro_time';
 
 const DEG = Math.PI / 180;
 const MINUTES_PER_DAY = 1440;
