@@ -1,49 +1,17 @@
 // The view state: everything the renderer draws from. Input handling and the page API
 // change it; the renderer only reads it.
 
-export const SETTING_KEYS = [
-  'constellationsLines',
-  'constellationsLabels',
-  'constellationsArt',
-  'atmosphere',
-  'landscape',
-  'landscapeFog',
-  'milkyWay',
-  'dss',
-  'stars',
-  'planets',
-  'dsos',
-  'satellites',
-  'gridAzimuthal',
-  'gridEquatorial',
-  'gridEquatorialJ2000',
-  'lineMeridian',
-  'lineEcliptic',
-] as const;
+import type { PageSettingKey } from '../common/display_settings';
+import { DISPLAY_SETTING_DEFAULTS, PAGE_SETTING_KEYS } from '../common/display_settings';
 
-export type SettingKey = (typeof SETTING_KEYS)[number];
+export const SETTING_KEYS = PAGE_SETTING_KEYS;
+
+export type SettingKey = PageSettingKey;
 export type Switches = Record<SettingKey, boolean>;
 
-export const DEFAULT_SWITCHES: Switches = {
-  constellationsLines: true,
-  constellationsLabels: true,
-  constellationsArt: true,
-  atmosphere: false,
-  landscape: true,
-  landscapeFog: false,
-  milkyWay: true,
-  dss: true,
-  stars: true,
-  planets: true,
-  dsos: true,
-  // No orbital elements are packaged, so the satellite switch has nothing to show.
-  satellites: false,
-  gridAzimuthal: false,
-  gridEquatorial: false,
-  gridEquatorialJ2000: false,
-  lineMeridian: false,
-  lineEcliptic: false,
-};
+// Night mode is the app's own filter; the page has no switch for it.
+const { nightMode: _nightMode, ...pageDefaults } = DISPLAY_SETTING_DEFAULTS;
+export const DEFAULT_SWITCHES: Switches = pageDefaults;
 
 export const MIN_FOV_DEG = 1;
 export const MAX_FOV_DEG = 120;

@@ -1,51 +1,15 @@
-/** The display switch keys, in the order `toMap` walks them. */
-export const STELLARIUM_SETTING_KEYS = [
-  'constellationsLines',
-  'constellationsLabels',
-  'constellationsArt',
-  'atmosphere',
-  'landscape',
-  'landscapeFog',
-  'milkyWay',
-  'dss',
-  'stars',
-  'planets',
-  'dsos',
-  'satellites',
-  'gridAzimuthal',
-  'gridEquatorial',
-  'gridEquatorialJ2000',
-  'lineMeridian',
-  'lineEcliptic',
-  'nightMode',
-] as const;
+import type { DisplaySettingKey } from '../../common/display_settings';
+import { DISPLAY_SETTING_DEFAULTS, DISPLAY_SETTING_KEYS } from '../../common/display_settings';
 
-export type StellariumSettingKey = (typeof STELLARIUM_SETTING_KEYS)[number];
+/** The display switch keys, in the order `toMap` walks them. */
+export const STELLARIUM_SETTING_KEYS = DISPLAY_SETTING_KEYS;
+
+export type StellariumSettingKey = DisplaySettingKey;
 
 /** Named values for the constructor and `copyWith`; an absent value means "default" or "keep". */
 export type StellariumSettingValues = Partial<Record<StellariumSettingKey, boolean>>;
 
-const DEFAULTS: Readonly<Record<StellariumSettingKey, boolean>> = {
-  constellationsLines: true,
-  constellationsLabels: true,
-  constellationsArt: true,
-  atmosphere: false,
-  landscape: true,
-  landscapeFog: false,
-  milkyWay: true,
-  dss: true,
-  stars: true,
-  planets: true,
-  dsos: true,
-  satellites: false,
-  gridAzimuthal: false,
-  gridEquatorial: false,
-  gridEquatorialJ2000: false,
-  lineMeridian: false,
-  lineEcliptic: false,
-  // Applied by the home screen as a red filter; never sent to the page or engine.
-  nightMode: false,
-};
+const DEFAULTS = DISPLAY_SETTING_DEFAULTS;
 
 /** True when `key` names one of the display switches. */
 export function isStellariumSettingKey(key: string): key is StellariumSettingKey {
