@@ -59,14 +59,14 @@ export class FakeClock implements Clock {
     this._step(target - this._monotonicMs);
   }
 
-  /** Advances and lets pending promise callbacks run after each timer. */
+  /** Advances and lets every pending promise callback run after each step. */
   async advanceAsync(ms: number, stepMs = 10): Promise<void> {
     let left = ms;
     while (left > 0) {
       const step = Math.min(stepMs, left);
       this.advance(step);
       left -= step;
-      for (let i = 0; i < 5; i++) await Promise.resolve();
+      await settle();
     }
   }
 
@@ -85,4 +85,11 @@ export class FakeClock implements Clock {
     });
     return { id };
   }
+}
+
+// A macrotask runs only once the microtask queue is empty, however long its chains are.
+function settle(): Promise<void> {
+  return new Promise((resolve) => {
+    setImmediate(resolve);
+  });
 }

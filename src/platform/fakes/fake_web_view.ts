@@ -23,36 +23,46 @@ export class FakeWebView implements WebViewController {
   /** When set, `runJavaScript` rejects with it (the statement is still recorded). */
   runFailure: Error | undefined;
   disposed = false;
+  /** Names of the controller calls, in the order they came. */
+  readonly calls: (keyof WebViewController)[] = [];
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.calls.push('setJavaScriptMode');
     this.javaScriptMode = mode;
     return Promise.resolve();
   }
   setBackgroundColor(color: string): Promise<void> {
+    this.calls.push('setBackgroundColor');
     this.backgroundColor = color;
     return Promise.resolve();
   }
   addJavaScriptChannel(name: string, onMessage: (message: string) => void): Promise<void> {
+    this.calls.push('addJavaScriptChannel');
     this.channels.set(name, onMessage);
     return Promise.resolve();
   }
   setNavigationDelegate(delegate: WebViewNavigationDelegate): Promise<void> {
+    this.calls.push('setNavigationDelegate');
     this.delegate = delegate;
     return Promise.resolve();
   }
   setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+    this.calls.push('setMediaPlaybackRequiresUserGesture');
     this.mediaPlaybackRequiresUserGesture = required;
     return Promise.resolve();
   }
   setMixedContentMode(mode: MixedContentMode): Promise<void> {
+    this.calls.push('setMixedContentMode');
     this.mixedContentMode = mode;
     return Promise.resolve();
   }
   clearCache(): Promise<void> {
+    this.calls.push('clearCache');
     this.cacheCleared = true;
     return Promise.resolve();
   }
   loadRequest(url: string): Promise<void> {
+    this.calls.push('loadRequest');
     this.loadedUrls.push(url);
     return Promise.resolve();
   }

@@ -1,5 +1,6 @@
 import { currentPlatform, debugPrint } from '../../platform';
 import type { LoopbackServer } from '../../platform/loopback_server';
+import { startLoopbackPage } from '../../widgets/stellarium_webview/loopback_page';
 import type { WebViewController } from '../../platform/web_view';
 import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
 
@@ -93,46 +94,34 @@ export class StarViewerState extends SnapshotStore<StarViewerSnapshot> {
       const page = await platform.assets.loadText(VIEWER_ASSET);
       await platform.tempFiles.writeText(`${folder}/${VIEWER_FILE}`, page);
       if (this._disposed) return;
-      const server = await platform.loopbackServers.bind({ kind: 'viewer-folder', folder });
-      // A bind that completes after the screen has gone must not leave the port open.
-      if (this._disposed) {
-        await server.close();
-        return;
-      }
-      this._server = server;
-      const query = viewerQuery(this._props.name, backLabel, this._props.spectralType);
-      const viewerUrl = `http://127.0.0.1:${String(server.port)}/${VIEWER_FILE}?${query}`;
-      this._update({ viewerUrl });
-      debugPrint(`Star viewer server started at: ${viewerUrl}`);
-      await this._initWebViewController(viewerUrl);
-      if (!this._disposed) this._update({ loading: false });
+      const controller = await startLoopbackPage({
+        route: { kind: 'viewer-folder', folder },
+        pageUrl: (port) => {
+          const query = viewerQuery(this._props.name, backLabel, this._props.spectralType);
+          return `http://127.0.0.1:${String(port)}/${VIEWER_FILE}?${query}`;
+        },
+        onBound: (server, viewerUrl) => {
+          this._server = server;
+          this._update({ viewerUrl });
+          debugPrint(`Star viewer server started at: ${viewerUrl}`);
+        },
+        webView: {
+          backgroundColor: '#000000',
+          channelName: 'KestrelChannel',
+          onChannelMessage: (message) => {
+            if (message === CLOSE_MESSAGE) this.close();
+          },
+          navigation: {
+            onPageFinished: (loadedUrl) => debugPrint(`Star viewer loaded: ${loadedUrl}`),
+            onWebResourceError: (description) => debugPrint(`Star viewer error: ${description}`),
+          },
+        },
+        isDisposed: () => this._disposed,
+      });
+      if (controller) this._update({ controller, loading: false });
     } catch (error) {
       if (this._disposed) return;
       this._update({ errorMessage: `Failed to start viewer: ${String(error)}`, loading: false });
     }
-  }
-
-  private async _initWebViewController(url: string): Promise<void> {
-    const controller = currentPlatform().webViews.create();
-    try {
-      await controller.setJavaScriptMode('unrestricted');
-      await controller.setBackgroundColor('#000000');
-      await controller.addJavaScriptChannel('KestrelChannel', (message) => {
-        if (message === CLOSE_MESSAGE) this.close();
-      });
-      await controller.setNavigationDelegate({
-        onPageFinished: (loadedUrl) => debugPrint(`Star viewer loaded: ${loadedUrl}`),
-        onWebResourceError: (description) => debugPrint(`Star viewer error: ${description}`),
-      });
-      await controller.loadRequest(url);
-    } catch (error) {
-      controller.dispose();
-      throw error;
-    }
-    if (this._disposed) {
-      controller.dispose();
-      return;
-    }
-    this._update({ controller });
   }
 }

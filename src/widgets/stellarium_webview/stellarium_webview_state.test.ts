@@ -59,10 +59,12 @@ describe('start-up', () => {
       javaScriptMode: 'unrestricted',
       backgroundColor: '#0A1628',
       mediaPlaybackRequiresUserGesture: false,
-      mixedContentMode: 'alwaysAllow',
-      cacheCleared: true,
       loadedUrls: [pageUrl],
     });
+    // The page posts "ready" as soon as it runs: every setting, the channel above all, is
+    // made before the load, and the load is the last call.
+    expect(view.calls.filter((call) => call === 'loadRequest')).toHaveLength(1);
+    expect(view.calls.at(-1)).toBe('loadRequest');
     expect([...view.channels.keys()]).toEqual(['KestrelChannel']);
     expect(state.snapshot).toMatchObject({
       isLoading: false,
@@ -70,6 +72,9 @@ describe('start-up', () => {
       controller: view,
     });
     expect(platform.debugLog.lines).toContain(`Stellarium local server started at: ${pageUrl}`);
+
+    view.deliverJson('ready');
+    expect(state.snapshot.isReady).toBe(true);
 
     view.delegate.onPageFinished?.(pageUrl);
     view.delegate.onWebResourceError?.('net::ERR_FAILED');

@@ -1,12 +1,13 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentPlatform, debugPrint } from '../../platform';
-import { delay } from '../../platform/clock';
 import type { TimerHandle } from '../../platform/clock';
 import type { LoopbackServer } from '../../platform/loopback_server';
 import type { WebViewController } from '../../platform/web_view';
 import { SelectedObjectInfo } from '../../registry/star_info';
 import { debugFetchUrl } from './debug_fetch';
 import { LoadingOverlayState } from './loading_overlay_state';
+import type { LoopbackWebViewSettings } from './loopback_page';
+import { startLoopbackPage } from './loopback_page';
 import { parseMessageObject, readPageMessage } from './page_messages';
 import { SnapshotStore } from './snapshot_store';
 import { stellariumCommands } from './stellarium_commands';
@@ -220,20 +221,20 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
   private async _startLocalServer(): Promise<void> {
     if (this.snapshot.isDisposed) return;
     try {
-      const platform = currentPlatform();
-      const server = await platform.loopbackServers.bind({ kind: 'stellarium-assets' });
-      if (this.snapshot.isDisposed) {
-        await server.close();
-        return;
-      }
-      this._server = server;
-      const serverUrl = `http://127.0.0.1:${String(server.port)}/stellarium.html?localStars=1&localLandscapes=1`;
-      this._update({ serverUrl });
-      debugPrint(`Stellarium local server started at: ${serverUrl}`);
-      await delay(platform.clock, SERVER_SETTLE_MS);
-      if (this.snapshot.isDisposed) return;
-      await this._initWebViewController(serverUrl);
-      if (!this.snapshot.isDisposed) this._update({ isLoading: false });
+      const controller = await startLoopbackPage({
+        route: { kind: 'stellarium-assets' },
+        pageUrl: (port) =>
+          `http://127.0.0.1:${String(port)}/stellarium.html?localStars=1&localLandscapes=1`,
+        onBound: (server, serverUrl) => {
+          this._server = server;
+          this._update({ serverUrl });
+          debugPrint(`Stellarium local server started at: ${serverUrl}`);
+        },
+        settleMs: SERVER_SETTLE_MS,
+        webView: this._webViewSettings(),
+        isDisposed: () => this.snapshot.isDisposed,
+      });
+      if (controller) this._update({ controller, isLoading: false });
     } catch (error) {
       if (this.snapshot.isDisposed) return;
       const message = `Failed to start local server: ${errorText(error)}`;
@@ -242,30 +243,22 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
     }
   }
 
-  private async _initWebViewController(url: string): Promise<void> {
-    if (this.snapshot.isDisposed) return;
-    const controller = currentPlatform().webViews.create();
-    try {
-      await controller.setJavaScriptMode('unrestricted');
-      await controller.setBackgroundColor(WEB_VIEW_BACKGROUND);
-      await controller.addJavaScriptChannel(CHANNEL_NAME, (text) => this._onChannelMessage(text));
-      await controller.setNavigationDelegate({
+  /** The web view set-up that `_initWebViewController` makes before the page loads. */
+  private _webViewSettings(): LoopbackWebViewSettings {
+    return {
+      backgroundColor: WEB_VIEW_BACKGROUND,
+      channelName: CHANNEL_NAME,
+      onChannelMessage: (text) => this._onChannelMessage(text),
+      navigation: {
         onPageFinished: (loadedUrl) => debugPrint(`WebView loaded: ${loadedUrl}`),
         onWebResourceError: (description) => debugPrint(`WebView error: ${description}`),
-      });
-      await controller.setMediaPlaybackRequiresUserGesture(false);
-      await controller.setMixedContentMode('alwaysAllow');
-      await controller.clearCache();
-      await controller.loadRequest(url);
-    } catch (error) {
-      controller.dispose();
-      throw error;
-    }
-    if (this.snapshot.isDisposed) {
-      controller.dispose();
-      return;
-    }
-    this._update({ controller });
+      },
+      configure: async (controller) => {
+        await controller.setMediaPlaybackRequiresUserGesture(false);
+        await controller.setMixedContentMode('alwaysAllow');
+        await controller.clearCache();
+      },
+    };
   }
 
   private _onChannelMessage(text: string): void {
