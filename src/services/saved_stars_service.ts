@@ -1,4 +1,4 @@
-import { currentPlatform, debugPrint, onSingletonReset } from '../platform';
+import { debugPrint, onSingletonReset } from '../platform';
 import {
   asJsonObject,
   optionalBool,
@@ -13,7 +13,7 @@ import {
   formatLocalDateTime,
   parseLocalDateTime,
 } from './local_date_time';
-import { decodeStoredList, requiredString } from './stored_list';
+import { StoredList, requiredString } from './stored_list';
 
 const SAVED_STARS_KEY = 'saved_stars';
 const LOAD_ERROR = 'Error loading saved stars: ';
@@ -141,9 +141,14 @@ export class SavedStar {
 
 /** The user's saved stars, newest first, kept under "saved_stars"; never fails towards callers. */
 export class SavedStarsService {
-  private _stars: readonly SavedStar[] = [];
-  private _loaded = false;
-  private _loading: Promise<void> | undefined;
+  private readonly _list = new StoredList<SavedStar>({
+    key: SAVED_STARS_KEY,
+    decode: (json) => SavedStar.fromJson(json),
+    encode: (star) => star.toJson(),
+    loadError: LOAD_ERROR,
+    saveError: SAVE_ERROR,
+    onLoaded: () => this._notify(),
+  });
   private readonly _listeners = new Set<() => void>();
 
   /** The process-wide instance, created on first use. */
@@ -156,52 +161,33 @@ export class SavedStarsService {
 
   /** Whether the first `load` has finished, successfully or not. */
   get isLoaded(): boolean {
-    return this._loaded;
+    return this._list.isLoaded;
   }
 
   /** The entries, newest first; a new unmodifiable copy on every call. */
   get savedStars(): readonly SavedStar[] {
-    return Object.freeze([...this._stars]);
+    return Object.freeze([...this._list.items]);
   }
 
   /** Reads the stored list once per process; calls during the first read share it. */
   load(): Promise<void> {
-    if (this._loaded) return Promise.resolve();
-    this._loading ??= this._read();
-    return this._loading;
-  }
-
-  private async _read(): Promise<void> {
-    let stars: SavedStar[] | undefined = [];
-    try {
-      const text = await currentPlatform().preferences.getString(SAVED_STARS_KEY);
-      if (text !== undefined) {
-        stars = decodeStoredList(text, (json) => SavedStar.fromJson(json), LOAD_ERROR);
-      }
-    } catch (error) {
-      debugPrint(LOAD_ERROR + String(error));
-      stars = undefined;
-    }
-    this._loaded = true;
-    if (stars === undefined) return;
-    this._stars = stars;
-    this._notify();
+    return this._list.load();
   }
 
   /** True when an entry has exactly this id. */
   isSaved(id: string): boolean {
-    return this._stars.some((star) => star.id === id);
+    return this._list.items.some((star) => star.id === id);
   }
 
   /** The first entry with this id. */
   findById(id: string): SavedStar | undefined {
-    return this._stars.find((star) => star.id === id);
+    return this._list.items.find((star) => star.id === id);
   }
 
   /** The first entry whose catalogue name matches, ignoring spaces and letter case. */
   findByScientificName(name: string): SavedStar | undefined {
     const wanted = normalisedName(name);
-    return this._stars.find(
+    return this._list.items.find(
       (star) => star.scientificName !== undefined && normalisedName(star.scientificName) === wanted,
     );
   }
@@ -210,16 +196,16 @@ export class SavedStarsService {
   async saveStar(star: SavedStar): Promise<void> {
     if (this.isSaved(star.id)) return;
     if (star.scientificName && this.findByScientificName(star.scientificName)) return;
-    this._stars = [star, ...this._stars];
+    this._list.items = [star, ...this._list.items];
     this._notify();
-    await this._persist();
+    await this._list.persist();
   }
 
   /** Removes every entry with this id; notifies and writes even when none matched. */
   async removeStar(id: string): Promise<void> {
-    this._stars = this._stars.filter((star) => star.id !== id);
+    this._list.items = this._list.items.filter((star) => star.id !== id);
     this._notify();
-    await this._persist();
+    await this._list.persist();
   }
 
   /** Removes the star's entry (found by id, else by catalogue name) or adds it; true when added. */
@@ -252,16 +238,6 @@ export class SavedStarsService {
       } catch (error) {
         debugPrint(LISTENER_ERROR + String(error));
       }
-    }
-  }
-
-  /** Writes the whole list as it is now; on failure memory keeps the change and the next write catches up. */
-  private async _persist(): Promise<void> {
-    try {
-      const text = JSON.stringify(this._stars.map((star) => star.toJson()));
-      await currentPlatform().preferences.setString(SAVED_STARS_KEY, text);
-    } catch (error) {
-      debugPrint(SAVE_ERROR + String(error));
     }
   }
 }

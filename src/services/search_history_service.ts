@@ -1,4 +1,4 @@
-import { currentPlatform, debugPrint, onSingletonReset } from '../platform';
+import { onSingletonReset } from '../platform';
 import { asJsonObject, optionalString } from '../registry/json_fields';
 import {
   dateFromEpochMicros,
@@ -6,7 +6,7 @@ import {
   formatLocalDateTime,
   parseLocalDateTime,
 } from './local_date_time';
-import { decodeStoredList, requiredString } from './stored_list';
+import { StoredList, requiredString } from './stored_list';
 
 const HISTORY_KEY = 'search_history';
 const MAX_ENTRIES = 3;
@@ -54,9 +54,13 @@ export class SearchHistoryEntry {
 
 /** The last few searches of the home screen, newest first, kept under "search_history". */
 export class SearchHistoryService {
-  private _history: readonly SearchHistoryEntry[] = [];
-  private _loaded = false;
-  private _loading: Promise<void> | undefined;
+  private readonly _list = new StoredList<SearchHistoryEntry>({
+    key: HISTORY_KEY,
+    decode: (json) => SearchHistoryEntry.fromJson(json),
+    encode: (entry) => entry.toJson(),
+    loadError: LOAD_ERROR,
+    saveError: SAVE_ERROR,
+  });
 
   /** The process-wide instance, created on first use. */
   static get instance(): SearchHistoryService {
@@ -68,34 +72,17 @@ export class SearchHistoryService {
 
   /** Whether the stored history has been read (or failed to read). */
   get isLoaded(): boolean {
-    return this._loaded;
+    return this._list.isLoaded;
   }
 
   /** The entries, newest first, at most three; a new unmodifiable copy on every call. */
   get history(): readonly SearchHistoryEntry[] {
-    return Object.freeze([...this._history]);
+    return Object.freeze([...this._list.items]);
   }
 
   /** Reads the stored history once per process; calls during the first read share it. Never fails. */
   load(): Promise<void> {
-    if (this._loaded) return Promise.resolve();
-    this._loading ??= this._read().finally(() => {
-      this._loaded = true;
-    });
-    return this._loading;
-  }
-
-  private async _read(): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await currentPlatform().preferences.getString(HISTORY_KEY);
-    } catch (error) {
-      debugPrint(LOAD_ERROR + String(error));
-      return;
-    }
-    if (text === undefined) return;
-    const entries = decodeStoredList(text, (json) => SearchHistoryEntry.fromJson(json), LOAD_ERROR);
-    if (entries) this._history = entries;
+    return this._list.load();
   }
 
   /** Records a search (trimmed; blank does nothing) at the front, drops older same-text ones, keeps three, saves. */
@@ -103,21 +90,11 @@ export class SearchHistoryService {
     const trimmed = query.trim();
     if (trimmed === '') return;
     const lower = trimmed.toLowerCase();
-    this._history = [
+    this._list.items = [
       new SearchHistoryEntry({ query: trimmed }),
-      ...this._history.filter((entry) => entry.query.toLowerCase() !== lower),
+      ...this._list.items.filter((entry) => entry.query.toLowerCase() !== lower),
     ].slice(0, MAX_ENTRIES);
-    await this._save();
-  }
-
-  /** Writes the whole list; a failed write is logged and leaves the list in memory as it is. */
-  private async _save(): Promise<void> {
-    try {
-      const text = JSON.stringify(this._history.map((entry) => entry.toJson()));
-      await currentPlatform().preferences.setString(HISTORY_KEY, text);
-    } catch (error) {
-      debugPrint(SAVE_ERROR + String(error));
-    }
+    await this._list.persist();
   }
 }
 

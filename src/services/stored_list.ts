@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform';
+import { currentPlatform, debugPrint } from '../platform';
 import { JsonShapeError } from '../registry/json_fields';
 import type { JsonObject } from '../registry/json_fields';
 
@@ -45,4 +45,80 @@ export function requiredString(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new JsonShapeError(`"${key}" is not a string`);
   return value;
+}
+
+/** How a list is kept under one preference key. */
+export interface StoredListOptions<T> {
+  key: string;
+  decode: (json: unknown) => T;
+  encode: (item: T) => unknown;
+  /** Log prefixes, each ending in ": ". */
+  loadError: string;
+  saveError: string;
+  /** Called after a read that replaced the list (absent key included), not after a failed one. */
+  onLoaded?: () => void;
+}
+
+/**
+ * A list of records kept as one JSON array text under a preference key. It is read once per
+ * process; reads and writes never fail towards the caller, they log and keep memory as it is.
+ */
+export class StoredList<T> {
+  private readonly _options: StoredListOptions<T>;
+  private _items: readonly T[] = [];
+  private _loaded = false;
+  private _loading: Promise<void> | undefined;
+
+  constructor(options: StoredListOptions<T>) {
+    this._options = options;
+  }
+
+  /** Whether the first read has finished, successfully or not. */
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+
+  get items(): readonly T[] {
+    return this._items;
+  }
+
+  /** Replaces the list in memory; `persist` writes it. */
+  set items(items: readonly T[]) {
+    this._items = items;
+  }
+
+  /** Reads the stored list once per process; calls during the first read share it. */
+  load(): Promise<void> {
+    if (this._loaded) return Promise.resolve();
+    this._loading ??= this._read();
+    return this._loading;
+  }
+
+  private async _read(): Promise<void> {
+    const { key, decode, loadError } = this._options;
+    let items: T[] | undefined = [];
+    try {
+      const text = await currentPlatform().preferences.getString(key);
+      if (text !== undefined) items = decodeStoredList(text, decode, loadError);
+    } catch (error) {
+      debugPrint(loadError + String(error));
+      items = undefined;
+    }
+    // Loaded even when the read failed: there is nothing better to wait for.
+    this._loaded = true;
+    if (items === undefined) return;
+    this._items = items;
+    this._options.onLoaded?.();
+  }
+
+  /** Writes the whole list as it is now; a failed write is logged and memory keeps the change. */
+  async persist(): Promise<void> {
+    const { key, encode, saveError } = this._options;
+    try {
+      const text = JSON.stringify(this._items.map(encode));
+      await currentPlatform().preferences.setString(key, text);
+    } catch (error) {
+      debugPrint(saveError + String(error));
+    }
+  }
 }
