@@ -28,7 +28,7 @@ describe('compass calibration overlay', () => {
       });
       rig.platform.clock.advance(100);
     }
-    expect(rig.controller.showCalibrationOverlay).toBe(shown);
+    expect(rig.controller.calibrationOverlay.visible).toBe(shown);
     expect(rig.output.overlays).toEqual(shown ? [{ visible: true, accuracyDeg: accuracy }] : []);
   });
 
@@ -55,10 +55,10 @@ describe('compass calibration overlay', () => {
     rig.sensors.compass.emit(compassSample(10, 47));
     rig.platform.clock.advance(600);
     rig.sensors.compass.emit(compassSample(10, 47));
-    expect(rig.controller.showCalibrationOverlay).toBe(false);
+    expect(rig.controller.calibrationOverlay.visible).toBe(false);
     rig.platform.clock.advance(300);
     rig.sensors.compass.emit(compassSample(10, 47));
-    expect(rig.controller.showCalibrationOverlay).toBe(true);
+    expect(rig.controller.calibrationOverlay.visible).toBe(true);
     rig.controller.setOrientationModeEnabled(false);
     expect(rig.output.overlays.at(-1)).toEqual({ visible: false, accuracyDeg: undefined });
   });

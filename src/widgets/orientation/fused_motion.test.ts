@@ -43,7 +43,7 @@ describe('fused motion', () => {
     const rig = await movementRig({ fused: true });
     if (compass) rig.sensors.compass.emit(compass);
     rig.fused(uprightMotionEvent(0.3));
-    expect(rig.controller.motionYawCalibrated).toBe(calibrated);
+    expect(rig.controller.motionYawCalibration.calibrated).toBe(calibrated);
     expect(rig.output.lastLook.azimuthRad).toBeCloseTo(expected[0] ?? NaN, 9);
     expect(rig.output.lastLook.altitudeRad).toBeCloseTo(0, 9);
     for (let i = 0; i < 100; i++) rig.fused(uprightMotionEvent(0.5));
@@ -59,7 +59,7 @@ describe('fused motion', () => {
     rig.fused(uprightMotionEvent(0));
     rig.sensors.compass.emit(compassSample(180, 10));
     rig.fused(uprightMotionEvent(0));
-    expect(rig.controller.motionYawOffset).toBeCloseTo(Math.PI / 2, 9);
+    expect(rig.controller.motionYawCalibration.offsetRad).toBeCloseTo(Math.PI / 2, 9);
   });
 
   it('ignores samples before the page is ready and samples without gravity', async () => {

@@ -63,12 +63,12 @@ describe('raw sensors', () => {
     { name: 'a twitch of 0.5 rad/s for 60 ms', rateRadS: 0.5, durationMs: 60, expectedTurnRad: 0 },
   ])('$name', ({ rateRadS, durationMs = 1000, expectedTurnRad }) => {
     calibrate(rig, 90);
-    const start = rig.controller.yaw;
+    const start = rig.controller.yawRad;
     // Upright phone: the vertical is the device's y axis; +y turns counter-clockwise.
     for (let t = 0; t < durationMs; t += 20) rig.gyro({ x: 0, y: rateRadS, z: 0 });
     for (let t = 0; t < 4000; t += 20) rig.gyro(STILL);
     const expected = normalizeRadians(start - expectedTurnRad);
-    expect(rig.controller.yaw).toBeCloseTo(expected, 2);
+    expect(rig.controller.yawRad).toBeCloseTo(expected, 2);
     expect(rig.output.lastLook.azimuthRad).toBeCloseTo(expected, 2);
   });
 
@@ -87,14 +87,14 @@ describe('raw sensors', () => {
   ])('$name', ({ gapMs, turnS, sent }) => {
     calibrate(rig, 90);
     for (let t = 0; t < 200; t += 20) rig.gyro({ x: 0, y: 1, z: 0 });
-    expect(rig.controller.rotation.rotating).toBe(true);
-    const yaw = rig.controller.yaw;
+    expect(rig.controller.rotating).toBe(true);
+    const yaw = rig.controller.yawRad;
     const looks = rig.output.looks.length;
     rig.gyro({ x: 0, y: 1, z: 0 }, gapMs);
-    expect(rig.controller.yaw).toBeCloseTo(normalizeRadians(yaw - turnS), 9);
+    expect(rig.controller.yawRad).toBeCloseTo(normalizeRadians(yaw - turnS), 9);
     expect(rig.output.looks.length - looks).toBe(sent);
     rig.gyro({ x: 0, y: 1, z: 0 }, 20);
-    expect(rig.controller.yaw).toBeCloseTo(normalizeRadians(yaw - turnS - 0.02), 9);
+    expect(rig.controller.yawRad).toBeCloseTo(normalizeRadians(yaw - turnS - 0.02), 9);
   });
 
   it('ignores every sample while the page is not ready', async () => {
@@ -102,7 +102,7 @@ describe('raw sensors', () => {
     calibrate(early);
     for (let i = 0; i < 10; i++) early.gyro({ x: 0, y: 1, z: 0 });
     expect(early.output.looks).toEqual([]);
-    expect(early.controller.lastGyroTimestamp).toBeUndefined();
+    expect(early.controller.lastGyroTimestampUs).toBeUndefined();
     early.controller.setPageReady(true);
     early.gyro(STILL);
     early.gyro(STILL);
@@ -169,7 +169,7 @@ describe('compass heading', () => {
   ])('$name', async ({ headings, flipped, nearDeg }) => {
     const rig = await movementRig();
     for (const heading of headings) rig.sensors.compass.emit(compassSample(heading, 10));
-    expect(rig.controller.heading.headingFlipped).toBe(flipped);
+    expect(rig.controller.headingFlipped).toBe(flipped);
     rig.sensors.accelerometer.emit(UPRIGHT);
     rig.gyro(STILL);
     rig.gyro(STILL);

@@ -13,22 +13,10 @@ import {
 } from './orientation_math';
 import { GravityFilter, RotationDetector, verticalRate } from './raw_motion';
 import { checkSensorAvailability, recordSensorError } from './sensor_availability';
+import type { CalibrationOverlayState, OrientationOutput } from './orientation_output';
 import { ViewSmoother } from './view_smoother';
 
-export interface CalibrationOverlayState {
-  readonly visible: boolean;
-  /** Last compass accuracy in degrees; absent when none was reported. */
-  readonly accuracyDeg: number | undefined;
-}
-
-/** What the controller drives: the page's view direction and the owner's state. */
-export interface OrientationOutput {
-  /** Radians: azimuth clockwise from north, altitude above the horizon. */
-  lookAt(azimuthRad: number, altitudeRad: number): void;
-  setGyroscopeEnabled(enabled: boolean): void;
-  onGyroscopeAvailabilityChanged(available: boolean): void;
-  onCalibrationOverlayChanged(state: CalibrationOverlayState): void;
-}
+export type { CalibrationOverlayState, OrientationOutput } from './orientation_output';
 
 const GYROSCOPE_PERIOD_MS = 20;
 /** A longer gap between gyroscope samples is not integrated. */
@@ -48,38 +36,37 @@ function fixed1(value: number): string {
  * a smoothed view direction for the sky page, and decides when the compass needs calibrating.
  */
 export class OrientationController {
-  isReady = false;
-  motionCoreAvailable = false;
-  gyroscopeAvailable = false;
-  compassHasHeading = false;
-  arCalibrated = false;
-  compassAccuracy: number | undefined;
+  private _isReady = false;
+  private _motionCoreAvailable = false;
+  private _gyroscopeAvailable = false;
+  private _compassHasHeading = false;
+  private _arCalibrated = false;
+  private _compassAccuracyDeg: number | undefined;
   /** False while the compass comes from a platform that never reports an accuracy. */
-  compassAccuracyReported = true;
-  /** Radians above the horizon, from gravity (raw path). */
-  altitude = Math.PI / 4;
-  /** Radians clockwise from north, integrated from the gyroscope (raw path). */
-  yaw = 0;
-  yawInitialised = false;
-  /** µs on the clock's monotonic reading. */
-  lastGyroTimestamp: number | undefined;
-  /** Radians: fused azimuth = offset − quaternion yaw. */
-  motionYawOffset = 0;
-  motionYawCalibrated = false;
-  updateCounter = 0;
-  /** Degrees. */
-  fov = 60;
-  showCalibrationOverlay = false;
-  /** Monotonic ms since when the accuracy has been poor. */
-  poorAccuracySince: number | undefined;
-  touchActive = false;
-  /** Monotonic ms of the last finger down or up in movement mode. */
-  lastTouchChange: number | undefined;
+  private _compassAccuracyReported = true;
+  /** Above the horizon, from gravity (raw path). */
+  private _altitudeRad = Math.PI / 4;
+  /** Clockwise from north, integrated from the gyroscope (raw path). */
+  private _yawRad = 0;
+  private _yawInitialised = false;
+  /** On the clock's monotonic reading. */
+  private _lastGyroTimestampUs: number | undefined;
+  /** Fused azimuth = offset − quaternion yaw. */
+  private _motionYawOffsetRad = 0;
+  private _motionYawCalibrated = false;
+  private _updateCounter = 0;
+  private _fovDeg = 60;
+  private _showCalibrationOverlay = false;
+  /** Monotonic time since when the accuracy has been poor. */
+  private _poorAccuracySinceMs: number | undefined;
+  private _touchActive = false;
+  /** Monotonic time of the last finger down or up in movement mode. */
+  private _lastTouchChangeMs: number | undefined;
 
-  readonly heading = new CompassHeading();
-  readonly gravity = new GravityFilter();
-  readonly rotation = new RotationDetector();
-  readonly smoother = new ViewSmoother();
+  private readonly _heading = new CompassHeading();
+  private readonly _gravity = new GravityFilter();
+  private readonly _rotation = new RotationDetector();
+  private readonly _smoother = new ViewSmoother();
 
   private readonly _output: OrientationOutput;
   private _orientationModeEnabled: boolean;
@@ -98,18 +85,48 @@ export class OrientationController {
     return this._orientationModeEnabled;
   }
 
+  /** The raw path's integrated view azimuth, radians clockwise from north. */
+  get yawRad(): number {
+    return this._yawRad;
+  }
+
+  /** Monotonic µs of the last gyroscope sample used; undefined until one after the start. */
+  get lastGyroTimestampUs(): number | undefined {
+    return this._lastGyroTimestampUs;
+  }
+
+  /** Whether the fused yaw has been tied to the compass, and by how much (radians). */
+  get motionYawCalibration(): { calibrated: boolean; offsetRad: number } {
+    return { calibrated: this._motionYawCalibrated, offsetRad: this._motionYawOffsetRad };
+  }
+
+  /** A finger is down on the sky in movement mode. */
+  get touchActive(): boolean {
+    return this._touchActive;
+  }
+
+  /** Whether the compass heading is being read upside down (phone tipped past upright). */
+  get headingFlipped(): boolean {
+    return this._heading.headingFlipped;
+  }
+
+  /** Whether the gyroscope currently reads a real turn. */
+  get rotating(): boolean {
+    return this._rotation.rotating;
+  }
+
   get calibrationOverlay(): CalibrationOverlayState {
-    return { visible: this.showCalibrationOverlay, accuracyDeg: this.compassAccuracy };
+    return { visible: this._showCalibrationOverlay, accuracyDeg: this._compassAccuracyDeg };
   }
 
   /** Finds the sensors, tells the owner, and starts movement mode if the owner wants it. */
   async checkGyroscopeAvailability(): Promise<void> {
     const result = await checkSensorAvailability();
     if (this._disposed) return;
-    this.motionCoreAvailable = result.motionCoreAvailable;
-    this.gyroscopeAvailable = result.gyroscopeAvailable;
-    this._output.onGyroscopeAvailabilityChanged(this.gyroscopeAvailable);
-    if (this._orientationModeEnabled && this.gyroscopeAvailable) this.startGyroscope();
+    this._motionCoreAvailable = result.motionCoreAvailable;
+    this._gyroscopeAvailable = result.gyroscopeAvailable;
+    this._output.onGyroscopeAvailabilityChanged(this._gyroscopeAvailable);
+    if (this._orientationModeEnabled && this._gyroscopeAvailable) this.startGyroscope();
   }
 
   /** The owner switched movement mode on or off. */
@@ -122,33 +139,34 @@ export class OrientationController {
 
   /** The page reported ready (or not); samples are ignored until it is. */
   setPageReady(ready: boolean): void {
-    this.isReady = ready;
+    this._isReady = ready;
   }
 
   /** The sky's field of view in degrees. */
   setFovDeg(fovDeg: number): void {
-    this.fov = fovDeg;
+    this._fovDeg = fovDeg;
   }
 
   /** A finger went down on the sky. */
   fingerDown(): void {
     if (!this._orientationModeEnabled) return;
-    this.touchActive = true;
-    this.lastTouchChange = this._nowMs();
+    this._touchActive = true;
+    this._lastTouchChangeMs = this._nowMs();
   }
 
   /** A finger went up or was cancelled; `fingersLeft` tells whether others are still down. */
   fingerLifted(fingersLeft: boolean): void {
     if (!this._orientationModeEnabled) return;
-    this.touchActive = fingersLeft;
-    this.lastTouchChange = this._nowMs();
+    this._touchActive = fingersLeft;
+    this._lastTouchChangeMs = this._nowMs();
   }
 
   /** A finger is down in movement mode, or one went down or up less than 300 ms ago. */
   get touchStabilizing(): boolean {
-    if (this.touchActive) return true;
+    if (this._touchActive) return true;
     return (
-      this.lastTouchChange !== undefined && this._nowMs() - this.lastTouchChange < TOUCH_HOLD_MS
+      this._lastTouchChangeMs !== undefined &&
+      this._nowMs() - this._lastTouchChangeMs < TOUCH_HOLD_MS
     );
   }
 
@@ -159,27 +177,27 @@ export class OrientationController {
   }
 
   startGyroscope(): void {
-    if (!this.gyroscopeAvailable) {
+    if (!this._gyroscopeAvailable) {
       debugPrint('Gyroscope: not available, cannot start');
       return;
     }
     debugPrint('AR Mode: starting sensors');
-    this.arCalibrated = false;
+    this._arCalibrated = false;
     this._output.setGyroscopeEnabled(true);
-    this.gravity.reset();
-    this.yawInitialised = false;
-    this.yaw = 0;
-    this.lastGyroTimestamp = undefined;
-    this.smoother.reset(this.altitude);
+    this._gravity.reset();
+    this._yawInitialised = false;
+    this._yawRad = 0;
+    this._lastGyroTimestampUs = undefined;
+    this._smoother.reset(this._altitudeRad);
     this._clearTouchTracking();
-    this.motionYawCalibrated = false;
-    this.motionYawOffset = 0;
-    this.compassAccuracy = undefined;
-    this.poorAccuracySince = undefined;
+    this._motionYawCalibrated = false;
+    this._motionYawOffsetRad = 0;
+    this._compassAccuracyDeg = undefined;
+    this._poorAccuracySinceMs = undefined;
     this._setOverlay(false);
     const { sensors } = currentPlatform();
 
-    if (this.motionCoreAvailable) {
+    if (this._motionCoreAvailable) {
       this._cancelRawSubscriptions();
       this._motionSubscription?.cancel();
       this._motionSubscription = this._subscribe('MotionCore stream error: ', true, () =>
@@ -191,7 +209,7 @@ export class OrientationController {
     }
 
     this._compassSubscription?.cancel();
-    this.heading.restart();
+    this._heading.restart();
     debugPrint('Compass: starting subscription...');
     this._compassSubscription = this._subscribe('Compass error: ', false, () =>
       sensors.compassEvents().subscribe({
@@ -199,12 +217,12 @@ export class OrientationController {
         onError: (error) => this._onStreamError('Compass error: ', error, false),
       }),
     );
-    if (this.motionCoreAvailable) return;
+    if (this._motionCoreAvailable) return;
 
     this._cancelRawSubscriptions();
     this._accelerometerSubscription = this._subscribe('Accelerometer error: ', false, () =>
       sensors.accelerometerEvents().subscribe({
-        onData: (sample) => this.gravity.push(sample),
+        onData: (sample) => this._gravity.push(sample),
         onError: (error) => this._onStreamError('Accelerometer error: ', error, false),
       }),
     );
@@ -222,117 +240,121 @@ export class OrientationController {
     this._compassSubscription = undefined;
     this._motionSubscription?.cancel();
     this._motionSubscription = undefined;
-    this.arCalibrated = false;
-    this.compassHasHeading = false;
-    this.yawInitialised = false;
-    this.lastGyroTimestamp = undefined;
+    this._arCalibrated = false;
+    this._compassHasHeading = false;
+    this._yawInitialised = false;
+    this._lastGyroTimestampUs = undefined;
     this._clearTouchTracking();
-    this.compassAccuracy = undefined;
-    this.poorAccuracySince = undefined;
+    this._compassAccuracyDeg = undefined;
+    this._poorAccuracySinceMs = undefined;
     this._setOverlay(false);
     this._output.setGyroscopeEnabled(false);
   }
 
   private _onCompassEvent(sample: CompassSample): void {
-    const accuracyChanged = sample.accuracyDeg !== this.compassAccuracy;
-    const overlayWasUp = this.showCalibrationOverlay;
-    this.compassAccuracy = sample.accuracyDeg;
-    this.compassAccuracyReported = sample.accuracyReported;
+    const accuracyChanged = sample.accuracyDeg !== this._compassAccuracyDeg;
+    const overlayWasUp = this._showCalibrationOverlay;
+    this._compassAccuracyDeg = sample.accuracyDeg;
+    this._compassAccuracyReported = sample.accuracyReported;
     this._updateCompassCalibrationState(sample.accuracyDeg, sample.accuracyReported);
     // The overlay shows the accuracy, so a new value while it stays up is a change too.
-    if (accuracyChanged && overlayWasUp && this.showCalibrationOverlay && !this._disposed) {
+    if (accuracyChanged && overlayWasUp && this._showCalibrationOverlay && !this._disposed) {
       this._output.onCalibrationOverlayChanged(this.calibrationOverlay);
     }
     if (sample.headingDeg === undefined) return;
-    this.heading.push(sample.headingDeg);
-    if (!this.compassHasHeading) {
-      this.compassHasHeading = true;
+    this._heading.push(sample.headingDeg);
+    if (!this._compassHasHeading) {
+      this._compassHasHeading = true;
       debugPrint(`Compass: first heading received: ${fixed1(sample.headingDeg)}°`);
     }
   }
 
   private _updateCompassCalibrationState(accuracy: number | undefined, reported: boolean): void {
     if (!this._orientationModeEnabled) {
-      this.poorAccuracySince = undefined;
+      this._poorAccuracySinceMs = undefined;
       this._setOverlay(false);
       return;
     }
     // Where the platform never reports an accuracy, its absence is no sign of a poor compass.
     const poor = reported && (accuracy === undefined || (accuracy >= 45 && accuracy <= 50));
     if (!poor) {
-      this.poorAccuracySince = undefined;
+      this._poorAccuracySinceMs = undefined;
       this._setOverlay(false);
       return;
     }
     const nowMs = this._nowMs();
-    this.poorAccuracySince ??= nowMs;
-    if (nowMs - this.poorAccuracySince >= POOR_ACCURACY_OVERLAY_MS) this._setOverlay(true);
+    this._poorAccuracySinceMs ??= nowMs;
+    if (nowMs - this._poorAccuracySinceMs >= POOR_ACCURACY_OVERLAY_MS) this._setOverlay(true);
   }
 
   private _updateOrientationFromSensors(): void {
-    const g = this.gravity;
-    if (!this.compassHasHeading || g.isZero || g.magnitude < 0.1) return;
-    this.altitude = altitudeFromGravity(g);
-    const compassAzimuth = degToRad(this.heading.smoothedHeading);
-    if (!this.yawInitialised) {
-      this.yaw = compassAzimuth;
-      this.yawInitialised = true;
+    const g = this._gravity;
+    if (!this._compassHasHeading || g.isZero || g.magnitude < 0.1) return;
+    this._altitudeRad = altitudeFromGravity(g);
+    const compassAzimuth = degToRad(this._heading.smoothedHeading);
+    if (!this._yawInitialised) {
+      this._yawRad = compassAzimuth;
+      this._yawInitialised = true;
     }
-    if (!this.arCalibrated) {
-      this.arCalibrated = true;
+    if (!this._arCalibrated) {
+      this._arCalibrated = true;
       debugPrint('AR Mode: calibrated');
     }
-    this.updateCounter++;
-    if (this.updateCounter % DEBUG_LINE_EVERY === 0) {
-      const h = this.heading;
+    this._updateCounter++;
+    if (this._updateCounter % DEBUG_LINE_EVERY === 0) {
+      const h = this._heading;
       debugPrint(
         `DEBUG: compass=${fixed1(h.smoothedHeading)}° (raw=${fixed1(h.rawHeading)}°), ` +
-          `alt=${fixed1(Math.abs(radToDeg(this.altitude)))}°, fov=${fixed1(this.fov)}°` +
+          `alt=${fixed1(Math.abs(radToDeg(this._altitudeRad)))}°, fov=${fixed1(this._fovDeg)}°` +
           (h.headingFlipped ? ' FLIP' : ''),
       );
     }
   }
 
   private _onGyroscopeEvent(omega: Vector3): void {
-    if (!this.isReady) return;
+    if (!this._isReady) return;
     this._updateOrientationFromSensors();
     const nowUs = Math.round(this._nowMs() * 1000);
-    if (!this.arCalibrated || !this.yawInitialised) {
-      this.lastGyroTimestamp ??= nowUs;
+    if (!this._arCalibrated || !this._yawInitialised) {
+      this._lastGyroTimestampUs ??= nowUs;
       return;
     }
-    const previousUs = this.lastGyroTimestamp;
-    this.lastGyroTimestamp = nowUs;
+    const previousUs = this._lastGyroTimestampUs;
+    this._lastGyroTimestampUs = nowUs;
     if (previousUs === undefined) return;
     const dtS = (nowUs - previousUs) / 1e6;
     if (dtS <= 0 || dtS > MAX_GYRO_GAP_S) return;
-    const rate = verticalRate(omega, this.gravity);
-    const rotating = this.rotation.update(rate, nowUs / 1000);
+    const rate = verticalRate(omega, this._gravity);
+    const rotating = this._rotation.update(rate, nowUs / 1000);
     // The azimuth follows the gyroscope only during a real turn and holds still against drift.
-    if (rotating) this.yaw = normalizeRadians(this.yaw - rate * dtS);
+    if (rotating) this._yawRad = normalizeRadians(this._yawRad - rate * dtS);
     const moving = rotating || Math.hypot(omega.x, omega.y, omega.z) > 0.035;
-    this._applySmoothedOrientation(moving, this.altitude, this.yaw);
+    this._applySmoothedOrientation(moving, this._altitudeRad, this._yawRad);
   }
 
   private _onMotionData(sample: MotionData): void {
-    if (!this.isReady) return;
+    if (!this._isReady) return;
     const g = sample.gravity;
     if (Math.hypot(g.x, g.y, g.z) < 0.1) return;
     const altitude = altitudeFromGravity(g);
     const quaternionYaw = sample.eulerAngles.yaw;
-    if (!this.motionYawCalibrated && this.compassHasHeading && this._compassGoodForCalibration()) {
-      this.motionYawOffset = normalizeRadians(
-        degToRad(this.heading.smoothedHeading) + quaternionYaw,
+    if (
+      !this._motionYawCalibrated &&
+      this._compassHasHeading &&
+      this._compassGoodForCalibration()
+    ) {
+      this._motionYawOffsetRad = normalizeRadians(
+        degToRad(this._heading.smoothedHeading) + quaternionYaw,
       );
-      this.motionYawCalibrated = true;
+      this._motionYawCalibrated = true;
       debugPrint(
-        `[SKYVIEW] MotionCore yaw calibrated to compass (offset=${this.motionYawOffset.toFixed(3)} rad)`,
+        `[SKYVIEW] MotionCore yaw calibrated to compass (offset=${this._motionYawOffsetRad.toFixed(3)} rad)`,
       );
     }
-    const offset = this.motionYawCalibrated ? this.motionYawOffset : 0;
+    const offset = this._motionYawCalibrated ? this._motionYawOffsetRad : 0;
     const azimuth = normalizeRadians(offset - quaternionYaw);
-    const threshold = 0.005 * zoomFactorForFovDeg(this.fov);
-    const s = this.smoother;
+    const threshold = 0.005 * zoomFactorForFovDeg(this._fovDeg);
+    const s = this._smoother;
     const still =
       s.smoothingInitialised &&
       Math.abs(shortestAngleRadians(azimuth - s.smoothedAzimuth)) <= threshold &&
@@ -342,24 +364,26 @@ export class OrientationController {
 
   /** Accuracy within 30°, or a platform that never reports one (its heading is all there is). */
   private _compassGoodForCalibration(): boolean {
-    if (!this.compassAccuracyReported) return true;
-    return this.compassAccuracy !== undefined && this.compassAccuracy <= CALIBRATION_ACCURACY_DEG;
+    if (!this._compassAccuracyReported) return true;
+    return (
+      this._compassAccuracyDeg !== undefined && this._compassAccuracyDeg <= CALIBRATION_ACCURACY_DEG
+    );
   }
 
   private _applySmoothedOrientation(moving: boolean, altitude: number, azimuth: number): void {
-    const view = this.smoother.apply({
+    const view = this._smoother.apply({
       moving,
       altitudeRad: altitude,
       azimuthRad: azimuth,
-      zoomFactor: zoomFactorForFovDeg(this.fov),
+      zoomFactor: zoomFactorForFovDeg(this._fovDeg),
       stabilizing: this.touchStabilizing,
     });
     this._output.lookAt(view.azimuthRad, view.altitudeRad);
   }
 
   private _setOverlay(visible: boolean): void {
-    if (this.showCalibrationOverlay === visible) return;
-    this.showCalibrationOverlay = visible;
+    if (this._showCalibrationOverlay === visible) return;
+    this._showCalibrationOverlay = visible;
     if (!this._disposed) this._output.onCalibrationOverlayChanged(this.calibrationOverlay);
   }
 
@@ -389,8 +413,8 @@ export class OrientationController {
   }
 
   private _clearTouchTracking(): void {
-    this.touchActive = false;
-    this.lastTouchChange = undefined;
+    this._touchActive = false;
+    this._lastTouchChangeMs = undefined;
   }
 
   private _nowMs(): number {
