@@ -108,12 +108,21 @@ describe('StarInfo.fromApiResponse', () => {
   it.each([
     ['match wins', { match: 'M', model_data: { identifier: 'X' }, names: ['HIP 2'] }, 'M'],
     ['model identifier when match is empty', { match: '', model_data: { identifier: 'X' } }, 'X'],
-    ['first HIP name, spaces kept', { names: ['Vega', 'HD 1', 'HIP 91262', 'HIP 9'] }, 'HIP 91262'],
-    ['empty without any HIP name', { short_name: 'Vega', names: ['HD 172167'] }, ''],
+    [
+      'first HIP name, spaces kept',
+      { model_data: {}, names: ['Vega', 'HD 1', 'HIP 91262', 'HIP 9'] },
+      'HIP 91262',
+    ],
+    [
+      'empty without any HIP name',
+      { short_name: 'Vega', model_data: {}, names: ['HD 172167'] },
+      '',
+    ],
   ])('identifier: %s', (_case, answer, identifier) => {
+    // The identifier is the model data's: the star's id and its search name come from it.
     const star = StarInfo.fromApiResponse(answer);
+    expect(star.modelData?.identifier).toBe(identifier);
     expect(platform.debugLog.lines[0]).toContain(`identifier=${identifier},`);
-    if (star.modelData) expect(star.modelData.identifier).toBe(identifier);
   });
 
   it.each([

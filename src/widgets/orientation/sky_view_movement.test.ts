@@ -34,6 +34,34 @@ describe('movement mode in the sky view', () => {
     );
   });
 
+  it('a narrower field of view from the page steadies the view it sends', async () => {
+    const wide = await movingSky();
+    const narrow = await movingSky();
+    wide.view.deliverJson('fovChanged', { fov: 60 });
+    narrow.view.deliverJson('fovChanged', { fov: 12 });
+    expect(platform.debugLog.lines).toContain('[SKYVIEW] FOV changed: 12.00° (zoomFactor=5.00)');
+    // Both views hear the same sensors: calibrated facing east, then a turn of 0.5 rad/s.
+    sensors.compass.emit(compassSample(90, 10));
+    sensors.accelerometer.emit(UPRIGHT);
+    const gyro = (rateRadS: number, samples: number) => {
+      for (let i = 0; i < samples; i++) {
+        platform.clock.advance(20);
+        sensors.gyroscope.emit({ x: 0, y: rateRadS, z: 0 });
+      }
+    };
+    gyro(0, 3);
+    gyro(0.5, 20);
+    const turnedRad = ({ view }: { view: { statements: string[] } }) => {
+      const last = view.statements.at(-1) ?? '';
+      const azimuthRad = Number(/lookAtRadians\(([^,]+),/.exec(last)?.[1]);
+      return Math.PI / 2 - azimuthRad;
+    };
+    // Zoomed in five times, the view follows the turn more slowly, so it does not shake.
+    expect(turnedRad(wide)).toBeGreaterThan(0.05);
+    expect(turnedRad(narrow)).toBeGreaterThan(0);
+    expect(turnedRad(narrow)).toBeLessThan(turnedRad(wide) * 0.8);
+  });
+
   it.each([
     {
       name: 'switching movement off',

@@ -119,13 +119,6 @@ describe('web view events', () => {
     expect(view.statements).toContain('stellariumAPI.setGyroscopeEnabled(true)');
   });
 
-  it('keeps the field of view and logs it with the zoom factor', async () => {
-    const { sky, view } = await readySky(platform);
-    view.deliverJson('fovChanged', { fov: 12 });
-    expect(sky.fov).toBe(12);
-    expect(platform.debugLog.lines).toContain('[SKYVIEW] FOV changed: 12.00° (zoomFactor=5.00)');
-  });
-
   it('an error from the web view replaces the sky with its text', async () => {
     const { sky, view } = await readySky(platform);
     view.deliverJson('error', { message: 'boom' });

@@ -2,7 +2,7 @@ import { useMemo, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { LoadingEmblem } from './loading_emblem';
-import { overlayLayout, starField } from './loading_overlay_layout';
+import { overlayLayout, quoteMotion, starField } from './loading_overlay_layout';
 import type { LoadingOverlayState } from './loading_overlay_state';
 import { useElementSize } from './use_element_size';
 import germanLogoUrl from './images/logo_de.svg';
@@ -153,6 +153,7 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
               width: layout.quoteWidthPx,
               height: layout.quoteHeightPx,
               flex: 'none',
+              ...quoteMotion(snapshot.quoteShown, layout.quoteHeightPx),
             }}
           >
             <p

@@ -21,6 +21,22 @@ export interface OverlayLayout {
   gapAfterStatusPx: number;
 }
 
+/** Share of the quote box's own height by which a hidden quote sits lower. */
+const QUOTE_SLIDE_SHARE = 0.3;
+
+/**
+ * Where the quote box stands and how opaque it is; the stylesheet's transition moves it
+ * between the two. The slide is a share of the box, so a one-line quote travels as far.
+ */
+export function quoteMotion(
+  shown: boolean,
+  boxHeightPx: number,
+): { opacity: number; transform: string } {
+  return shown
+    ? { opacity: 1, transform: 'translateY(0px)' }
+    : { opacity: 0, transform: `translateY(${String(QUOTE_SLIDE_SHARE * boxHeightPx)}px)` };
+}
+
 /** Layout for an overlay of the given logical size. */
 export function overlayLayout(widthPx: number, heightPx: number): OverlayLayout {
   const compact = heightPx < COMPACT_BELOW_PX;

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
@@ -34,13 +34,23 @@ describe('loading overlay view', () => {
     expect(screen.getByRole('img', { name: 'Orvanta' }).getAttribute('src')).toBe(file);
   });
 
-  it('fades and slides the quote as its 50 px box, not as the text line', () => {
-    render(<LoadingOverlay state={new LoadingOverlayState(lookupAppLocalizations('en'))} />);
-    // The slide is 30 % of the moving element's height: on a one-line quote it was under half as far.
+  it('fades and slides the quote as its 50 px box, not as the text line', async () => {
+    const state = new LoadingOverlayState(lookupAppLocalizations('en'));
+    render(<LoadingOverlay state={state} />);
     const quote = screen.getByTestId('loading-quote');
-    expect(quote).toHaveStyle({ height: '50px' });
-    expect(quote).toHaveAttribute('data-shown', 'true');
-    expect(quote).toHaveTextContent(/\w/);
+    const motion = () => {
+      const style = getComputedStyle(quote);
+      return [style.opacity, style.transform];
+    };
+    expect(motion()).toEqual(['1', 'translateY(0px)']);
+    // After 2.8 s the quote fades out: it sinks by 30 % of its 50 px box, 15 px; on a one-line
+    // quote the slide was under half as far.
+    state.startCycling();
+    await act(() => platform.clock.advanceAsync(2800));
+    expect(state.snapshot.quoteShown).toBe(false);
+    expect(motion()).toEqual(['0', 'translateY(15px)']);
+    await act(() => platform.clock.advanceAsync(800));
+    expect(motion()).toEqual(['1', 'translateY(0px)']);
   });
 });
 
