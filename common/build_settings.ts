@@ -1,3 +1,5 @@
+import { PLACES_ROUTE, REGISTRY_ROUTE, REGISTRY_ZH_ROUTE } from './host_routes';
+
 /** Build-time settings, read from the environment when the app is built. */
 export interface BuildSettings {
   registryApiBaseUrl: string;
@@ -29,8 +31,8 @@ function asBase(url: string): string {
 export function readBuildSettings(env: Env): BuildSettings {
   const googleMapsApiKey = pick(env, 'KESTREL_GOOGLE_MAPS_API_KEY', '');
   return {
-    registryApiBaseUrl: asBase(pick(env, 'KESTREL_REGISTRY_API_BASE_URL', '/registry/')),
-    registryApiBaseUrlZh: asBase(pick(env, 'KESTREL_REGISTRY_API_BASE_URL_ZH', '/registry/zh/')),
+    registryApiBaseUrl: asBase(pick(env, 'KESTREL_REGISTRY_API_BASE_URL', REGISTRY_ROUTE)),
+    registryApiBaseUrlZh: asBase(pick(env, 'KESTREL_REGISTRY_API_BASE_URL_ZH', REGISTRY_ZH_ROUTE)),
     registryUserAgent: pick(env, 'KESTREL_REGISTRY_USER_AGENT', 'KestrelSky/1.0'),
     googleMapsApiKey,
     // Without a key Google would refuse every request: use the host's offline places instead.
@@ -38,7 +40,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       pick(
         env,
         'KESTREL_GOOGLE_WEB_SERVICES_BASE_URL',
-        googleMapsApiKey === '' ? '/places/' : 'https://maps.googleapis.com/',
+        googleMapsApiKey === '' ? PLACES_ROUTE : 'https://maps.googleapis.com/',
       ),
     ),
     nameStarProductUrlDe: pick(

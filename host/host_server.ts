@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PLACES_ROUTE, REGISTRY_ROUTE, REGISTRY_ZH_ROUTE, RPC_ROUTE } from '../common/host_routes';
 import { TIMEOUT_CODE, TOKEN_HEADER } from '../common/rpc_contract';
 import type { PlacesService } from './places/places_service';
 import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
@@ -45,7 +46,6 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
-const RPC_PREFIX = '/rpc/';
 // The star viewer page is written through the RPC in one piece.
 const MAX_RPC_BODY_BYTES = 32 * 1024 * 1024;
 
@@ -114,7 +114,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   const files = new StaticFiles(options.distRoot, options.assetsRoot, {
     token,
-    rpcPath: RPC_PREFIX,
+    rpcPath: RPC_ROUTE,
   });
   let port = 0;
 
@@ -155,19 +155,28 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     }
     const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
     const path = url.pathname;
-    if (path.startsWith(RPC_PREFIX)) return rpc(req, res, path.slice(RPC_PREFIX.length));
+    if (path.startsWith(RPC_ROUTE)) return rpc(req, res, path.slice(RPC_ROUTE.length));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       return;
     }
-    if (path.startsWith('/registry/zh/')) {
-      return sendJson(res, options.registry.answer(path.slice(13), url.searchParams));
+    if (path.startsWith(REGISTRY_ZH_ROUTE)) {
+      return sendJson(
+        res,
+        options.registry.answer(path.slice(REGISTRY_ZH_ROUTE.length), url.searchParams),
+      );
     }
-    if (path.startsWith('/registry/')) {
-      return sendJson(res, options.registry.answer(path.slice(10), url.searchParams));
+    if (path.startsWith(REGISTRY_ROUTE)) {
+      return sendJson(
+        res,
+        options.registry.answer(path.slice(REGISTRY_ROUTE.length), url.searchParams),
+      );
     }
-    if (path.startsWith('/places/')) {
-      return sendJson(res, options.places.answer(path.slice(8), url.searchParams));
+    if (path.startsWith(PLACES_ROUTE)) {
+      return sendJson(
+        res,
+        options.places.answer(path.slice(PLACES_ROUTE.length), url.searchParams),
+      );
     }
     const answer = await files.get(path);
     res.writeHead(answer.status, { ...answer.headers, 'X-Content-Type-Options': 'nosniff' });
