@@ -14,12 +14,47 @@ interface SkyView {
 }
 
 /** Opens the app and records its debug console. */
-async function openApp(page: Page): Promise<{ logs: string[]; openedAtMs: number }> {
+async function openApp(page: Page): Promise<{ logs: string[] }> {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  const openedAtMs = Date.now();
   await page.goto(`${HOST}/`);
-  return { logs, openedAtMs };
+  return { logs };
+}
+
+/**
+ * Notes, in the page's own clock (ms since it began loading), when the loading overlay is
+ * first seen and when it is first gone after that. The sky view starts after the page
+ * begins loading, so "gone" minus 0 can only understate how long the overlay stood.
+ */
+async function watchOverlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks: { shownMs?: number; goneMs?: number } = {};
+    (window as unknown as { __overlayMarks: typeof marks }).__overlayMarks = marks;
+    const check = () => {
+      const present = document.querySelector('[data-testid="loading-overlay"]') !== null;
+      if (present) marks.shownMs ??= performance.now();
+      else if (marks.shownMs !== undefined) marks.goneMs ??= performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function overlayMarks(page: Page): Promise<{ shownMs?: number; goneMs?: number }> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __overlayMarks: { shownMs?: number; goneMs?: number } })
+        .__overlayMarks,
+  );
+}
+
+/** Resolves after the page has painted twice more. */
+async function painted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
 }
 
 function skyFrame(page: Page): Frame {
@@ -59,7 +94,8 @@ test.beforeAll(() => {
 test('the overlay covers the sky for at least 5 s, then fades to the sky served from its own port', async ({
   page,
 }) => {
-  const { logs, openedAtMs } = await openApp(page);
+  await watchOverlay(page);
+  const { logs } = await openApp(page);
   const overlay = page.getByTestId('loading-overlay');
   await expect(overlay).toBeVisible();
   await expect(page.getByRole('progressbar')).toBeVisible();
@@ -77,14 +113,14 @@ test('the overlay covers the sky for at least 5 s, then fades to the sky served 
     .toBe(true);
 
   await page.screenshot({ path: `${SHOTS}/live_sky_overlay.png` });
-  // The view started after the page opened, so it is under 5 s old here whatever the page did.
-  await page.waitForTimeout(Math.max(0, openedAtMs + 4000 - Date.now()));
-  await expect(overlay).toBeVisible();
 
   await waitForSky(page);
-  expect(Date.now() - openedAtMs).toBeGreaterThanOrEqual(5000);
+  // Shown from the first render and gone no sooner than 5 s after the page began to load.
+  const marks = await overlayMarks(page);
+  expect(marks.shownMs).toBeDefined();
+  expect(marks.goneMs ?? 0).toBeGreaterThanOrEqual(5000);
   await expect(page.getByRole('application', { name: 'Stellarium' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await painted(page);
   await page.screenshot({ path: `${SHOTS}/live_sky_ready.png` });
   expect(logs.filter((line) => line.startsWith('JavaScript execution error'))).toEqual([]);
 });

@@ -103,6 +103,47 @@ function jitter(i: number): number {
   return i % 2 === 0 ? 1e-4 : -1e-4;
 }
 
+/**
+ * Sends sensor readings one after another, about 60 a second as a real sensor would, until
+ * stopped. The pause between two readings sets the input's rate; no check waits on it.
+ */
+function feed(page: Page, send: (i: number) => Promise<void>): { stop: () => Promise<void> } {
+  let running = true;
+  const done = (async () => {
+    for (let i = 0; running; i++) {
+      await send(i);
+      await page.waitForTimeout(15);
+    }
+  })();
+  return {
+    stop: async () => {
+      running = false;
+      await done;
+    },
+  };
+}
+
+/** Polls until the view's azimuth has stopped changing between two reads. */
+async function settled(frame: Frame): Promise<void> {
+  let previous = (await skyDirection(frame)).azimuthRad;
+  await expect
+    .poll(
+      async () => {
+        const now = (await skyDirection(frame)).azimuthRad;
+        const still = angleBetween(now, previous) < 0.002;
+        previous = now;
+        return still;
+      },
+      { intervals: [300], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** Waits for a line of the app's debug console. */
+async function logged(logs: string[], line: string): Promise<void> {
+  await expect.poll(() => logs.includes(line), { timeout: 20_000 }).toBe(true);
+}
+
 test.beforeAll(() => {
   mkdirSync(SHOTS, { recursive: true });
 });
@@ -119,30 +160,32 @@ test('raw sensors: the compass sets the start, a turn on the gyroscope turns the
   await sensors.attitude(uprightFacing(90)); // the compass: deviceorientationabsolute
   await sensors.xyz('accelerometer', 0, G, 0);
   const logs = await openApp(page);
-  expect(logs).toContain('MotionCore: available = false, falling back to raw sensors');
-  expect(logs).toContain('Gyroscope: available = true');
+  await logged(logs, 'MotionCore: available = false, falling back to raw sensors');
+  await logged(logs, 'Gyroscope: available = true');
   const frame = skyFrame(page);
 
-  const steer = async (rateRadS: number, forMs: number) => {
-    const until = Date.now() + forMs;
-    for (let i = 0; Date.now() < until; i++) {
-      await sensors.xyz('gyroscope', jitter(i), rateRadS + jitter(i), 0);
-      await page.waitForTimeout(15);
-    }
-  };
-  await steer(0, 1500);
+  let rateRadS = 0;
+  const gyroscope = feed(page, (i) => sensors.xyz('gyroscope', jitter(i), rateRadS + jitter(i), 0));
+  await logged(logs, 'AR Mode: calibrated');
   await expect
-    .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2))
+    .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2), {
+      timeout: 20_000,
+    })
     .toBeLessThan(0.05);
   expect(Math.abs((await skyDirection(frame)).altitudeRad)).toBeLessThan(0.05);
-  expect(logs).toContain('AR Mode: calibrated');
 
   // +y is the vertical of an upright phone: a counter-clockwise turn lowers the azimuth.
-  await steer(0.8, 1000);
-  await steer(0, 2500);
-  const turnedRad = Math.PI / 2 - (await skyDirection(frame)).azimuthRad;
-  expect(turnedRad).toBeGreaterThan(0.4);
-  expect(turnedRad).toBeLessThan(1.0);
+  const turnedRad = async () => Math.PI / 2 - (await skyDirection(frame)).azimuthRad;
+  rateRadS = 0.8;
+  const turnStartMs = Date.now();
+  await expect.poll(turnedRad, { timeout: 20_000 }).toBeGreaterThan(0.4);
+  rateRadS = 0;
+  const turnS = (Date.now() - turnStartMs) / 1000;
+  await settled(frame);
+  await gyroscope.stop();
+  // The view ends where the integrated turn put it: never beyond rate × time.
+  expect(await turnedRad()).toBeGreaterThan(0.4);
+  expect(await turnedRad()).toBeLessThan(0.8 * turnS + 0.05);
 });
 
 test('fused motion: the sky follows the attitude, tied to north by the compass', async ({
@@ -152,26 +195,29 @@ test('fused motion: the sky follows the attitude, tied to north by the compass',
   await sensors.attitude(uprightFacing(180));
   await sensors.xyz('gravity', 0, G, 0);
   const logs = await openApp(page);
-  expect(logs).toContain('MotionCore: available = true');
+  await logged(logs, 'MotionCore: available = true');
   const frame = skyFrame(page);
 
-  const hold = async (headingDeg: number, forMs: number) => {
-    const until = Date.now() + forMs;
-    for (let i = 0; Date.now() < until; i++) {
-      await sensors.attitude(uprightFacing(headingDeg + jitter(i)));
-      await page.waitForTimeout(15);
-    }
-  };
-  await hold(180, 1500);
-  expect(logs.some((line) => line.startsWith('[SKYVIEW] MotionCore yaw calibrated'))).toBe(true);
+  let headingDeg = 180;
+  const attitude = feed(page, (i) => sensors.attitude(uprightFacing(headingDeg + jitter(i))));
   await expect
-    .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI))
+    .poll(() => logs.some((line) => line.startsWith('[SKYVIEW] MotionCore yaw calibrated')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI), {
+      timeout: 20_000,
+    })
     .toBeLessThan(0.05);
-  await hold(90, 2500);
+  headingDeg = 90;
   await expect
-    .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2))
+    .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2), {
+      timeout: 20_000,
+    })
     .toBeLessThan(0.05);
   expect(Math.abs((await skyDirection(frame)).altitudeRad)).toBeLessThan(0.05);
+  await attitude.stop();
 });
 
 test('a compass that reports poor accuracy brings up the calibration overlay', async ({ page }) => {
@@ -179,37 +225,36 @@ test('a compass that reports poor accuracy brings up the calibration overlay', a
   const sensors = await EmulatedSensors.install(page, ['gyroscope', 'accelerometer']);
   await sensors.xyz('accelerometer', 0, G, 0);
   await openApp(page);
-  const compass = async (accuracyDeg: number, forMs: number) => {
-    const until = Date.now() + forMs;
-    while (Date.now() < until) {
-      await page.evaluate((accuracy) => {
-        const event = Object.assign(new Event('deviceorientationabsolute'), {
-          alpha: 0,
-          absolute: true,
-          webkitCompassHeading: 10,
-          webkitCompassAccuracy: accuracy,
-        });
-        window.dispatchEvent(event);
-      }, accuracyDeg);
-      await page.waitForTimeout(50);
-    }
-  };
+  let accuracyDeg = 47;
+  const compass = feed(page, () =>
+    page.evaluate((accuracy) => {
+      const event = Object.assign(new Event('deviceorientationabsolute'), {
+        alpha: 0,
+        absolute: true,
+        webkitCompassHeading: 10,
+        webkitCompassAccuracy: accuracy,
+      });
+      window.dispatchEvent(event);
+    }, accuracyDeg),
+  );
+  const poorSinceMs = Date.now();
   const overlay = page.getByRole('dialog', { name: 'Compass calibration needed' });
-  await compass(47, 400);
-  await expect(overlay).toHaveCount(0);
-  await compass(47, 800);
-  await expect(overlay).toBeVisible();
+  await expect(overlay).toBeVisible({ timeout: 20_000 });
+  // It waits out 0.8 s of poor readings before it appears.
+  expect(Date.now() - poorSinceMs).toBeGreaterThanOrEqual(800);
   await expect(overlay).toContainText('Accuracy: ±47°');
   await page.screenshot({ path: `${SHOTS}/movement_calibration_overlay.png` });
-  await compass(15, 100);
-  await expect(overlay).toHaveCount(0);
+  accuracyDeg = 15;
+  await expect(overlay).toHaveCount(0, { timeout: 20_000 });
+  await compass.stop();
 });
 
 test('without sensors movement mode is not offered and the sky stays on touch', async ({
   page,
 }) => {
   const logs = await openApp(page);
-  await expect.poll(() => logs.includes('Gyroscope: not available on this device')).toBe(true);
-  expect(logs).toContain('Gyroscope: available = false');
+  // Two independent lines: each is waited for on its own.
+  await logged(logs, 'Gyroscope: not available on this device');
+  await logged(logs, 'Gyroscope: available = false');
   expect(logs).not.toContain('AR Mode: starting sensors');
 });

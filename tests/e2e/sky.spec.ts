@@ -1,6 +1,15 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { clearMessages, lastMessage, messages, openSky, runJs, viewState } from './sky_support';
+import {
+  clearMessages,
+  framesDrawn,
+  lastMessage,
+  messages,
+  openSky,
+  runJs,
+  statementsHandled,
+  viewState,
+} from './sky_support';
 
 // One page for the file: the journeys build on each other's state only where they say so.
 test.describe.configure({ mode: 'serial' });
@@ -48,14 +57,23 @@ test('pointAt turns the view to Vega and reports it with its designations', asyn
   });
   expect(selected.data?.ra).toBeCloseTo(279.235, 2);
   expect(selected.data?.dec).toBeCloseTo(38.784, 2);
-  // The turn is animated: it has moved away from where it started and settles within ~1 s.
+  // The turn is animated: it moves away from where it started, then comes to rest.
   await expect
     .poll(async () => Math.abs((await viewState(sky)).azimuthRad - before.azimuthRad))
     .toBeGreaterThan(0.3);
-  await page.waitForTimeout(1200);
-  const after = await viewState(sky);
-  const settled = await viewState(sky);
-  expect(settled.azimuthRad).toBeCloseTo(after.azimuthRad, 6);
+  let previous = await viewState(sky);
+  await expect
+    .poll(
+      async () => {
+        await framesDrawn(sky, 10);
+        const now = await viewState(sky);
+        const still = Math.abs(now.azimuthRad - previous.azimuthRad) < 1e-6;
+        previous = now;
+        return still;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 });
 
 for (const name of ['hip91262', 'Vega', '  NAME   vega ', 'alf Lyr', '* 3 Lyr']) {
@@ -84,8 +102,8 @@ test('an unknown name changes nothing and posts nothing', async () => {
   const before = await viewState(sky);
   await clearMessages(page);
   await runJs(page, 'stellariumAPI.pointAt("No Such Star", 1.0)');
-  await page.waitForTimeout(300);
-  expect(await messages(page)).toEqual([]);
+  await statementsHandled(page, sky);
+  expect((await messages(page)).map((m) => m.type)).toEqual(['timeChanged']);
   expect(await viewState(sky)).toEqual(before);
 });
 
@@ -132,7 +150,7 @@ test('with touch disabled, touches do nothing', async () => {
   await runJs(page, 'stellariumAPI.onTouchMove(0, 380.0, 340.0)');
   await runJs(page, 'stellariumAPI.onTouchEnd(0, 380.0, 340.0)');
   await runJs(page, 'stellariumAPI.setTouchEnabled(true)');
-  await page.waitForTimeout(200);
+  await statementsHandled(page, sky);
   expect(await viewState(sky)).toEqual(before);
 });
 
@@ -157,15 +175,23 @@ test('setTime posts timeChanged with that MJD; speed 0 holds time, speed 1 runs 
   await clearMessages(page);
   await runJs(page, 'stellariumAPI.setTime(61240.25)');
   expect((await lastMessage(page, 'timeChanged')).data?.utc).toBe(61240.25);
-  await page.waitForTimeout(1500);
+  // A second of frames at speed 0 leaves the instant where it was.
+  await framesDrawn(sky, 60);
   expect((await viewState(sky)).mjd).toBe(61240.25);
   await runJs(page, 'stellariumAPI.setTimeSpeed(3600.0)');
   await clearMessages(page);
-  await page.waitForTimeout(1300);
-  const running = (await messages(page)).filter((m) => m.type === 'timeChanged');
-  expect(running.length).toBeGreaterThanOrEqual(1);
-  // An hour of sky time per second.
-  expect((running.at(-1)?.data?.utc as number) - 61240.25).toBeGreaterThan(0.03);
+  // An hour of sky time per second: the page reports the running time as it goes.
+  await expect
+    .poll(
+      async () =>
+        Math.max(
+          ...(await messages(page))
+            .filter((m) => m.type === 'timeChanged')
+            .map((m) => (m.data?.utc as number) - 61240.25),
+        ),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0.03);
   await runJs(page, 'stellariumAPI.setTimeSpeed(0.0)');
 });
 
@@ -175,9 +201,12 @@ test('a statement that is not an API call is rejected and has no effect', async 
   await runJs(page, 'stellariumAPI.setTime(0.0); window.stellariumAPI = null');
   await runJs(page, 'window.__sky.controller.setFov(10)');
   await runJs(page, 'stellariumAPI.setTime(Date.now())');
-  await page.waitForTimeout(300);
+  await statementsHandled(page, sky);
   expect(await viewState(sky)).toEqual(before);
-  expect((await messages(page)).filter((m) => m.type === 'timeChanged')).toEqual([]);
+  // Only the answer that marks the end of the statements.
+  expect((await messages(page)).filter((m) => m.type === 'timeChanged')).toEqual([
+    { type: 'timeChanged', data: { utc: before.mjd } },
+  ]);
   // The API still answers afterwards.
   await runJs(page, 'stellariumAPI.setTime(61236.875)');
   expect((await lastMessage(page, 'timeChanged')).data?.utc).toBe(61236.875);

@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { changedPixels, openSky, picture, runJs } from './sky_support';
+import { changedPixels, openSky, picture, runJs, statementsHandled } from './sky_support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -96,7 +96,7 @@ test('unknown keys and night mode are ignored', async () => {
   await runJs(page, 'stellariumAPI.setSetting("nightMode", true)');
   await runJs(page, 'stellariumAPI.setSetting("noSuchKey", false)');
   await runJs(page, 'stellariumAPI.setSetting("stars", "false")');
-  await page.waitForTimeout(200);
+  await statementsHandled(page, sky);
   expect(changedPixels(before, await picture(sky))).toBeLessThan(30);
 });
 

@@ -119,3 +119,38 @@ export function changedPixels(a: number[], b: number[]): number {
   for (let i = 0; i < a.length; i++) if (Math.abs((a[i] ?? 0) - (b[i] ?? 0)) > 24) n++;
   return n;
 }
+
+/**
+ * Waits until the page has handled every statement sent before this call. Statements arrive
+ * and run in order, so the answer to one more, which changes nothing while time is stopped,
+ * marks the end of the others. It posts one timeChanged with the current instant.
+ */
+export async function statementsHandled(page: Page, frame: Frame): Promise<void> {
+  const { mjd } = await viewState(frame);
+  const seen = (await messages(page)).length;
+  await runJs(page, `stellariumAPI.setTime(${String(mjd)})`);
+  await expect
+    .poll(async () =>
+      (await messages(page))
+        .slice(seen)
+        .some((m) => m.type === 'timeChanged' && m.data?.utc === mjd),
+    )
+    .toBe(true);
+}
+
+/** Resolves once the page has drawn `count` more animation frames. */
+export async function framesDrawn(frame: Frame, count: number): Promise<void> {
+  await frame.evaluate(
+    (wanted) =>
+      new Promise<void>((resolve) => {
+        let drawn = 0;
+        const next = () => {
+          drawn += 1;
+          if (drawn >= wanted) resolve();
+          else requestAnimationFrame(next);
+        };
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}

@@ -37,8 +37,7 @@ test('the rendered surface keeps moving', async ({ page }) => {
   const canvas = viewer(page).locator('#star-canvas');
   await expect(canvas).toBeVisible();
   const first = await canvas.screenshot();
-  await page.waitForTimeout(1000);
-  expect((await canvas.screenshot()).equals(first)).toBe(false);
+  await expect.poll(async () => (await canvas.screenshot()).equals(first)).toBe(false);
 });
 
 test('without WebGL it shows the CSS star and the back control still works', async ({ page }) => {
