@@ -8,7 +8,8 @@ const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
 const SHOTS = '/tmp/shots';
 const G = 9.81;
 
-type SensorType = 'gyroscope' | 'accelerometer' | 'gravity' | 'absolute-orientation';
+const ALL_SENSORS = ['gyroscope', 'accelerometer', 'gravity', 'absolute-orientation'] as const;
+type SensorType = (typeof ALL_SENSORS)[number];
 type Quaternion = [number, number, number, number];
 
 /** The quaternion (x, y, z, w) of a turn by `angleDeg` about a unit axis. */
@@ -50,6 +51,18 @@ class EmulatedSensors {
       await sensors._cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
     }
     return sensors;
+  }
+
+  /** Every sensor reported absent, as on a desktop without any, whatever this machine has. */
+  static async absent(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    for (const type of ALL_SENSORS) {
+      await cdp.send('Emulation.setSensorOverrideEnabled', {
+        enabled: true,
+        type,
+        metadata: { available: false },
+      });
+    }
   }
 
   async xyz(type: SensorType, x: number, y: number, z: number): Promise<void> {
@@ -252,6 +265,7 @@ test('a compass that reports poor accuracy brings up the calibration overlay', a
 test('without sensors movement mode is not offered and the sky stays on touch', async ({
   page,
 }) => {
+  await EmulatedSensors.absent(page);
   const logs = await openApp(page);
   // Two independent lines: each is waited for on its own.
   await logged(logs, 'Gyroscope: not available on this device');

@@ -99,6 +99,7 @@ test('planets, the Moon and deep-sky objects are found by name', async () => {
 });
 
 test('an unknown name changes nothing and posts nothing', async () => {
+  await statementsHandled(page, sky);
   const before = await viewState(sky);
   await clearMessages(page);
   await runJs(page, 'stellariumAPI.pointAt("No Such Star", 1.0)');
@@ -145,6 +146,7 @@ test('a pinch zooms and posts fovChanged', async () => {
 
 test('with touch disabled, touches do nothing', async () => {
   await runJs(page, 'stellariumAPI.setTouchEnabled(false)');
+  await statementsHandled(page, sky);
   const before = await viewState(sky);
   await runJs(page, 'stellariumAPI.onTouchStart(0, 300.0, 300.0)');
   await runJs(page, 'stellariumAPI.onTouchMove(0, 380.0, 340.0)');
@@ -196,6 +198,7 @@ test('setTime posts timeChanged with that MJD; speed 0 holds time, speed 1 runs 
 });
 
 test('a statement that is not an API call is rejected and has no effect', async () => {
+  await statementsHandled(page, sky);
   const before = await viewState(sky);
   await clearMessages(page);
   await runJs(page, 'stellariumAPI.setTime(0.0); window.stellariumAPI = null');
@@ -209,5 +212,7 @@ test('a statement that is not an API call is rejected and has no effect', async 
   ]);
   // The API still answers afterwards.
   await runJs(page, 'stellariumAPI.setTime(61236.875)');
-  expect((await lastMessage(page, 'timeChanged')).data?.utc).toBe(61236.875);
+  await expect
+    .poll(async () => (await messages(page)).some((m) => m.data?.utc === 61236.875))
+    .toBe(true);
 });
