@@ -76,6 +76,25 @@ async function waitForSky(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
 }
 
+/**
+ * Waits until one finger steers the sky: the app has found no gyroscope (a busy browser can
+ * say so only after movement mode has started) and the page has left movement mode.
+ */
+async function touchSteers(frame: Frame, logs: string[]): Promise<void> {
+  await expect
+    .poll(() => logs.includes('Gyroscope: not available on this device'), { timeout: 20_000 })
+    .toBe(true);
+  await expect
+    .poll(() =>
+      frame.evaluate(
+        () =>
+          (window as unknown as { __sky: { controller: { movementMode: boolean } } }).__sky
+            .controller.movementMode,
+      ),
+    )
+    .toBe(false);
+}
+
 async function touch(
   cdp: CDPSession,
   type: 'touchStart' | 'touchMove' | 'touchEnd',
@@ -131,6 +150,7 @@ test('a drag turns the sky and a pinch zooms it, through the forwarded touches',
   const { logs } = await openApp(page);
   await waitForSky(page);
   const frame = skyFrame(page);
+  await touchSteers(frame, logs);
   const before = await skyState(frame);
 
   // Mouse drag: one pointer, slot 0.

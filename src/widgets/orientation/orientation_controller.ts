@@ -1,4 +1,5 @@
 import { currentPlatform, debugPrint } from '../../platform';
+import { isNoSensorError } from '../../platform/motion_sensors';
 import type { CompassSample, DataSubscription, Vector3 } from '../../platform/motion_sensors';
 import { MotionCore } from '../motion_core';
 import type { MotionData } from '../motion_core';
@@ -229,7 +230,7 @@ export class OrientationController {
     this._gyroscopeSubscription = this._subscribe('Gyroscope error: ', false, () =>
       sensors.gyroscopeEvents(GYROSCOPE_PERIOD_MS).subscribe({
         onData: (sample) => this._onGyroscopeEvent(sample),
-        onError: (error) => this._onStreamError('Gyroscope error: ', error, false),
+        onError: (error) => this._onGyroscopeError(error),
       }),
     );
   }
@@ -330,6 +331,20 @@ export class OrientationController {
     if (rotating) this._yawRad = normalizeRadians(this._yawRad - rate * dtS);
     const moving = rotating || Math.hypot(omega.x, omega.y, omega.z) > 0.035;
     this._applySmoothedOrientation(moving, this._altitudeRad, this._yawRad);
+  }
+
+  /**
+   * A silent probe counts as a gyroscope, but a browser can take longer than the probe to
+   * say it has none. Movement mode would then hold the sky still and ignore one-finger
+   * drags: so the owner hears that movement is unavailable after all.
+   */
+  private _onGyroscopeError(error: unknown): void {
+    this._onStreamError('Gyroscope error: ', error, false);
+    if (!isNoSensorError(error) || this._disposed || !this._gyroscopeAvailable) return;
+    debugPrint('Gyroscope: not available on this device');
+    this._gyroscopeAvailable = false;
+    this.stopGyroscope();
+    this._output.onGyroscopeAvailabilityChanged(false);
   }
 
   private _onMotionData(sample: MotionData): void {

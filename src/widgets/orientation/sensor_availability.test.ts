@@ -172,6 +172,27 @@ describe('sensor availability', () => {
     expect(sensors.gyroscopePeriodsMs).toEqual([undefined, 20]);
   });
 
+  // A browser slower than the probe to say "no sensor" left movement mode on a dead
+  // gyroscope, which ignored every one-finger drag.
+  it.each([
+    {
+      name: 'a late "no sensor" makes movement unavailable',
+      error: noSensorError('gyroscope'),
+      lost: true,
+    },
+    { name: 'another late error only logs', error: new Error('glitch'), lost: false },
+  ])('$name', async ({ error, lost }) => {
+    const { output, sensors, lines } = await check({}, true);
+    sensors.gyroscope.fail(error);
+    expect(lines.filter((line) => line.startsWith('Gyroscope error: '))).toHaveLength(1);
+    expect(output.availability).toEqual(lost ? [true, false] : [true]);
+    expect(output.gyroscopeEnabled).toEqual(lost ? [true, false] : [true]);
+    expect(sensors.gyroscope.listenerCount).toBe(lost ? 0 : 1);
+    expect(lines.filter((line) => line === 'Gyroscope: not available on this device')).toHaveLength(
+      lost ? 1 : 0,
+    );
+  });
+
   it('does nothing after disposal during the check', async () => {
     const sensors = new FakeMotionSensors({ present: true });
     const platform = installFakePlatform({ sensors });
