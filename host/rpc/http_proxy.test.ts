@@ -35,10 +35,11 @@ afterAll(async () => {
   await new Promise((resolve) => upstream.close(resolve));
 });
 
-const proxy = (): HttpProxy =>
+// Only the time-limit cases run at 100 ms; the others get room for a busy machine.
+const proxy = (maxTimeoutMs = 10_000): HttpProxy =>
   new HttpProxy(new Set([origin]), undefined, {
     maxBodyBytes: MAX_BODY_BYTES,
-    maxTimeoutMs: 100,
+    maxTimeoutMs,
   });
 
 describe('HttpProxy', () => {
@@ -65,7 +66,7 @@ describe('HttpProxy', () => {
     ['the time-out asked for is beyond what a timer can hold', '/stall', 1e12],
     ['the answer trickles in without end', '/trickle', undefined],
   ])('gives up at its own limit when %s', async (_name, path, timeoutMs) => {
-    await expect(proxy().get(origin + path, {}, timeoutMs)).rejects.toBeInstanceOf(
+    await expect(proxy(100).get(origin + path, {}, timeoutMs)).rejects.toBeInstanceOf(
       ProxyTimeoutError,
     );
   });
