@@ -17,5 +17,7 @@ export default defineConfig({
       'star-viewer/**/*.test.ts',
     ],
     restoreMocks: true,
+    // Fake clocks keep the tests exact; this only keeps a busy machine from failing them.
+    testTimeout: 30_000,
   },
 });

@@ -336,57 +336,52 @@ describe('getVisibilityInfo over a year', () => {
     ['Tromsø', TROMSO],
     ['Tokyo from a Los Angeles phone', TOKYO_FROM_LA],
     ['Sydney from a Berlin phone', SYDNEY_FROM_BERLIN],
-  ] as const)(
-    'never contradicts the reference sky: %s',
-    (_name, place) => {
-      inTimeZone(place.timeZone, () => {
-        let seed = 7;
-        const random = (): number => {
-          seed = (seed * 1103515245 + 12345) % 2 ** 31;
-          return seed / 2 ** 31;
-        };
-        const stepMs = 10 * MIN_MS;
-        const clearly = (ms: number, dec: number, ra: number): boolean | undefined =>
-          refVisibleClearly(new Date(ms), place, dec, ra);
-        for (let i = 0; i < 300; i++) {
-          const nowMs = Date.UTC(2026, 0, 1) + Math.floor(random() * 365 * 24 * 60) * MIN_MS;
-          const dec = -80 + random() * 160;
-          const ra = random() * 360;
-          platform.clock.setNow(nowMs);
-          const info = StarVisibility.getVisibilityInfo(place.lat, place.lon, dec, ra);
-          const what = `${new Date(nowMs).toString()} dec ${dec.toFixed(1)} ra ${ra.toFixed(1)}: ${info.label}`;
-          if (info.isVisible) {
-            expect(clearly(nowMs, dec, ra), what).not.toBe(false);
-            const endMs = info.end?.getTime() ?? nowMs + 24 * 60 * MIN_MS;
-            for (let ms = nowMs; ms < endMs - EDGE_MARGIN_MS; ms += stepMs) {
-              expect(clearly(ms, dec, ra), `${what}, hidden before its end`).not.toBe(false);
-            }
-            if (info.end) expect(clearly(endMs + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
-            continue;
+  ] as const)('never contradicts the reference sky: %s', (_name, place) => {
+    inTimeZone(place.timeZone, () => {
+      let seed = 7;
+      const random = (): number => {
+        seed = (seed * 1103515245 + 12345) % 2 ** 31;
+        return seed / 2 ** 31;
+      };
+      const stepMs = 10 * MIN_MS;
+      const clearly = (ms: number, dec: number, ra: number): boolean | undefined =>
+        refVisibleClearly(new Date(ms), place, dec, ra);
+      for (let i = 0; i < 300; i++) {
+        const nowMs = Date.UTC(2026, 0, 1) + Math.floor(random() * 365 * 24 * 60) * MIN_MS;
+        const dec = -80 + random() * 160;
+        const ra = random() * 360;
+        platform.clock.setNow(nowMs);
+        const info = StarVisibility.getVisibilityInfo(place.lat, place.lon, dec, ra);
+        const what = `${new Date(nowMs).toString()} dec ${dec.toFixed(1)} ra ${ra.toFixed(1)}: ${info.label}`;
+        if (info.isVisible) {
+          expect(clearly(nowMs, dec, ra), what).not.toBe(false);
+          const endMs = info.end?.getTime() ?? nowMs + 24 * 60 * MIN_MS;
+          for (let ms = nowMs; ms < endMs - EDGE_MARGIN_MS; ms += stepMs) {
+            expect(clearly(ms, dec, ra), `${what}, hidden before its end`).not.toBe(false);
           }
-          // Hidden until the start it names, or for a day when it names none.
-          const untilMs = info.start
-            ? info.start.getTime() - EDGE_MARGIN_MS
-            : nowMs + 24 * 60 * MIN_MS;
-          for (let ms = nowMs + EDGE_MARGIN_MS; ms < untilMs; ms += stepMs) {
-            expect(clearly(ms, dec, ra), `${what}, seen at ${new Date(ms).toString()}`).not.toBe(
-              true,
-            );
-          }
-          if (
-            info.start &&
-            info.end &&
-            info.end.getTime() - info.start.getTime() > 3 * EDGE_MARGIN_MS
-          ) {
-            expect(clearly(info.start.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(false);
-            expect(clearly(info.end.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
-          }
+          if (info.end) expect(clearly(endMs + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
+          continue;
         }
-      });
-      // A year of checks per place: a busy machine needs more than the default 5 s.
-    },
-    60_000,
-  );
+        // Hidden until the start it names, or for a day when it names none.
+        const untilMs = info.start
+          ? info.start.getTime() - EDGE_MARGIN_MS
+          : nowMs + 24 * 60 * MIN_MS;
+        for (let ms = nowMs + EDGE_MARGIN_MS; ms < untilMs; ms += stepMs) {
+          expect(clearly(ms, dec, ra), `${what}, seen at ${new Date(ms).toString()}`).not.toBe(
+            true,
+          );
+        }
+        if (
+          info.start &&
+          info.end &&
+          info.end.getTime() - info.start.getTime() > 3 * EDGE_MARGIN_MS
+        ) {
+          expect(clearly(info.start.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(false);
+          expect(clearly(info.end.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
+        }
+      }
+    });
+  });
 });
 
 describe('visibility states and labels', () => {
