@@ -5,7 +5,8 @@ import { HOST_URL } from './ports';
 
 // The desktop host that playwright.config.ts starts; another one can be named for a local run.
 const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
-const SHOTS = '/tmp/shots';
+// Screenshots to look at; a shared machine can give each checkout its own folder.
+const SHOTS = process.env.KESTREL_SHOTS_DIR ?? '/tmp/shots';
 
 interface SkyView {
   azimuthRad: number;
