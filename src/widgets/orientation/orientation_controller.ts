@@ -15,6 +15,7 @@ import {
 import { GravityFilter, RotationDetector, verticalRate } from './raw_motion';
 import { checkSensorAvailability, recordSensorError } from './sensor_availability';
 import type { CalibrationOverlayState, OrientationOutput } from './orientation_output';
+import { PoorAccuracyWatch } from './poor_accuracy_watch';
 import { ViewSmoother } from './view_smoother';
 
 export type { CalibrationOverlayState, OrientationOutput } from './orientation_output';
@@ -23,7 +24,6 @@ const GYROSCOPE_PERIOD_MS = 20;
 /** A longer gap between gyroscope samples is not integrated. */
 const MAX_GYRO_GAP_S = 0.25;
 const TOUCH_HOLD_MS = 300;
-const POOR_ACCURACY_OVERLAY_MS = 800;
 /** Compass accuracy (degrees) good enough to tie the fused yaw to north. */
 const CALIBRATION_ACCURACY_DEG = 30;
 const DEBUG_LINE_EVERY = 60;
@@ -58,8 +58,6 @@ export class OrientationController {
   private _updateCounter = 0;
   private _fovDeg = 60;
   private _showCalibrationOverlay = false;
-  /** Monotonic time since when the accuracy has been poor. */
-  private _poorAccuracySinceMs: number | undefined;
   private _touchActive = false;
   /** Monotonic time of the last finger down or up in movement mode. */
   private _lastTouchChangeMs: number | undefined;
@@ -68,6 +66,7 @@ export class OrientationController {
   private readonly _gravity = new GravityFilter();
   private readonly _rotation = new RotationDetector();
   private readonly _smoother = new ViewSmoother();
+  private readonly _poorAccuracy = new PoorAccuracyWatch();
 
   private readonly _output: OrientationOutput;
   private _orientationModeEnabled: boolean;
@@ -194,7 +193,7 @@ export class OrientationController {
     this._motionYawCalibrated = false;
     this._motionYawOffsetRad = 0;
     this._compassAccuracyDeg = undefined;
-    this._poorAccuracySinceMs = undefined;
+    this._poorAccuracy.reset();
     this._setOverlay(false);
     const { sensors } = currentPlatform();
 
@@ -247,7 +246,7 @@ export class OrientationController {
     this._lastGyroTimestampUs = undefined;
     this._clearTouchTracking();
     this._compassAccuracyDeg = undefined;
-    this._poorAccuracySinceMs = undefined;
+    this._poorAccuracy.reset();
     this._setOverlay(false);
     this._output.setGyroscopeEnabled(false);
   }
@@ -272,20 +271,12 @@ export class OrientationController {
 
   private _updateCompassCalibrationState(accuracy: number | undefined, reported: boolean): void {
     if (!this._orientationModeEnabled) {
-      this._poorAccuracySinceMs = undefined;
+      this._poorAccuracy.reset();
       this._setOverlay(false);
       return;
     }
-    // Where the platform never reports an accuracy, its absence is no sign of a poor compass.
-    const poor = reported && (accuracy === undefined || (accuracy >= 45 && accuracy <= 50));
-    if (!poor) {
-      this._poorAccuracySinceMs = undefined;
-      this._setOverlay(false);
-      return;
-    }
-    const nowMs = this._nowMs();
-    this._poorAccuracySinceMs ??= nowMs;
-    if (nowMs - this._poorAccuracySinceMs >= POOR_ACCURACY_OVERLAY_MS) this._setOverlay(true);
+    const verdict = this._poorAccuracy.update(accuracy, reported, this._nowMs());
+    if (verdict !== 'poor') this._setOverlay(verdict === 'calibrate');
   }
 
   private _updateOrientationFromSensors(): void {
