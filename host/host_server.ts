@@ -3,7 +3,8 @@ import { TIMEOUT_CODE, TOKEN_HEADER } from '../src/platform/host/rpc_contract';
 import type { PlacesService } from './places/places_service';
 import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
 import { createGuardedServer } from './http_limits';
-import { isOwnHost, isOwnOrigin, newToken, tokenMatches } from './request_guard';
+import { checkAddress, isOwnOrigin, newToken, tokenMatches } from './request_guard';
+import { HOST_ANSWER_HEADERS } from './response_headers';
 import { HttpProxy, ProxyAnswerTooLargeError, ProxyTimeoutError } from './rpc/http_proxy';
 import { HostClosedError, LoopbackManager } from './rpc/loopback_manager';
 import { RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
@@ -57,7 +58,7 @@ class BodyTooLargeError extends Error {
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Uint8Array): void {
-  res.writeHead(status, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(status, { ...HOST_ANSWER_HEADERS, 'Content-Type': type });
   res.end(body);
 }
 
@@ -149,11 +150,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Before anything else, so that a rebinding site can read nothing, the page included.
-    if (!isOwnHost(req.headers.host, port)) {
-      send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
-      return;
-    }
-    const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+    const address = checkAddress(req, port);
+    if (!address.ok) return send(res, address.status, 'text/plain; charset=utf-8', address.text);
+    const url = new URL(address.target, `http://127.0.0.1:${port}`);
     const path = url.pathname;
     if (path.startsWith(RPC_PREFIX)) return rpc(req, res, path.slice(RPC_PREFIX.length));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -170,7 +169,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       return sendJson(res, options.places.answer(path.slice(8), url.searchParams));
     }
     const answer = await files.get(path);
-    res.writeHead(answer.status, { ...answer.headers, 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(answer.status, { ...answer.headers, ...HOST_ANSWER_HEADERS });
     res.end(answer.body);
   }
 
