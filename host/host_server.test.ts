@@ -353,11 +353,22 @@ describe('platform RPC', () => {
       'httpGet',
       '{"url":"http://127.0.0.1:1/","headers":{"X-A":"a\\r\\nX-Injected: 1"}}',
     ],
+    [
+      'a header value beyond Latin-1',
+      'httpGet',
+      '{"url":"UPSTREAM/","headers":{"X-Place":"北京"}}',
+    ],
+    [
+      'a header value with a lone surrogate',
+      'httpGet',
+      '{"url":"UPSTREAM/","headers":{"X-A":"\\ud800"}}',
+    ],
+    ['a blob: URL of a configured host', 'httpGet', '{"url":"blob:UPSTREAM/1b2c","headers":{}}'],
   ])('rejects %s with 400', async (_name, name, body) => {
     const answer = await call(`/rpc/${name}`, {
       method: 'POST',
       headers: { Origin: `http://127.0.0.1:${host.port}`, 'X-Kestrel-Token': host.token },
-      body,
+      body: body.replace('UPSTREAM', upstreamOrigin),
     });
     expect(answer.status).toBe(400);
   });
@@ -384,6 +395,33 @@ describe('RPC limits and failures', () => {
     expect(answer.status).toBe(413);
     expect(existsSync(file)).toBe(false);
   });
+
+  it.each([
+    ['into a missing folder', 404, 'not_found', 'writeText', 'missing/file.txt', 'ENOENT'],
+    ['over a folder', 409, 'is_folder', 'writeText', 'a-folder', 'EISDIR'],
+    ['below a file', 409, 'not_folder', 'writeText', 'a-file/file.txt', 'ENOTDIR'],
+    [
+      'with a name too long',
+      400,
+      'too_long',
+      'writeText',
+      `${'n'.repeat(300)}.txt`,
+      'ENAMETOOLONG',
+    ],
+    ['as a folder over a file', 409, 'exists', 'createFolder', 'a-file', 'EEXIST'],
+  ])(
+    'answers a write %s with %i and the code %s, and logs the detail',
+    async (_name, status, code, call, relative, errno) => {
+      await mkdir(join(host.tempFolder, 'a-folder'), { recursive: true });
+      await writeFile(join(host.tempFolder, 'a-file'), 'x');
+      const logged = logLines.length;
+      const answer = await rpc(call, { path: join(host.tempFolder, relative), text: 'x' });
+      expect(answer.status).toBe(status);
+      expect(JSON.parse(answer.body)).toMatchObject({ code });
+      expect(answer.body).not.toContain(host.tempFolder);
+      expect(logLines.slice(logged).join('\n')).toContain(`RPC ${call} failed: ${errno}`);
+    },
+  );
 
   it('stops a proxied request when its caller hangs up', async () => {
     const req = request({

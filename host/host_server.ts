@@ -7,7 +7,7 @@ import { checkAddress, isOwnOrigin, newToken, tokenMatches } from './request_gua
 import { HOST_ANSWER_HEADERS } from './response_headers';
 import { HttpProxy, ProxyAnswerTooLargeError, ProxyTimeoutError } from './rpc/http_proxy';
 import { HostClosedError, LoopbackManager } from './rpc/loopback_manager';
-import { RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
+import { fallbackFailure, RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
 import { RpcRouter } from './rpc/rpc_router';
 import { TempFolder } from './rpc/temp_folder';
 import { StaticFiles } from './static_files';
@@ -90,14 +90,14 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function errorStatus(error: unknown): { status: number; code?: string } {
+function errorStatus(error: unknown): { status: number; code?: string } | undefined {
   if (error instanceof RpcRefusedError) return { status: 403 };
   if (error instanceof RpcBadRequestError || error instanceof SyntaxError) return { status: 400 };
   if (error instanceof BodyTooLargeError) return { status: 413 };
   if (error instanceof ProxyTimeoutError) return { status: 504, code: TIMEOUT_CODE };
   if (error instanceof ProxyAnswerTooLargeError) return { status: 502 };
   if (error instanceof HostClosedError) return { status: 503 };
-  return { status: 500 };
+  return undefined;
 }
 
 /**
@@ -141,8 +141,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       const result = await router.call(name, body, gone.signal);
       sendJson(res, { status: 200, body: { result } });
     } catch (error) {
-      const { status, code } = errorStatus(error);
+      const known = errorStatus(error);
       const message = error instanceof Error ? error.message : String(error);
+      if (!known) {
+        const { status, error: text, code } = fallbackFailure(error);
+        options.log(`RPC ${name} failed: ${message}`);
+        return sendJson(res, { status, body: { error: text, code } });
+      }
+      const { status, code } = known;
       if (status === 403) options.log(`Refused RPC ${name}: ${message}`);
       sendJson(res, { status, body: { error: message, ...(code ? { code } : {}) } });
     }
