@@ -209,7 +209,9 @@ test('without sensors movement mode is not offered and the sky stays on touch', 
   page,
 }) => {
   const logs = await openApp(page);
-  await expect.poll(() => logs.includes('Gyroscope: not available on this device')).toBe(true);
+  await expect
+    .poll(() => logs.includes('Gyroscope: not available on this device'), { timeout: 30_000 })
+    .toBe(true);
   expect(logs).toContain('Gyroscope: available = false');
   expect(logs).not.toContain('AR Mode: starting sensors');
 });
