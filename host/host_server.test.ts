@@ -4,6 +4,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import type { Server } from 'node:http';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -54,6 +55,50 @@ function call(
     req.end(options.body);
   });
 }
+
+/** The status of a request written byte for byte, for what no HTTP client would send. */
+function rawStatus(port: number, head: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      received += chunk;
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(received);
+      if (status) {
+        socket.destroy();
+        resolve(Number(status[1]));
+      }
+    });
+    socket.on('error', reject);
+    socket.write(head.replaceAll('PORT', String(port)).replaceAll('\n', '\r\n') + '\r\n\r\n');
+  });
+}
+
+/** Requests that reach a server on 127.0.0.1:PORT but are addressed to another. */
+const MISADDRESSED: [string, number, string][] = [
+  ['two Host headers, ours first', 400, 'GET / HTTP/1.1\nHost: 127.0.0.1:PORT\nHost: evil.com'],
+  [
+    'two Host headers, both ours',
+    400,
+    'GET / HTTP/1.1\nHost: 127.0.0.1:PORT\nHost: localhost:PORT',
+  ],
+  [
+    'an absolute URL naming another host',
+    400,
+    'GET http://evil.com/ HTTP/1.1\nHost: 127.0.0.1:PORT',
+  ],
+  [
+    'an absolute URL with another port',
+    400,
+    'GET http://127.0.0.1:1/ HTTP/1.1\nHost: 127.0.0.1:PORT',
+  ],
+  ['an absolute https URL', 400, 'GET https://127.0.0.1:PORT/ HTTP/1.1\nHost: 127.0.0.1:PORT'],
+  ['an asterisk target', 400, 'GET * HTTP/1.1\nHost: 127.0.0.1:PORT'],
+  ['no Host header', 403, 'GET / HTTP/1.0'],
+  ['a foreign Host header', 403, 'GET / HTTP/1.1\nHost: evil.com:PORT'],
+  ['our absolute URL', 200, 'GET http://127.0.0.1:PORT/ HTTP/1.1\nHost: 127.0.0.1:PORT'],
+];
 
 function rpc(name: string, params: unknown, headers: Record<string, string> = {}): Promise<Answer> {
   return call(`/rpc/${name}`, {
@@ -124,10 +169,12 @@ afterAll(async () => {
 });
 
 describe('the served page', () => {
-  it('carries the launch token and is never cached', async () => {
+  it('carries the launch token, is never cached and is framed by no other site', async () => {
     const page = await call('/');
     expect(page.status).toBe(200);
     expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN');
     expect(page.body).toContain(
       `<head><script>window.__KESTREL_HOST__={"token":"${host.token}","rpcPath":"/rpc/"};</script>`,
     );
@@ -168,6 +215,10 @@ describe('Host header', () => {
       expect(answer.body).not.toContain(host.token);
     }
     expect((await rpc('temporaryFolder', {}, { Host: value })).status).toBe(403);
+  });
+
+  it.each(MISADDRESSED)('answers a request with %s with %i', async (_name, status, head) => {
+    expect(await rawStatus(host.port, head)).toBe(status);
   });
 
   it('accepts localhost with our port', async () => {
@@ -245,7 +296,13 @@ describe('platform RPC', () => {
     const page = await call('/', { port });
     expect(page).toMatchObject({ status: 200, body: '<html>sky</html>' });
     expect(page.headers['access-control-allow-origin']).toBe('*');
+    // The app frames the sky from its own, different origin.
+    expect(page.headers).not.toHaveProperty('x-frame-options');
+    expect(page.headers).not.toHaveProperty('content-security-policy');
     expect((await call('/../../package.json', { port })).status).toBe(404);
+    for (const [, status, head] of MISADDRESSED) expect(await rawStatus(port, head)).toBe(status);
+    const foreign = await call('/', { port, headers: { Host: `127.0.0.1:${host.port}` } });
+    expect(foreign.status).toBe(403);
 
     expect((await rpc('closeLoopback', { serverId })).status).toBe(200);
     await expect(call('/', { port })).rejects.toThrow(/ECONNREFUSED/);
@@ -296,11 +353,22 @@ describe('platform RPC', () => {
       'httpGet',
       '{"url":"http://127.0.0.1:1/","headers":{"X-A":"a\\r\\nX-Injected: 1"}}',
     ],
+    [
+      'a header value beyond Latin-1',
+      'httpGet',
+      '{"url":"UPSTREAM/","headers":{"X-Place":"北京"}}',
+    ],
+    [
+      'a header value with a lone surrogate',
+      'httpGet',
+      '{"url":"UPSTREAM/","headers":{"X-A":"\\ud800"}}',
+    ],
+    ['a blob: URL of a configured host', 'httpGet', '{"url":"blob:UPSTREAM/1b2c","headers":{}}'],
   ])('rejects %s with 400', async (_name, name, body) => {
     const answer = await call(`/rpc/${name}`, {
       method: 'POST',
       headers: { Origin: `http://127.0.0.1:${host.port}`, 'X-Kestrel-Token': host.token },
-      body,
+      body: body.replace('UPSTREAM', upstreamOrigin),
     });
     expect(answer.status).toBe(400);
   });
@@ -327,6 +395,33 @@ describe('RPC limits and failures', () => {
     expect(answer.status).toBe(413);
     expect(existsSync(file)).toBe(false);
   });
+
+  it.each([
+    ['into a missing folder', 404, 'not_found', 'writeText', 'missing/file.txt', 'ENOENT'],
+    ['over a folder', 409, 'is_folder', 'writeText', 'a-folder', 'EISDIR'],
+    ['below a file', 409, 'not_folder', 'writeText', 'a-file/file.txt', 'ENOTDIR'],
+    [
+      'with a name too long',
+      400,
+      'too_long',
+      'writeText',
+      `${'n'.repeat(300)}.txt`,
+      'ENAMETOOLONG',
+    ],
+    ['as a folder over a file', 409, 'exists', 'createFolder', 'a-file', 'EEXIST'],
+  ])(
+    'answers a write %s with %i and the code %s, and logs the detail',
+    async (_name, status, code, call, relative, errno) => {
+      await mkdir(join(host.tempFolder, 'a-folder'), { recursive: true });
+      await writeFile(join(host.tempFolder, 'a-file'), 'x');
+      const logged = logLines.length;
+      const answer = await rpc(call, { path: join(host.tempFolder, relative), text: 'x' });
+      expect(answer.status).toBe(status);
+      expect(JSON.parse(answer.body)).toMatchObject({ code });
+      expect(answer.body).not.toContain(host.tempFolder);
+      expect(logLines.slice(logged).join('\n')).toContain(`RPC ${call} failed: ${errno}`);
+    },
+  );
 
   it('stops a proxied request when its caller hangs up', async () => {
     const req = request({

@@ -4,10 +4,11 @@ import { TIMEOUT_CODE, TOKEN_HEADER } from '../common/rpc_contract';
 import type { PlacesService } from './places/places_service';
 import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
 import { createGuardedServer } from './http_limits';
-import { isOwnHost, isOwnOrigin, newToken, tokenMatches } from './request_guard';
+import { checkAddress, isOwnOrigin, newToken, tokenMatches } from './request_guard';
+import { HOST_ANSWER_HEADERS } from './response_headers';
 import { HttpProxy, ProxyAnswerTooLargeError, ProxyTimeoutError } from './rpc/http_proxy';
 import { HostClosedError, LoopbackManager } from './rpc/loopback_manager';
-import { RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
+import { fallbackFailure, RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
 import { RpcRouter } from './rpc/rpc_router';
 import { TempFolder } from './rpc/temp_folder';
 import { StaticFiles } from './static_files';
@@ -57,7 +58,7 @@ class BodyTooLargeError extends Error {
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Uint8Array): void {
-  res.writeHead(status, { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(status, { ...HOST_ANSWER_HEADERS, 'Content-Type': type });
   res.end(body);
 }
 
@@ -89,14 +90,14 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function errorStatus(error: unknown): { status: number; code?: string } {
+function errorStatus(error: unknown): { status: number; code?: string } | undefined {
   if (error instanceof RpcRefusedError) return { status: 403 };
   if (error instanceof RpcBadRequestError || error instanceof SyntaxError) return { status: 400 };
   if (error instanceof BodyTooLargeError) return { status: 413 };
   if (error instanceof ProxyTimeoutError) return { status: 504, code: TIMEOUT_CODE };
   if (error instanceof ProxyAnswerTooLargeError) return { status: 502 };
   if (error instanceof HostClosedError) return { status: 503 };
-  return { status: 500 };
+  return undefined;
 }
 
 /**
@@ -140,8 +141,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       const result = await router.call(name, body, gone.signal);
       sendJson(res, { status: 200, body: { result } });
     } catch (error) {
-      const { status, code } = errorStatus(error);
+      const known = errorStatus(error);
       const message = error instanceof Error ? error.message : String(error);
+      if (!known) {
+        const { status, error: text, code } = fallbackFailure(error);
+        options.log(`RPC ${name} failed: ${message}`);
+        return sendJson(res, { status, body: { error: text, code } });
+      }
+      const { status, code } = known;
       if (status === 403) options.log(`Refused RPC ${name}: ${message}`);
       sendJson(res, { status, body: { error: message, ...(code ? { code } : {}) } });
     }
@@ -149,11 +156,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Before anything else, so that a rebinding site can read nothing, the page included.
-    if (!isOwnHost(req.headers.host, port)) {
-      send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
-      return;
-    }
-    const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+    const address = checkAddress(req, port);
+    if (!address.ok) return send(res, address.status, 'text/plain; charset=utf-8', address.text);
+    const url = new URL(address.target, `http://127.0.0.1:${port}`);
     const path = url.pathname;
     if (path.startsWith(RPC_ROUTE)) return rpc(req, res, path.slice(RPC_ROUTE.length));
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -179,7 +184,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       );
     }
     const answer = await files.get(path);
-    res.writeHead(answer.status, { ...answer.headers, 'X-Content-Type-Options': 'nosniff' });
+    res.writeHead(answer.status, { ...answer.headers, ...HOST_ANSWER_HEADERS });
     res.end(answer.body);
   }
 

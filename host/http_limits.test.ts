@@ -2,7 +2,8 @@
 import type { Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { connect } from 'node:net';
-import { afterEach, describe, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { SlowClientLimits } from './http_limits';
 import { createGuardedServer } from './http_limits';
 
 let server: Server | undefined;
@@ -12,17 +13,51 @@ afterEach(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-/** A server with a large answer; resolves once the server has dropped the first client. */
+/** A server with answers of `answerBytes`; resolves once the server has dropped the first client. */
 async function start(
-  limits: Parameters<typeof createGuardedServer>[1],
+  limits: Partial<SlowClientLimits>,
+  answerBytes = 8 * 1024 * 1024,
 ): Promise<{ port: number; dropped: Promise<void> }> {
-  server = createGuardedServer((_req, res) => res.end('x'.repeat(8 * 1024 * 1024)), limits);
+  const answer = 'x'.repeat(answerBytes);
+  server = createGuardedServer((_req, res) => res.end(answer), limits);
   const dropped = new Promise<void>((resolve) =>
     server?.once('connection', (socket: Socket) => socket.once('close', () => resolve())),
   );
   await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
   return { port: (server.address() as AddressInfo).port, dropped };
 }
+
+const REQUEST = 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+
+/**
+ * Pipelines requests without reading until the server drops the connection or `deadlineMs`
+ * passes; says whether it was dropped.
+ */
+function pipelineWithoutReading(port: number, deadlineMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.pause();
+    socket.on('error', () => undefined);
+    const started = performance.now();
+    const timer = setInterval(() => {
+      if (performance.now() - started > deadlineMs) finish(false);
+      else socket.write(REQUEST.repeat(20));
+    }, 10);
+    const finish = (dropped: boolean): void => {
+      clearInterval(timer);
+      socket.destroy();
+      resolve(dropped);
+    };
+    socket.once('close', () => finish(true));
+  });
+}
+
+// Generous against the others, so that each case shows its own limit at work.
+const LOOSE: Partial<SlowClientLimits> = {
+  idleTimeoutMs: 60_000,
+  maxPendingRequests: 1_000_000,
+  unreadTimeoutMs: 60_000,
+};
 
 describe('createGuardedServer', () => {
   it('drops a client that never finishes its headers', async () => {
@@ -39,8 +74,31 @@ describe('createGuardedServer', () => {
     const socket = connect(port, '127.0.0.1');
     socket.on('error', () => undefined);
     socket.pause();
-    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    socket.write(REQUEST);
     await dropped;
+    socket.destroy();
+  });
+
+  it.each<[string, Partial<SlowClientLimits>]>([
+    ['has too many requests in flight', { maxPendingRequests: 4 }],
+    ['leaves its answers unread too long', { unreadTimeoutMs: 300 }],
+  ])('drops a pipelining client that never reads once it %s', async (_name, limit) => {
+    const { port } = await start({ ...LOOSE, ...limit }, 16 * 1024);
+    expect(await pipelineWithoutReading(port, 3_000)).toBe(true);
+  });
+
+  it('serves a client that pipelines a few requests and reads every answer', async () => {
+    const { port } = await start({ maxPendingRequests: 8, unreadTimeoutMs: 300 }, 1024);
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.write(REQUEST.repeat(8));
+    await new Promise<void>((resolve) =>
+      socket.on('data', (chunk: string) => {
+        received += chunk;
+        if (received.split('HTTP/1.1 200').length - 1 === 8 && received.endsWith('x')) resolve();
+      }),
+    );
     socket.destroy();
   });
 });

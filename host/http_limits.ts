@@ -1,7 +1,9 @@
 import type { RequestListener, Server } from 'node:http';
 import { createServer } from 'node:http';
+import type { ConnectionLimits } from './connection_limits';
+import { DEFAULT_CONNECTION_LIMITS, limitConnections } from './connection_limits';
 
-export interface SlowClientLimits {
+export interface SlowClientLimits extends ConnectionLimits {
   /** Longest time to receive a request's headers. */
   headersTimeoutMs: number;
   /** Longest time to receive a whole request, body included. */
@@ -11,6 +13,7 @@ export interface SlowClientLimits {
 }
 
 const DEFAULT_LIMITS: SlowClientLimits = {
+  ...DEFAULT_CONNECTION_LIMITS,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 60_000,
   idleTimeoutMs: 120_000,
@@ -18,13 +21,15 @@ const DEFAULT_LIMITS: SlowClientLimits = {
 
 /**
  * An HTTP server that drops slow clients: one that trickles its request, or stops reading
- * an answer, would otherwise hold a connection (and a server being closed) for ever.
+ * an answer, would otherwise hold a connection (and a server being closed) for ever; and
+ * one that pipelines requests without reading the answers is dropped before they pile up.
  */
 export function createGuardedServer(
   listener: RequestListener,
   limits: Partial<SlowClientLimits> = {},
 ): Server {
-  const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = { ...DEFAULT_LIMITS, ...limits };
+  const all = { ...DEFAULT_LIMITS, ...limits };
+  const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = all;
   const server = createServer(
     {
       headersTimeout: headersTimeoutMs,
@@ -35,5 +40,6 @@ export function createGuardedServer(
     listener,
   );
   server.setTimeout(idleTimeoutMs, (socket) => socket.destroy());
+  limitConnections(server, all);
   return server;
 }

@@ -1,14 +1,9 @@
 import { createRequire } from 'node:module';
+import type { City } from './place_index';
+import { PlaceIndex } from './place_index';
 
-export interface City {
-  id: number;
-  name: string;
-  /** ISO 3166-1 alpha-2 country code. */
-  country: string;
-  population: number;
-  latDeg: number;
-  lngDeg: number;
-}
+export type { City } from './place_index';
+export { foldName } from './place_index';
 
 interface RawCity {
   cityId: number;
@@ -18,11 +13,6 @@ interface RawCity {
   country: string;
   population: number;
   loc: { coordinates: [number, number] };
-}
-
-/** Lower case without diacritics, so that "zur" finds Zürich and "koln" finds Köln. */
-export function foldName(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 }
 
 // Sections of a city (PPLX: "Mitte" inside Berlin) and places that are gone are no localities.
@@ -47,21 +37,16 @@ function cellKey(latCell: number, lngCell: number): number {
 }
 
 /**
- * The world's cities in two indexes built once: by population for prefix search, and a
+ * The world's cities in two indexes built once: by name for prefix search, and a
  * one-degree grid for the nearest city to a point.
  */
 export class CityIndex {
-  private readonly _byPopulation: { city: City; folded: string[] }[];
+  private readonly _names: PlaceIndex;
   private readonly _grid = new Map<number, City[]>();
   private readonly _byId = new Map<number, City>();
 
   constructor(cities: readonly City[], altNames: ReadonlyMap<number, string> = new Map()) {
-    this._byPopulation = [...cities]
-      .sort((a, b) => b.population - a.population)
-      .map((city) => {
-        const alt = altNames.get(city.id);
-        return { city, folded: [foldName(city.name), ...(alt ? [foldName(alt)] : [])] };
-      });
+    this._names = new PlaceIndex(cities, altNames);
     for (const city of cities) {
       this._byId.set(city.id, city);
       const key = cellKey(Math.floor(city.latDeg), Math.floor(city.lngDeg));
@@ -95,18 +80,14 @@ export class CityIndex {
     return this._byId.get(id);
   }
 
-  /** Up to `limit` cities whose name starts with `prefix`, most populous first. */
-  search(prefix: string, limit: number, accept: (city: City) => boolean = () => true): City[] {
-    const wanted = foldName(prefix);
-    if (wanted === '') return [];
-    const found: City[] = [];
-    for (const { city, folded } of this._byPopulation) {
-      if (folded.some((name) => name.startsWith(wanted)) && accept(city)) {
-        found.push(city);
-        if (found.length === limit) break;
-      }
-    }
-    return found;
+  /** The country codes that have cities. */
+  get countries(): Iterable<string> {
+    return this._names.countries;
+  }
+
+  /** Up to `limit` cities whose name starts with `prefix`, most populous first; see PlaceIndex. */
+  search(prefix: string, limit: number, countries?: Iterable<string>): City[] {
+    return this._names.search(prefix, limit, countries);
   }
 
   /** The nearest city within `maxKm` of the point, or undefined. */

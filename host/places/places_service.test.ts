@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { City } from './city_index';
 import { CityIndex } from './city_index';
-import { PlacesService } from './places_service';
+import { MAX_INPUT_CHARS, PlacesService } from './places_service';
 
 const city = (
   id: number,
@@ -132,6 +132,33 @@ describe('city autocomplete', () => {
       status: 'ZERO_RESULTS',
     });
     expect(get(AUTOCOMPLETE, 'input=%20&language=en').body).toMatchObject({
+      status: 'INVALID_REQUEST',
+    });
+  });
+
+  it('costs the same whether or not the cities before a country match', () => {
+    // Thousands of cities start with "s"; none is in a country that starts with "zzz".
+    const many = Array.from({ length: 3000 }, (_, i) =>
+      city(100 + i, `S${i}`, i % 2 ? 'DE' : 'CH', i, 0, 0),
+    );
+    const cities = [...FIXTURE, ...many];
+    const world = new PlacesService(new CityIndex(cities));
+    const naming = vi.spyOn(Intl.DisplayNames.prototype, 'of');
+    try {
+      for (const input of ['s,zzz', 's,zzz', 's,deu', 's,s']) {
+        world.answer(AUTOCOMPLETE, new URLSearchParams({ input, language: 'de' }));
+      }
+      // One table of country names for the language, and a name for each prediction.
+      const countries = new Set(cities.map((c) => c.country)).size;
+      expect(naming.mock.calls.length).toBeLessThanOrEqual(countries + 2 * 5);
+    } finally {
+      naming.mockRestore();
+    }
+  });
+
+  it('refuses an input longer than any place name', () => {
+    const input = 'a'.repeat(MAX_INPUT_CHARS + 1);
+    expect(get(AUTOCOMPLETE, `input=${input}&language=en`).body).toMatchObject({
       status: 'INVALID_REQUEST',
     });
   });

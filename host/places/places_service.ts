@@ -1,28 +1,23 @@
 import type { JsonAnswer } from '../registry/demo_registry';
-import type { City, CityIndex } from './city_index';
-import { foldName } from './city_index';
+import { CountryNames } from './country_names';
+import type { City } from './place_index';
+import { foldName } from './place_index';
+
+/** What the answers are looked up in. */
+export interface PlaceSource {
+  readonly countries: Iterable<string>;
+  byId(id: number): City | undefined;
+  nearest(latDeg: number, lngDeg: number, maxKm: number): City | undefined;
+  search(prefix: string, limit: number, countries?: Iterable<string>): City[];
+}
 
 const MAX_PREDICTIONS = 5;
+// Longer than any place name with its country; beyond it nothing could be found anyway.
+export const MAX_INPUT_CHARS = 256;
 /** Beyond this no city names a point (open sea, ice), as an online service finds nothing. */
 export const MAX_REVERSE_KM = 150;
 
 const PLACE_ID_PREFIX = 'city-';
-
-function countryNamer(language: string | null): (code: string) => string {
-  let names: Intl.DisplayNames;
-  try {
-    names = new Intl.DisplayNames([language ?? 'en', 'en'], { type: 'region' });
-  } catch {
-    names = new Intl.DisplayNames(['en'], { type: 'region' });
-  }
-  return (code) => {
-    try {
-      return names.of(code) ?? code;
-    } catch {
-      return code;
-    }
-  };
-}
 
 function placeId(city: City): string {
   return PLACE_ID_PREFIX + String(city.id);
@@ -37,7 +32,11 @@ function invalid(message: string): JsonAnswer {
  * reverse geocoding, city autocomplete and place details, over a world city list.
  */
 export class PlacesService {
-  constructor(private readonly _cities: CityIndex) {}
+  private readonly _countries: CountryNames;
+
+  constructor(private readonly _cities: PlaceSource) {
+    this._countries = new CountryNames(_cities.countries);
+  }
 
   /** The answer for a Google web-service path such as "maps/api/geocode/json". */
   answer(subPath: string, query: URLSearchParams): JsonAnswer {
@@ -69,7 +68,7 @@ export class PlacesService {
     }
     const city = this._cities.nearest(lat, lng, MAX_REVERSE_KM);
     if (!city) return { status: 200, body: { results: [], status: 'ZERO_RESULTS' } };
-    const country = countryNamer(query.get('language'))(city.country);
+    const country = this._countries.namer(query.get('language'))(city.country);
     const result = {
       address_components: [
         { long_name: city.name, short_name: city.name, types: ['locality', 'political'] },
@@ -86,14 +85,16 @@ export class PlacesService {
   private _autocomplete(query: URLSearchParams): JsonAnswer {
     const input = query.get('input');
     if (input === null || input.trim() === '') return invalid('input is missing');
-    const countryOf = countryNamer(query.get('language'));
+    if (input.length > MAX_INPUT_CHARS) return invalid('input is too long');
+    const language = query.get('language');
+    const countryOf = this._countries.namer(language);
     // "Berlin, Germany" narrows by country, as the field shows a chosen place that way.
     const [name = '', ...rest] = input.split(',');
     const countryPrefix = foldName(rest.join(','));
     const cities = this._cities.search(
       name,
       MAX_PREDICTIONS,
-      (city) => countryPrefix === '' || foldName(countryOf(city.country)).startsWith(countryPrefix),
+      countryPrefix === '' ? undefined : this._countries.matching(language, countryPrefix),
     );
     const predictions = cities.map((city) => {
       const country = countryOf(city.country);

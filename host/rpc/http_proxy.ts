@@ -1,6 +1,6 @@
 import type { HttpResponse } from '../../common/ports/http_client';
 import { TOKEN_HEADER } from '../../common/rpc_contract';
-import { RpcRefusedError } from './rpc_errors';
+import { RpcBadRequestError, RpcRefusedError } from './rpc_errors';
 
 export class ProxyTimeoutError extends Error {
   constructor(url: string, timeoutMs: number) {
@@ -102,6 +102,10 @@ export class HttpProxy {
       target = new URL(url);
     } catch {
       throw new RpcRefusedError('The proxy forwards absolute URLs only');
+    }
+    // A blob: URL carries the origin of the page that made it, which may be an allowed one.
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      throw new RpcBadRequestError('The proxy forwards http and https URLs only');
     }
     if (
       target.username !== '' ||

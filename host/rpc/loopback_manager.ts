@@ -7,6 +7,7 @@ import { handleAssetRequest } from '../../common/loopback/asset_request_handler'
 import { DirectoryAssetStore, DirectoryFolderReader } from '../files/directory_readers';
 import { isInside } from '../files/safe_paths';
 import { createGuardedServer } from '../http_limits';
+import { checkAddress } from '../request_guard';
 import { RpcRefusedError } from './rpc_errors';
 
 type Handler = (requestTarget: string) => Promise<LoopbackResponse>;
@@ -44,9 +45,16 @@ function stop(server: Server): Promise<void> {
   });
 }
 
-function serve(handler: Handler) {
+/** Serves `handler` to requests addressed to this server, as the host checks its own. */
+function serve(handler: Handler, port: () => number) {
   return (request: IncomingMessage, response: ServerResponse): void => {
-    handler(request.url ?? '/')
+    const address = checkAddress(request, port());
+    if (!address.ok) {
+      response.writeHead(address.status, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end(address.text);
+      return;
+    }
+    handler(address.target)
       .then((answer) => {
         response.writeHead(answer.status, answer.headers);
         response.end(answer.body);
@@ -74,8 +82,9 @@ export class LoopbackManager {
   /** Binds a server for the route; the viewer folder must lie inside the temporary folder. */
   async bind(route: LoopbackRoute): Promise<{ serverId: string; port: number }> {
     if (this._closed) throw new HostClosedError();
-    const server = createGuardedServer(serve(this._handlerFor(route)));
-    const port = await listen(server);
+    let port = 0;
+    const server = createGuardedServer(serve(this._handlerFor(route), () => port));
+    port = await listen(server);
     // The host may have stopped while the bind was pending: leave nothing open.
     if (this._closed) {
       await stop(server);

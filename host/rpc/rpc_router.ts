@@ -37,11 +37,12 @@ function headers(params: Params): Record<string, string> {
   }
   const result: Record<string, string> = {};
   for (const [name, v] of Object.entries(value)) {
-    // A line break in a value would start a header of the caller's choosing.
+    // A line break in a value would start a header of the caller's choosing; a header
+    // carries bytes, so a character beyond Latin-1 has no form on the wire.
     if (
       typeof v !== 'string' ||
       !/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) ||
-      /[\r\n\0]/.test(v)
+      /[\r\n\0\u{100}-\u{10FFFF}]/u.test(v)
     ) {
       throw new RpcBadRequestError(`Header "${name}" is not a valid header`);
     }

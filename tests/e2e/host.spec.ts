@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { HOST_URL } from './ports';
+import { HOST_URL, STATIC_URL } from './ports';
 
 // The desktop host started by the webServer entry of playwright.config.ts.
 const HOST = HOST_URL;
@@ -88,4 +88,18 @@ test('the RPC refuses a foreign Origin even with the right token', async ({ page
     });
   expect((await ask('http://evil.example')).status()).toBe(403);
   expect((await ask(HOST)).status()).toBe(200);
+});
+
+test('another site cannot frame the app', async ({ page }) => {
+  const refusals: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('frame-ancestors')) refusals.push(message.text());
+  });
+  await page.goto(`${STATIC_URL}/harness/index.html`);
+  await page.evaluate((src) => {
+    const frame = document.createElement('iframe');
+    frame.src = src;
+    document.body.append(frame);
+  }, `${HOST}/`);
+  await expect.poll(() => refusals.length, { timeout: 20_000 }).toBeGreaterThan(0);
 });
