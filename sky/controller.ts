@@ -7,7 +7,7 @@ import type { BodyPosition } from './astro/bodies';
 import { bodyPositions } from './astro/bodies';
 import { mjdFromUnixMs } from './astro/time';
 import type { Vec3 } from './astro/vec';
-import { apply, slerp } from './astro/vec';
+import { slerp } from './astro/vec';
 import { azAltFromHorizontal, horizontalFromAzAlt } from './astro/frames';
 import type { Frame } from './frame';
 import { apparentHorizontal, computeFrame } from './frame';
