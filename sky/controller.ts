@@ -98,7 +98,11 @@ export class SkyController {
 
   setLocation(latitudeDeg: number, longitudeDeg: number, elevationM: number): void {
     this.state.latitudeDeg = Math.max(-90, Math.min(90, latitudeDeg));
-    this.state.longitudeDeg = ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
+    // Wrapped only when outside, so that a longitude keeps its exact value.
+    this.state.longitudeDeg =
+      longitudeDeg >= -180 && longitudeDeg < 180
+        ? longitudeDeg
+        : ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
     this.state.elevationM = elevationM;
     this.dirty = true;
   }
