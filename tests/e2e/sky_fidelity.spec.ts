@@ -79,6 +79,58 @@ test('absurd numbers are ignored, and the sky keeps drawing and answering', asyn
   expect(consoleLines.filter((l) => l.startsWith('Sky: a frame failed'))).toEqual([]);
 });
 
+test('a star low over the horizon is drawn where refraction lifts it', async () => {
+  await runJs(page, 'stellariumAPI.setLocation(48.1, 11.6, 0.0)');
+  await runJs(page, 'stellariumAPI.setTime(61236.875)');
+  await runJs(page, 'stellariumAPI.setSetting("landscape", false)');
+  // A bright star 1° to 4° up: refraction lifts it by 12′ to 24′, some 200 to 400 pixels in
+  // a 1° view. The view is centred on it (pointAt turns to where it is seen).
+  const hip = await sky.evaluate(() => {
+    const c = window.__sky?.controller;
+    if (!c) throw new Error('sky page not ready');
+    const f = c.frame();
+    const x = c.catalog.stars.xyz;
+    for (let i = 0; i < 300; i++) {
+      const m = f.j2000ToHorizontal;
+      const z =
+        (m[6] ?? 0) * (x[i * 3] ?? 0) +
+        (m[7] ?? 0) * (x[i * 3 + 1] ?? 0) +
+        (m[8] ?? 0) * (x[i * 3 + 2] ?? 0);
+      const altDeg = (Math.asin(z) * 180) / Math.PI;
+      if (altDeg > 1 && altDeg < 4) return c.catalog.stars.hip[i];
+    }
+    return undefined;
+  });
+  expect(hip).toBeDefined();
+  await runJs(page, `stellariumAPI.pointAt("HIP ${String(hip)}", 0.0)`);
+  const offset = await sky.evaluate(() => {
+    const s = window.__sky;
+    if (!s) throw new Error('sky page not ready');
+    s.controller.setFov(1);
+    s.controller.draw();
+    const gl = s.gl;
+    const w = gl.drawingBufferWidth;
+    const h = gl.drawingBufferHeight;
+    const px = new Uint8Array(w * h * 4);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    // The centroid of the star's core: the bright pixels within 60 pixels of the centre.
+    let [n, sx, sy] = [0, 0, 0];
+    for (let y = h / 2 - 60; y < h / 2 + 60; y++) {
+      for (let x = w / 2 - 60; x < w / 2 + 60; x++) {
+        const i = (y * w + x) * 4;
+        if ((px[i] ?? 0) + (px[i + 1] ?? 0) + (px[i + 2] ?? 0) < 600) continue;
+        n++;
+        sx += x;
+        sy += y;
+      }
+    }
+    return n === 0 ? Infinity : Math.hypot(sx / n - (w - 1) / 2, sy / n - (h - 1) / 2);
+  });
+  expect(offset).toBeLessThan(3);
+  await sky.evaluate(() => window.__sky?.controller.setFov(60));
+  await runJs(page, 'stellariumAPI.setSetting("landscape", true)');
+});
+
 test.describe('names as people type them', () => {
   for (const name of ['Alpha Centauri', 'alf Cen', 'α Cen', 'alpha Cen', 'Rigil Kentaurus']) {
     test(`${JSON.stringify(name)} finds Rigil Kentaurus`, async () => {
