@@ -116,42 +116,57 @@ export class SkyOverlay {
       ctx.beginPath();
       ctx.arc(p.x, p.y, glowPx, 0, 2 * Math.PI);
       ctx.fill();
-      // A thin crescent Moon is faint; its dark part is only seen against a dark sky.
-      const discAlpha = b.name === 'Moon' ? 0.35 + 0.65 * b.phaseFraction : 1;
-      ctx.fillStyle = `rgba(${tint},${discAlpha})`;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, discPx, 0, 2 * Math.PI);
-      ctx.fill();
       const sun = bodies.find((x) => x.name === 'Sun');
+      const night = 1 - frame.daylight;
       if (b.name === 'Moon' && sun) {
         const towardsSun = screenBearing(frame, b.j2000, sun.j2000);
-        this.drawMoonShadow(p.x, p.y, discPx, towardsSun, b.phaseFraction, 1 - frame.daylight);
+        this.drawMoon(p.x, p.y, discPx, towardsSun, b.phaseFraction, night, tint);
+      } else {
+        ctx.fillStyle = `rgba(${tint},1)`;
+        ctx.beginPath();
+        ctx.arc(p.x, p.y, discPx, 0, 2 * Math.PI);
+        ctx.fill();
       }
       this.label(b.name, p.x + discPx + 5, p.y - discPx - 2, 'rgba(240,220,170,0.9)');
     }
   }
 
-  // The dark part of the Moon: the half away from the Sun (litAngle, on screen) and the
-  // terminator, a half ellipse whose width gives the lit fraction of the disc.
-  private drawMoonShadow(
+  // The Moon lit from the Sun's side (litAngle, on screen): the terminator is a half ellipse
+  // whose width gives the lit fraction of the disc. Against a dark sky the whole disc shows,
+  // its dark part faintly; by day only the lit part does.
+  private drawMoon(
     x: number,
     y: number,
     r: number,
     litAngle: number,
     litFraction: number,
     night: number,
+    tint: string,
   ): void {
     const ctx = this.ctx;
     const k = 1 - 2 * litFraction; // 1 new, −1 full
-    if (k <= -0.98 || night <= 0.05) return;
     ctx.save();
     ctx.translate(x, y);
     ctx.rotate(litAngle);
-    ctx.fillStyle = `rgba(8,12,22,${0.88 * night})`;
-    ctx.beginPath();
-    ctx.arc(0, 0, r, Math.PI / 2, (3 * Math.PI) / 2);
-    ctx.ellipse(0, 0, Math.abs(k) * r, r, 0, -Math.PI / 2, Math.PI / 2, k < 0);
-    ctx.fill();
+    // A thin crescent Moon is faint.
+    ctx.fillStyle = `rgba(${tint},${0.35 + 0.65 * litFraction})`;
+    if (night > 0.05) {
+      ctx.beginPath();
+      ctx.arc(0, 0, r, 0, 2 * Math.PI);
+      ctx.fill();
+      if (k > -0.98) {
+        ctx.fillStyle = `rgba(8,12,22,${0.88 * night})`;
+        ctx.beginPath();
+        ctx.arc(0, 0, r, Math.PI / 2, (3 * Math.PI) / 2);
+        ctx.ellipse(0, 0, Math.abs(k) * r, r, 0, -Math.PI / 2, Math.PI / 2, k < 0);
+        ctx.fill();
+      }
+    } else if (k < 0.98) {
+      ctx.beginPath();
+      ctx.arc(0, 0, r, -Math.PI / 2, Math.PI / 2);
+      ctx.ellipse(0, 0, Math.abs(k) * r, r, 0, Math.PI / 2, -Math.PI / 2, k > 0);
+      ctx.fill();
+    }
     ctx.restore();
   }
 

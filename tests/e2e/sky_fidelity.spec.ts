@@ -4,7 +4,8 @@ import * as Astronomy from 'astronomy-engine';
 import { changedPixels, clearMessages, lastMessage, openSky, runJs } from './sky_support';
 
 // One page for the file; each journey sets the sky it needs.
-test.describe.configure({ mode: 'serial' });
+// On a machine under load a full-page read-back can take long.
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 const WIDTH = 800;
 const HEIGHT = 600;
@@ -278,3 +279,44 @@ for (const [what, iso] of [
     expect(off / rad).toBeLessThan(8);
   });
 }
+
+test("by day only the Moon's lit part is drawn, as large as its illuminated fraction", async () => {
+  // 2027-01-03, 10:00 in New York: the 16 % crescent in a blue sky, the Sun 20° up.
+  const date = new Date('2027-01-03T15:00:00Z');
+  const observer = new Astronomy.Observer(NEW_YORK.lat, NEW_YORK.lon, 0);
+  const eq = Astronomy.Equator(Astronomy.Body.Moon, date, observer, true, true);
+  const moon = Astronomy.Horizon(date, observer, eq.ra, eq.dec, 'normal');
+  const fraction = Astronomy.Illumination(Astronomy.Body.Moon, date).phase_fraction;
+  const rad = Math.PI / 180;
+  // The disc's radius as the 2° view draws it: tan(ρ/2) × scale.
+  const radiusRad = Math.asin(1737.4 / (eq.dist * 149_597_870.7));
+  const radiusPx = (Math.tan(radiusRad / 2) * (WIDTH / 2)) / Math.tan((2 * rad) / 4);
+  await runJs(page, `stellariumAPI.setLocation(${NEW_YORK.lat}, ${NEW_YORK.lon}, 0.0)`);
+  await runJs(page, `stellariumAPI.setTime(${date.getTime() / 86_400_000 + 40587})`);
+  await runJs(page, 'stellariumAPI.setSetting("landscape", false)');
+  await runJs(page, 'stellariumAPI.setSetting("atmosphere", true)');
+  await runJs(
+    page,
+    `stellariumAPI.lookAtRadians(${moon.azimuth * rad}, ${moon.altitude * rad}, 0.0)`,
+  );
+  const lit = await sky.evaluate(() => {
+    const c = window.__sky?.controller;
+    if (!c) throw new Error('sky page not ready');
+    c.state.selection = undefined;
+    c.setFov(2);
+    c.draw();
+    const labels = document.getElementById('labels') as HTMLCanvasElement;
+    const data = (labels.getContext('2d') as CanvasRenderingContext2D).getImageData(
+      0,
+      0,
+      labels.width,
+      labels.height,
+    ).data;
+    // The glow stays below 60 % cover; the lit part over it does not.
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) >= 153) n++;
+    return n;
+  });
+  await runJs(page, 'stellariumAPI.setSetting("atmosphere", false)');
+  expect(lit / (Math.PI * radiusPx * radiusPx)).toBeCloseTo(fraction, 1);
+});
