@@ -1,7 +1,8 @@
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import { precessFromJ2000 } from './precession';
-import { StarVisibility } from './star_visibility';
+import { StarVisibility, VisibilityStatus } from './star_visibility';
+import { installFakePlatform } from '../platform/fakes';
 import { inTimeZone } from './testing/time_zone';
 
 const DEG = Math.PI / 180;
@@ -57,6 +58,28 @@ describe('precession to the date', () => {
       // Within a sidereal day of each other: the same transit or the wrap at 0 h UTC.
       const diffMs = Math.abs(ours.getTime() - ref.getTime()) % (1436.07 * MIN_MS);
       expect(Math.min(diffMs, 1436.07 * MIN_MS - diffMs)).toBeLessThan(2 * MIN_MS);
+    });
+  });
+});
+
+describe('visibility of a star from its catalogue position', () => {
+  // From 10.3° N, Polaris (0.6° from the pole in 2030) dips below 10° for eight hours a day:
+  // its rise through 10° moves with its right ascension of date, which precession has carried
+  // 40 minutes of time from the J2000 one.
+  it('puts Polaris rising through 10° in 2030 where astronomy-engine does, within 3 minutes', () => {
+    inTimeZone('America/Caracas', () => {
+      const platform = installFakePlatform();
+      const [ra, dec] = [37.9529, 89.2641];
+      const observer = new Astronomy.Observer(10.3, -66.9, 0);
+      Astronomy.DefineStar(Astronomy.Body.Star1, ra / 15, dec, 1000);
+      const from = Astronomy.MakeTime(new Date(Date.UTC(2030, 6, 15, 4)));
+      const rise = Astronomy.SearchAltitude(Astronomy.Body.Star1, observer, +1, from, 2, 10);
+      expect(rise).not.toBeNull();
+      const riseMs = rise?.date.getTime() ?? 0;
+      platform.clock.setNow(riseMs - 30 * MIN_MS);
+      const info = StarVisibility.getVisibilityInfo(10.3, -66.9, dec, ra);
+      expect(info.status).toBe(VisibilityStatus.visibleLater);
+      expect(Math.abs((info.start?.getTime() ?? 0) - riseMs)).toBeLessThan(3 * MIN_MS);
     });
   });
 });

@@ -351,11 +351,14 @@ describe('getVisibilityInfo over a year', () => {
         return seed / 2 ** 31;
       };
       const stepMs = 10 * MIN_MS;
-      // The stars are catalogue (J2000) positions: the reference sky sees them precessed.
+      // The stars are catalogue (J2000) positions: the reference sky sees them precessed (to
+      // the year's middle: within the year they move by less than 1′).
+      const ofDate = new Map<string, Astronomy.EquatorialCoordinates>();
       const clearly = (ms: number, dec: number, ra: number): boolean | undefined => {
-        const t = new Date(ms);
-        const ofDate = refOfDate(ra, dec, t);
-        return refVisibleClearly(t, place, ofDate.dec, ofDate.ra * 15);
+        const key = `${String(ra)},${String(dec)}`;
+        const eq = ofDate.get(key) ?? refOfDate(ra, dec, new Date(Date.UTC(2026, 6, 1)));
+        ofDate.set(key, eq);
+        return refVisibleClearly(new Date(ms), place, eq.dec, eq.ra * 15);
       };
       for (let i = 0; i < 300; i++) {
         const nowMs = Date.UTC(2026, 0, 1) + Math.floor(random() * 365 * 24 * 60) * MIN_MS;
