@@ -3,6 +3,18 @@
 import type { SkyController } from './controller';
 import type { Gestures } from './input/gestures';
 import { isSettingKey } from './state';
+import {
+  MAX_DURATION_S,
+  MAX_ELEVATION_M,
+  MAX_MJD,
+  MAX_TEXT_LENGTH,
+  MAX_TIME_SPEED,
+  MAX_TOUCH_PX,
+  MIN_ELEVATION_M,
+  MIN_MJD,
+  inRange,
+  isFiniteNumber,
+} from './limits';
 
 export interface StellariumApi {
   /** Turns the view to the named object over about durationS seconds and selects it. */
@@ -38,20 +50,40 @@ export interface StellariumApi {
   onTouchEnd(slot: unknown, xPx: unknown, yPx: unknown): void;
 }
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isStr = (v: unknown): v is string => typeof v === 'string';
+const isStr = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT_LENGTH;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isSlot = (v: unknown): v is number => v === 0 || v === 1;
+const isPx = (v: unknown): v is number => inRange(v, -MAX_TOUCH_PX, MAX_TOUCH_PX);
+const isDuration = (v: unknown): v is number => inRange(v, 0, MAX_DURATION_S);
+
+/** One line to the page's log. */
+export type LogLine = (line: string) => void;
 
 export function createStellariumApi(
   sky: SkyController,
   gestures: Gestures,
   onApiTouch: () => void,
+  log: LogLine = (line) => console.warn(line),
 ): StellariumApi {
+  const ignored = (call: string, args: unknown[], why: string): void => {
+    log(`Sky: ignored ${call}(${args.map(String).join(', ')}): ${why}`);
+  };
+  // A name that finds nothing leaves the selection as it was; it is logged once.
+  const missed = new Set<string>();
+  const missing = (name: string): void => {
+    if (missed.has(name)) return;
+    if (missed.size >= 100) missed.clear();
+    missed.add(name);
+    log(`Sky: no object named ${JSON.stringify(name)}`);
+  };
   const touch =
     (phase: 'start' | 'move' | 'end') =>
     (slot: unknown, x: unknown, y: unknown): void => {
-      if (!sky.touchEnabled || !isSlot(slot) || !isNum(x) || !isNum(y)) return;
+      if (!sky.touchEnabled) return;
+      if (!isSlot(slot) || !isPx(x) || !isPx(y)) {
+        ignored(`onTouch${phase}`, [slot, x, y], 'slot 0 or 1 and a position on the view');
+        return;
+      }
       onApiTouch();
       if (phase === 'start') gestures.start(slot, x, y);
       else if (phase === 'move') gestures.move(slot, x, y, !sky.movementMode);
@@ -59,20 +91,37 @@ export function createStellariumApi(
     };
   return {
     pointAt(name, durationS = 1) {
-      if (isStr(name)) sky.pointAt(name, isNum(durationS) ? durationS : 1);
+      if (!isStr(name) || !isDuration(durationS)) {
+        ignored('pointAt', [name, durationS], `a name and 0..${MAX_DURATION_S} s`);
+      } else if (!sky.pointAt(name, durationS)) {
+        missing(name);
+      }
     },
     selectObject(name) {
-      if (isStr(name)) sky.select(name);
+      if (!isStr(name)) ignored('selectObject', [name], 'a name');
+      else if (!sky.select(name)) missing(name);
     },
     setTime(mjd) {
-      if (isNum(mjd)) sky.setTime(mjd);
+      if (inRange(mjd, MIN_MJD, MAX_MJD)) sky.setTime(mjd);
+      else ignored('setTime', [mjd], 'an MJD of the years 1700 to 2200');
     },
     setTimeSpeed(speed) {
-      if (isNum(speed)) sky.setTimeSpeed(speed);
+      if (inRange(speed, -MAX_TIME_SPEED, MAX_TIME_SPEED)) sky.setTimeSpeed(speed);
+      else ignored('setTimeSpeed', [speed], `a speed of -${MAX_TIME_SPEED}..${MAX_TIME_SPEED}`);
     },
     setLocation(latitudeDeg, longitudeDeg, elevationM = 0) {
-      if (isNum(latitudeDeg) && isNum(longitudeDeg)) {
-        sky.setLocation(latitudeDeg, longitudeDeg, isNum(elevationM) ? elevationM : 0);
+      if (
+        inRange(latitudeDeg, -90, 90) &&
+        isFiniteNumber(longitudeDeg) &&
+        inRange(elevationM, MIN_ELEVATION_M, MAX_ELEVATION_M)
+      ) {
+        sky.setLocation(latitudeDeg, longitudeDeg, elevationM);
+      } else {
+        ignored(
+          'setLocation',
+          [latitudeDeg, longitudeDeg, elevationM],
+          `latitude -90..90, a longitude, elevation ${MIN_ELEVATION_M}..${MAX_ELEVATION_M} m`,
+        );
       }
     },
     setSetting(key, value) {
@@ -85,12 +134,14 @@ export function createStellariumApi(
       if (isBool(enabled)) sky.touchEnabled = enabled;
     },
     lookAtRadians(azimuthRad, altitudeRad, durationS = 0) {
-      if (isNum(azimuthRad) && isNum(altitudeRad)) {
+      if (isFiniteNumber(azimuthRad) && isFiniteNumber(altitudeRad) && isDuration(durationS)) {
         sky.lookAt(
           azimuthRad,
           Math.max(-Math.PI / 2, Math.min(Math.PI / 2, altitudeRad)),
-          isNum(durationS) ? durationS : 0,
+          durationS,
         );
+      } else {
+        ignored('lookAtRadians', [azimuthRad, altitudeRad, durationS], 'two angles and 0..60 s');
       }
     },
     addPersistentLabel(objectName, label) {

@@ -3,6 +3,9 @@ import { SkyController } from './controller';
 import { SkyCatalog } from './data/catalog';
 import type { SkyRenderer } from './render/renderer';
 import type { SkyOverlay } from './render/overlay';
+import { initialViewState } from './state';
+
+const initialLatitude = initialViewState(0).latitudeDeg;
 
 const noStars = {
   count: 0,
@@ -57,5 +60,36 @@ describe('SkyController drawing', () => {
     change(controller);
     controller.draw();
     expect(overlay.draw).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('SkyController body positions', () => {
+  it('refreshes the Moon after a time jump that moves it by more than a pixel', async () => {
+    const { MakeTime, Equator, Body, Observer } = await import('astronomy-engine');
+    const { unixMsFromMjd } = await import('./astro/time');
+    const posted: { type: string; data?: { ra?: number; dec?: number } }[] = [];
+    const catalog = new SkyCatalog(noStars, { starNames: [], constellations: [], deepSky: [] });
+    // The middle of a 2-minute step of sky time, then 40 s later.
+    const start = Math.round(61236.875 * 720) / 720;
+    const controller = new SkyController(
+      catalog,
+      { draw: vi.fn(), setTrack: vi.fn() } as unknown as SkyRenderer,
+      { draw: vi.fn() } as unknown as SkyOverlay,
+      (m) => posted.push(m as (typeof posted)[number]),
+      () => 0,
+      start,
+    );
+    controller.resize(1280, 720, 1);
+    controller.setFov(1);
+    controller.select('Moon');
+    const later = start + 40 / 86400;
+    controller.setTime(later);
+    controller.select('Moon');
+    const seen = posted.filter((m) => m.type === 'objectSelected').at(-1)?.data;
+    const observer = new Observer(initialLatitude, 0, 0);
+    const ref = Equator(Body.Moon, MakeTime(new Date(unixMsFromMjd(later))), observer, false, true);
+    const cosDec = Math.cos((ref.dec * Math.PI) / 180);
+    expect(Math.abs((seen?.ra ?? 0) - ref.ra * 15) * cosDec * 60).toBeLessThan(0.05);
+    expect(Math.abs((seen?.dec ?? 0) - ref.dec) * 60).toBeLessThan(0.05);
   });
 });

@@ -7,10 +7,13 @@ import type { BodyPosition } from './astro/bodies';
 import { bodyPositions } from './astro/bodies';
 import { SIDEREAL_DEG_PER_DAY, mjdFromUnixMs } from './astro/time';
 import type { Vec3 } from './astro/vec';
-import { apply, slerp } from './astro/vec';
+import { slerp } from './astro/vec';
 import { azAltFromHorizontal, horizontalFromAzAlt } from './astro/frames';
 import type { Frame } from './frame';
-import { computeFrame } from './frame';
+import { apparentHorizontal, computeFrame } from './frame';
+import { projectionScalePx } from './astro/projection';
+import { MAX_MJD, MIN_MJD } from './limits';
+import { bodiesStale } from './body_cache';
 import type { SkyRenderer } from './render/renderer';
 import type { SkyOverlay } from './render/overlay';
 import { SegmentList } from './render/geometry';
@@ -36,7 +39,8 @@ interface CameraTween {
 export class SkyController {
   readonly state: ViewState;
   private bodies: BodyPosition[] = [];
-  private bodiesKey = '';
+  private bodiesPlace = '';
+  private bodiesMjd = Number.NaN;
   private track: TrackPoint[] = [];
   private trackKey = '';
   private tween: CameraTween | undefined;
@@ -94,7 +98,11 @@ export class SkyController {
 
   setLocation(latitudeDeg: number, longitudeDeg: number, elevationM: number): void {
     this.state.latitudeDeg = Math.max(-90, Math.min(90, latitudeDeg));
-    this.state.longitudeDeg = ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
+    // Wrapped only when outside, so that a longitude keeps its exact value.
+    this.state.longitudeDeg =
+      longitudeDeg >= -180 && longitudeDeg < 180
+        ? longitudeDeg
+        : ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
     this.state.elevationM = elevationM;
     this.dirty = true;
   }
@@ -123,7 +131,7 @@ export class SkyController {
   drag(dxPx: number, dyPx: number): void {
     if (this.movementMode) return;
     this.tween = undefined;
-    const radPerPx = 2 / computeFrame(this.state, [], this.widthPx, this.heightPx).scalePx;
+    const radPerPx = 2 / this.scalePx();
     const s = this.state;
     s.azimuthRad =
       (((s.azimuthRad - (dxPx * radPerPx) / Math.max(Math.cos(s.altitudeRad), 0.3)) %
@@ -168,14 +176,16 @@ export class SkyController {
     return true;
   }
 
-  pointAt(name: string, durationS: number): void {
+  /** Selects the named object and turns to it; false when no object has that name. */
+  pointAt(name: string, durationS: number): boolean {
     const ref = this.catalog.find(name);
-    if (!ref) return;
+    if (!ref) return false;
     this.setSelection(ref);
     this.turnTo(() => {
       const v = objectDirection(this.catalog, this.currentBodies(), ref);
-      return v ? apply(this.frame().j2000ToHorizontal, v) : undefined;
+      return v ? apparentHorizontal(this.frame(), v) : undefined;
     }, durationS);
+    return true;
   }
 
   tap(xPx: number, yPx: number): void {
@@ -223,13 +233,17 @@ export class SkyController {
 
   // ---- drawing ---------------------------------------------------------------------
 
+  private scalePx(): number {
+    return projectionScalePx(this.state.fovDeg, this.widthPx, this.heightPx);
+  }
+
   private currentBodies(): BodyPosition[] {
     const s = this.state;
-    // Recomputed every 2 minutes of sky time or on a change of place.
-    const key = `${Math.round(s.mjd * 720)}|${s.latitudeDeg}|${s.longitudeDeg}|${s.elevationM}`;
-    if (key !== this.bodiesKey) {
+    const place = `${s.latitudeDeg}|${s.longitudeDeg}|${s.elevationM}`;
+    if (place !== this.bodiesPlace || bodiesStale(this.bodiesMjd, s.mjd, this.scalePx())) {
       this.bodies = bodyPositions(s.mjd, s.latitudeDeg, s.longitudeDeg, s.elevationM);
-      this.bodiesKey = key;
+      this.bodiesPlace = place;
+      this.bodiesMjd = s.mjd;
     }
     return this.bodies;
   }
@@ -269,12 +283,13 @@ export class SkyController {
     const dtMs = this.lastTickMs === undefined ? 0 : Math.min(now - this.lastTickMs, 1000);
     this.lastTickMs = now;
     if (this.timeSpeed !== 0 && dtMs > 0) {
-      this.state.mjd += (dtMs * this.timeSpeed) / 86_400_000;
+      const mjd = this.state.mjd + (dtMs * this.timeSpeed) / 86_400_000;
+      this.state.mjd = Math.max(MIN_MJD, Math.min(MAX_MJD, mjd));
       if (now - this.lastTimePostMs >= 1000) this.postTime();
     }
     this.stepTween();
-    const scale = computeFrame(this.state, [], this.widthPx, this.heightPx).scalePx;
-    const driftPx = Math.abs(this.state.mjd - this.drawnMjd) * SIDEREAL_RAD_PER_DAY * scale * 0.5;
+    const driftPx =
+      Math.abs(this.state.mjd - this.drawnMjd) * SIDEREAL_RAD_PER_DAY * this.scalePx() * 0.5;
     if (this.dirty || !(driftPx < 0.3)) this.draw();
   }
 

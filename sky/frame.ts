@@ -1,7 +1,7 @@
 // Per-frame quantities derived from the view state: the rotations from each reference
 // frame to the camera, the projection scale and how bright the sky is.
 import type { Mat3, Vec3 } from './astro/vec';
-import { apply, multiply, transpose } from './astro/vec';
+import { apply, cross, dot, multiply, normalize, transpose } from './astro/vec';
 import {
   J2000_TO_GALACTIC,
   azAltFromHorizontal,
@@ -9,6 +9,7 @@ import {
   precessionMatrix,
 } from './astro/frames';
 import { horizonAltitudeDeg } from './horizon';
+import { refractHorizontal } from './astro/refraction';
 import { cameraMatrix, projectToScreen, projectionScalePx } from './astro/projection';
 import type { BodyPosition } from './astro/bodies';
 import type { ViewState } from './state';
@@ -18,12 +19,13 @@ export interface Frame {
   widthPx: number;
   heightPx: number;
   scalePx: number;
+  /** Geometric: refraction is applied after these (see apparentHorizontal). */
   j2000ToHorizontal: Mat3;
+  dateToHorizontal: Mat3;
+  galacticToHorizontal: Mat3;
   horizontalToCamera: Mat3;
-  dateToCamera: Mat3;
   j2000ToCamera: Mat3;
-  galacticToCamera: Mat3;
-  /** Sun direction in the horizontal frame and its altitude in degrees. */
+  /** Apparent Sun direction in the horizontal frame and its altitude in degrees. */
   sunHorizontal: Vec3;
   sunAltitudeDeg: number;
   /** 0 at night, 1 in full daylight (only with the atmosphere on). */
@@ -56,7 +58,9 @@ export function computeFrame(
   const horizontalToCamera = cameraMatrix(state.azimuthRad, state.altitudeRad);
   const j2000ToCamera = multiply(horizontalToCamera, j2000ToHorizontal);
   const sun = bodies.find((b) => b.name === 'Sun');
-  const sunHorizontal: Vec3 = sun ? apply(j2000ToHorizontal, sun.j2000) : [0, 0, -1];
+  const sunHorizontal: Vec3 = sun
+    ? refractHorizontal(apply(j2000ToHorizontal, sun.j2000))
+    : [0, 0, -1];
   const sunAltitudeDeg = (Math.asin(Math.max(-1, Math.min(1, sunHorizontal[2]))) * 180) / Math.PI;
   const daylight = state.switches.atmosphere ? daylightFromSunAltitude(sunAltitudeDeg) : 0;
   return {
@@ -64,10 +68,10 @@ export function computeFrame(
     heightPx,
     scalePx: projectionScalePx(state.fovDeg, widthPx, heightPx),
     j2000ToHorizontal,
+    dateToHorizontal,
+    galacticToHorizontal: multiply(j2000ToHorizontal, transpose(J2000_TO_GALACTIC)),
     horizontalToCamera,
-    dateToCamera: multiply(horizontalToCamera, dateToHorizontal),
     j2000ToCamera,
-    galacticToCamera: multiply(j2000ToCamera, transpose(J2000_TO_GALACTIC)),
     sunHorizontal,
     sunAltitudeDeg,
     daylight,
@@ -75,18 +79,58 @@ export function computeFrame(
   };
 }
 
-/** Screen position of a J2000 direction, or undefined when behind the viewer. */
-export function screenOfJ2000(frame: Frame, v: Vec3): { x: number; y: number } | undefined {
-  return projectToScreen(
-    apply(frame.j2000ToCamera, v),
-    frame.scalePx,
-    frame.widthPx,
-    frame.heightPx,
-  );
+/** Where a J2000 direction is seen in the horizontal frame: refraction included. */
+export function apparentHorizontal(frame: Frame, v: Vec3): Vec3 {
+  return refractHorizontal(apply(frame.j2000ToHorizontal, v));
 }
 
-/** Whether a J2000 direction is hidden behind the landscape's skyline. */
+/** Where a J2000 direction is seen in the camera frame. */
+export function cameraOfJ2000(frame: Frame, v: Vec3): Vec3 {
+  return apply(frame.horizontalToCamera, apparentHorizontal(frame, v));
+}
+
+/** Screen position of a J2000 direction, or undefined when behind the viewer. */
+export function screenOfJ2000(frame: Frame, v: Vec3): { x: number; y: number } | undefined {
+  return projectToScreen(cameraOfJ2000(frame, v), frame.scalePx, frame.widthPx, frame.heightPx);
+}
+
+/**
+ * Radius in pixels of a circle of angular radius radiusRad around a J2000 direction, as the
+ * projection draws it there (the stereographic view is conformal: circles stay circles).
+ */
+export function screenRadiusPx(frame: Frame, v: Vec3, radiusRad: number): number {
+  const c = cameraOfJ2000(frame, v);
+  const across = normalize(cross(c, Math.abs(c[1]) < 0.9 ? [0, 1, 0] : [1, 0, 0]));
+  const cos = Math.cos(radiusRad);
+  const sin = Math.sin(radiusRad);
+  const edge: Vec3 = [
+    c[0] * cos + across[0] * sin,
+    c[1] * cos + across[1] * sin,
+    c[2] * cos + across[2] * sin,
+  ];
+  const { scalePx: k, widthPx: w, heightPx: h } = frame;
+  const p = projectToScreen(c, k, w, h);
+  const q = projectToScreen(edge, k, w, h);
+  return p && q ? Math.hypot(q.x - p.x, q.y - p.y) : 0;
+}
+
+/** Screen angle (radians, canvas axes: x right, y down) from one J2000 direction towards another. */
+export function screenBearing(frame: Frame, from: Vec3, to: Vec3): number {
+  const a = cameraOfJ2000(frame, from);
+  const b = cameraOfJ2000(frame, to);
+  // A small step from a along the great circle towards b.
+  const d = dot(a, b);
+  const t = normalize([b[0] - a[0] * d, b[1] - a[1] * d, b[2] - a[2] * d]);
+  const step = 1e-3;
+  const q: Vec3 = normalize([a[0] + t[0] * step, a[1] + t[1] * step, a[2] + t[2] * step]);
+  const { scalePx: k, widthPx: w, heightPx: h } = frame;
+  const pa = projectToScreen(a, k, w, h);
+  const pq = projectToScreen(q, k, w, h);
+  return pa && pq ? Math.atan2(pq.y - pa.y, pq.x - pa.x) : 0;
+}
+
+/** Whether a J2000 direction is seen behind the landscape's skyline. */
 export function belowSkyline(frame: Frame, v: Vec3): boolean {
-  const { azimuthRad, altitudeRad } = azAltFromHorizontal(apply(frame.j2000ToHorizontal, v));
+  const { azimuthRad, altitudeRad } = azAltFromHorizontal(apparentHorizontal(frame, v));
   return (altitudeRad * 180) / Math.PI < horizonAltitudeDeg(azimuthRad);
 }

@@ -8,6 +8,7 @@ import { Gestures } from './input/gestures';
 import { createStellariumApi } from './api';
 import type { StellariumApi } from './api';
 import { attachPointerInput } from './input/pointer';
+import { guardFrames } from './frame_guard';
 
 declare global {
   interface Window {
@@ -74,8 +75,12 @@ async function start(): Promise<void> {
   controller.draw();
   window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
   post({ type: 'ready' });
+  const tick = guardFrames(
+    () => controller.tick(),
+    (line) => console.error(line),
+  );
   const loop = (): void => {
-    controller.tick();
+    tick();
     requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);

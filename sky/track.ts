@@ -1,7 +1,9 @@
-// The path of an object across the sky over the next 24 hours, in the horizontal frame.
+// The path of an object across the sky over the next 24 hours, in the horizontal frame, as
+// it is seen (refraction included).
 import type { Vec3 } from './astro/vec';
 import { apply, slerp } from './astro/vec';
 import { j2000ToHorizontal } from './astro/frames';
+import { refractHorizontal } from './astro/refraction';
 
 export interface TrackPoint {
   horizontal: Vec3;
@@ -36,7 +38,7 @@ export function computeTrack(
     if (!a || !b) break;
     const dir = slerp(a, b, hours - h0);
     const m = j2000ToHorizontal(startMjd + hours / 24, latitudeDeg, longitudeDeg);
-    out.push({ horizontal: apply(m, dir), hours });
+    out.push({ horizontal: refractHorizontal(apply(m, dir)), hours });
   }
   return out;
 }

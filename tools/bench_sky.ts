@@ -17,12 +17,17 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/e2e/chromium';
 
 const FRAMES = 40;
 const WIDTH = 1280;
 const HEIGHT = 720;
+const PHONE_WIDTH = 390;
+const PHONE_HEIGHT = 844;
+const PHONE_DPR = 3;
+const noPeer = process.argv.includes('--no-peer');
 const LAYER_ROUNDS = 30;
 const root = resolve(import.meta.dirname, '..');
 const assets = join(root, 'assets');
@@ -85,6 +90,225 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+interface SceneTimes {
+  full: number[];
+  floor: number[];
+  panning: number[];
+  running: number[];
+  zoomed: number[];
+  starCount: number;
+  zoomedStars: number;
+  zoomedSent: number;
+  dataBytes: number;
+  canvas: string;
+}
+
+/** Opens the sky page in a new page of a viewport size and pixel ratio; ready time in ms. */
+async function openSkyPage(
+  browser: Browser,
+  url: string,
+  width: number,
+  height: number,
+  deviceScaleFactor: number,
+): Promise<{ page: Page; readyMs: number }> {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
+  // tsx keeps function names with a helper that page-side functions then need.
+  await page.addInitScript(NAME_HELPER);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __readyMs?: number; KestrelChannel: unknown };
+    w.KestrelChannel = {
+      postMessage: (text: string) => {
+        if (text.includes('"ready"') && w.__readyMs === undefined) w.__readyMs = performance.now();
+      },
+    };
+  });
+  page.on('pageerror', (e) => console.log('page error:', e.message));
+  await page.goto(`${url}/stellarium/stellarium.html?localStars=1&localLandscapes=1`);
+  await page.waitForFunction(
+    () => (window as unknown as { __readyMs?: number }).__readyMs !== undefined,
+  );
+  const readyMs = await page.evaluate(() => (window as unknown as { __readyMs: number }).__readyMs);
+  return { page, readyMs };
+}
+
+/** Frame times of the bench scene in a page: full, floor, panning, time running, zoomed. */
+async function measureScenes(page: Page): Promise<SceneTimes> {
+  return page.evaluate(
+    ({ frames, rounds }) => {
+      const s = window.__sky;
+      const api = window.stellariumAPI;
+      if (!s || !api) throw new Error('sky page not ready');
+      // A summer night looking south over the Milky Way, default switches.
+      api.setLocation(48.1, 11.6, 0);
+      api.setTime(61236.875);
+      api.setTimeSpeed(0);
+      api.lookAtRadians(3.3, 0.45, 0);
+      const c = s.controller;
+      c.draw();
+      const starCount = s.renderer.lastStarCount;
+
+      // The floor: the same number of points, plain, in a canvas of the same size.
+      const canvas = document.createElement('canvas');
+      canvas.width = s.gl.drawingBufferWidth;
+      canvas.height = s.gl.drawingBufferHeight;
+      const gl = canvas.getContext('webgl2', { antialias: false, preserveDrawingBuffer: true });
+      if (!gl) throw new Error('no WebGL2');
+      const compile = (type: number, src: string): WebGLShader => {
+        const sh = gl.createShader(type) as WebGLShader;
+        gl.shaderSource(sh, src);
+        gl.compileShader(sh);
+        return sh;
+      };
+      const program = gl.createProgram();
+      gl.attachShader(
+        program,
+        compile(
+          gl.VERTEX_SHADER,
+          '#version 300 es\nin vec2 p;void main(){gl_Position=vec4(p,0.,1.);gl_PointSize=2.;}',
+        ),
+      );
+      gl.attachShader(
+        program,
+        compile(
+          gl.FRAGMENT_SHADER,
+          '#version 300 es\nprecision mediump float;out vec4 c;void main(){c=vec4(1.);}',
+        ),
+      );
+      gl.linkProgram(program);
+      gl.useProgram(program);
+      const data = new Float32Array(starCount * 2).map(() => Math.random() * 2 - 1);
+      gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
+      gl.bufferData(gl.ARRAY_BUFFER, data, gl.STATIC_DRAW);
+      gl.enableVertexAttribArray(0);
+      gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+
+      const pixel = new Uint8Array(4);
+      const time = (
+        target: WebGL2RenderingContext,
+        draw: () => void,
+        out: number[],
+        warm: number,
+      ): void => {
+        for (let i = 0; i < frames + warm; i++) {
+          const t0 = performance.now();
+          draw();
+          target.readPixels(0, 0, 1, 1, target.RGBA, target.UNSIGNED_BYTE, pixel);
+          if (i >= warm) out.push(performance.now() - t0);
+        }
+      };
+      const drawFloor = (): void => {
+        gl.clear(gl.COLOR_BUFFER_BIT);
+        gl.drawArrays(gl.POINTS, 0, starCount);
+      };
+      const drawScene = (): void => c.draw();
+      // A view that moves every frame (a slow pan), so nothing cached by view survives.
+      let step = 0;
+      const drawPanning = (): void => {
+        c.drag(step++ % 40 < 20 ? 2 : -2, 0);
+        c.draw();
+      };
+      // Time running at an hour a second (at 60 frames a second): bodies, labels and the
+      // sky's turn change every frame.
+      let minutes = 0;
+      const drawTimeRunning = (): void => {
+        minutes++;
+        c.setTime(61236.875 + minutes / 1440);
+        c.draw();
+      };
+      const full: number[] = [];
+      const floor: number[] = [];
+      const running: number[] = [];
+      const panning: number[] = [];
+      const zoomed: number[] = [];
+      // Scene and floor alternate in rounds so that load from other work on the machine
+      // falls on both alike.
+      for (let r = 0; r < rounds; r++) {
+        c.setFov(60);
+        api.lookAtRadians(3.3, 0.45, 0);
+        time(s.gl, drawScene, full, r === 0 ? 20 : 3);
+        time(gl, drawFloor, floor, r === 0 ? 20 : 3);
+        time(s.gl, drawPanning, panning, 3);
+        time(s.gl, drawTimeRunning, running, 3);
+        api.setTime(61236.875);
+        c.setFov(5);
+        time(s.gl, drawScene, zoomed, 3);
+      }
+      const zoomedStars = s.renderer.lastStarCount;
+      // Builds without sky cells send every star within the limit.
+      const zoomedSent =
+        (s.renderer as { lastStarsSent?: number }).lastStarsSent ?? s.renderer.lastStarCount;
+      c.setFov(60);
+      api.lookAtRadians(3.3, 0.45, 0);
+      return {
+        full,
+        floor,
+        panning,
+        running,
+        starCount,
+        zoomed,
+        zoomedStars,
+        zoomedSent,
+        dataBytes: s.dataBytes,
+        canvas: `${String(s.gl.drawingBufferWidth)}×${String(s.gl.drawingBufferHeight)}`,
+      };
+    },
+    { frames: FRAMES, rounds: 4 },
+  );
+}
+
+/** The comparison renderer's frame time over the same size. */
+async function measurePeer(
+  browser: Browser,
+  url: string,
+): Promise<{ times: number[]; size: string }> {
+  const peerPage = await browser.newPage({
+    viewport: { width: WIDTH, height: HEIGHT },
+    deviceScaleFactor: 1,
+  });
+  await peerPage.addInitScript(NAME_HELPER);
+  await peerPage.goto(`${url}/peer.html`);
+  await peerPage.waitForLoadState('networkidle');
+  await peerPage.waitForTimeout(1500);
+  return peerPage.evaluate(
+    ({ frames }) => {
+      const celestial = (window as unknown as { Celestial: { redraw(): void } }).Celestial;
+      const canvas = document.querySelector('canvas');
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx) throw new Error('peer canvas missing');
+      const out: number[] = [];
+      for (let i = 0; i < frames + 3; i++) {
+        const t0 = performance.now();
+        celestial.redraw();
+        ctx.getImageData(0, 0, 1, 1);
+        if (i >= 3) out.push(performance.now() - t0);
+      }
+      return { times: out, size: `${canvas.width}×${canvas.height}` };
+    },
+    { frames: Math.min(FRAMES, 15) },
+  );
+}
+
+/** The figures of one page size, with the goals as ratios measured in the same run. */
+function sceneLines(what: string, readyMs: number, t: SceneTimes): string[] {
+  const full = median(t.full);
+  const floor = median(t.floor);
+  const ms = (v: number): string => `${v.toFixed(2)} ms`;
+  const ofFull = (v: number): string => `${(v / full).toFixed(2)} × full (goal ≤ 1)`;
+  const panning = median(t.panning);
+  const running = median(t.running);
+  const zoomed = median(t.zoomed);
+  return [
+    `${what}, canvas ${t.canvas} device pixels:`,
+    `  ready after navigation:         ${readyMs.toFixed(0)} ms (goal ≤ 1000)`,
+    `  full default scene:             ${ms(full)} median of ${t.full.length} (${t.starCount} stars drawn)`,
+    `  bare WebGL points (floor):      ${ms(floor)} for ${t.starCount} points`,
+    `    ratio scene / floor:          ${(full / floor).toFixed(2)} (goal ≤ 1.2)`,
+    `  panning:                        ${ms(panning)}, ${ofFull(panning)}`,
+    `  time running (1 h a second):    ${ms(running)}, ${ofFull(running)}`,
+    `  zoomed to 5°:                   ${ms(zoomed)}, ${ofFull(zoomed)} (${t.zoomedStars} stars within the limit, ${t.zoomedSent} sent)`,
+  ];
+}
+
 async function main(): Promise<void> {
   if (assetsFlag < 0 && !existsSync(join(pageDir, 'stellarium.html'))) {
     execSync('npm run build:sky', { cwd: root, stdio: 'inherit' });
@@ -95,138 +319,13 @@ async function main(): Promise<void> {
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
   });
   try {
-    const page = await browser.newPage({
-      viewport: { width: WIDTH, height: HEIGHT },
-      deviceScaleFactor: 1,
-    });
-    // tsx keeps function names with a helper that page-side functions then need.
-    await page.addInitScript(NAME_HELPER);
-    await page.addInitScript(() => {
-      const w = window as unknown as { __readyMs?: number; KestrelChannel: unknown };
-      w.KestrelChannel = {
-        postMessage: (text: string) => {
-          if (text.includes('"ready"') && w.__readyMs === undefined)
-            w.__readyMs = performance.now();
-        },
-      };
-    });
-    page.on('pageerror', (e) => console.log('page error:', e.message));
-    await page.goto(`${url}/stellarium/stellarium.html?localStars=1&localLandscapes=1`);
-    await page.waitForFunction(
-      () => (window as unknown as { __readyMs?: number }).__readyMs !== undefined,
-    );
-    const readyMs = await page.evaluate(
-      () => (window as unknown as { __readyMs: number }).__readyMs,
-    );
-
-    const sky = await page.evaluate(
-      ({ frames, rounds, width, height }) => {
-        const s = window.__sky;
-        const api = window.stellariumAPI;
-        if (!s || !api) throw new Error('sky page not ready');
-        // A summer night looking south over the Milky Way, default switches.
-        api.setLocation(48.1, 11.6, 0);
-        api.setTime(61236.875);
-        api.setTimeSpeed(0);
-        api.lookAtRadians(3.3, 0.45, 0);
-        const c = s.controller;
-        c.draw();
-        const starCount = s.renderer.lastStarCount;
-
-        // The floor: the same number of points, plain, in a canvas of the same size.
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const gl = canvas.getContext('webgl2', { antialias: false, preserveDrawingBuffer: true });
-        if (!gl) throw new Error('no WebGL2');
-        const compile = (type: number, src: string): WebGLShader => {
-          const sh = gl.createShader(type) as WebGLShader;
-          gl.shaderSource(sh, src);
-          gl.compileShader(sh);
-          return sh;
-        };
-        const program = gl.createProgram();
-        gl.attachShader(
-          program,
-          compile(
-            gl.VERTEX_SHADER,
-            '#version 300 es\nin vec2 p;void main(){gl_Position=vec4(p,0.,1.);gl_PointSize=2.;}',
-          ),
-        );
-        gl.attachShader(
-          program,
-          compile(
-            gl.FRAGMENT_SHADER,
-            '#version 300 es\nprecision mediump float;out vec4 c;void main(){c=vec4(1.);}',
-          ),
-        );
-        gl.linkProgram(program);
-        gl.useProgram(program);
-        const data = new Float32Array(starCount * 2).map(() => Math.random() * 2 - 1);
-        gl.bindBuffer(gl.ARRAY_BUFFER, gl.createBuffer());
-        gl.bufferData(gl.ARRAY_BUFFER, data, gl.STATIC_DRAW);
-        gl.enableVertexAttribArray(0);
-        gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
-
-        const pixel = new Uint8Array(4);
-        const time = (
-          target: WebGL2RenderingContext,
-          draw: () => void,
-          out: number[],
-          warm: number,
-        ): void => {
-          for (let i = 0; i < frames + warm; i++) {
-            const t0 = performance.now();
-            draw();
-            target.readPixels(0, 0, 1, 1, target.RGBA, target.UNSIGNED_BYTE, pixel);
-            if (i >= warm) out.push(performance.now() - t0);
-          }
-        };
-        const drawFloor = (): void => {
-          gl.clear(gl.COLOR_BUFFER_BIT);
-          gl.drawArrays(gl.POINTS, 0, starCount);
-        };
-        const drawScene = (): void => c.draw();
-        // A view that moves every frame (a slow pan), so nothing cached by view survives.
-        let step = 0;
-        const drawPanning = (): void => {
-          c.drag(step++ % 40 < 20 ? 2 : -2, 0);
-          c.draw();
-        };
-        const full: number[] = [];
-        const floor: number[] = [];
-        const panning: number[] = [];
-        const zoomed: number[] = [];
-        // Scene and floor alternate in rounds so that load from other work on the machine
-        // falls on both alike.
-        for (let r = 0; r < rounds; r++) {
-          c.setFov(60);
-          api.lookAtRadians(3.3, 0.45, 0);
-          time(s.gl, drawScene, full, r === 0 ? 20 : 3);
-          time(gl, drawFloor, floor, r === 0 ? 20 : 3);
-          time(s.gl, drawPanning, panning, 3);
-          c.setFov(5);
-          time(s.gl, drawScene, zoomed, 3);
-        }
-        const zoomedStars = s.renderer.lastStarCount;
-        // Builds without sky cells send every star within the limit.
-        const zoomedSent =
-          (s.renderer as { lastStarsSent?: number }).lastStarsSent ?? s.renderer.lastStarCount;
-        c.setFov(60);
-        api.lookAtRadians(3.3, 0.45, 0);
-        return {
-          full,
-          floor,
-          panning,
-          starCount,
-          zoomed,
-          zoomedStars,
-          zoomedSent,
-          dataBytes: s.dataBytes,
-        };
-      },
-      { frames: FRAMES, rounds: 4, width: WIDTH, height: HEIGHT },
-    );
+    const { page, readyMs } = await openSkyPage(browser, url, WIDTH, HEIGHT, 1);
+    const sky = await measureScenes(page);
+    // A phone: fill cost grows with the pixels (the page draws at most 2 device pixels per
+    // CSS pixel).
+    const phone = await openSkyPage(browser, url, PHONE_WIDTH, PHONE_HEIGHT, PHONE_DPR);
+    const phoneSky = await measureScenes(phone.page);
+    await phone.page.close();
 
     // Each layer's share: the full frame against the frame with only that layer switched
     // off. The variants take turns in short blocks, many times over, so that load from
@@ -328,46 +427,25 @@ async function main(): Promise<void> {
       { rounds: LAYER_ROUNDS },
     );
 
-    const peerPage = await browser.newPage({
-      viewport: { width: WIDTH, height: HEIGHT },
-      deviceScaleFactor: 1,
-    });
-    await peerPage.addInitScript(NAME_HELPER);
-    await peerPage.goto(`${url}/peer.html`);
-    await peerPage.waitForLoadState('networkidle');
-    await peerPage.waitForTimeout(1500);
-    const peer = await peerPage.evaluate(
-      ({ frames }) => {
-        const celestial = (window as unknown as { Celestial: { redraw(): void } }).Celestial;
-        const canvas = document.querySelector('canvas');
-        const ctx = canvas?.getContext('2d');
-        if (!canvas || !ctx) throw new Error('peer canvas missing');
-        const out: number[] = [];
-        for (let i = 0; i < frames + 3; i++) {
-          const t0 = performance.now();
-          celestial.redraw();
-          ctx.getImageData(0, 0, 1, 1);
-          if (i >= 3) out.push(performance.now() - t0);
-        }
-        return { times: out, size: `${canvas.width}×${canvas.height}` };
-      },
-      { frames: Math.min(FRAMES, 15) },
-    );
+    const peer = noPeer ? undefined : await measurePeer(browser, url);
 
-    const fullMs = median(sky.full);
-    const floorMs = median(sky.floor);
-    const peerMs = median(peer.times);
     const lines = [
-      `ready after navigation:           ${readyMs.toFixed(0)} ms (goal ≤ 1500)`,
-      `full default scene 1280×720:      ${fullMs.toFixed(2)} ms median of ${sky.full.length} (${sky.starCount} stars drawn)`,
-      `bare WebGL points (floor):        ${floorMs.toFixed(2)} ms for ${sky.starCount} points`,
-      `  ratio scene / floor:            ${(fullMs / floorMs).toFixed(2)} (goal ≤ 1.5)`,
-      `d3-celestial canvas ${peer.size}: ${peerMs.toFixed(2)} ms (118k stars, lines, names, Milky Way)`,
-      `  peer / scene:                   ${(peerMs / fullMs).toFixed(1)}× (goal ≥ 3)`,
-      `same scene while panning:         ${median(sky.panning).toFixed(2)} ms (view moves every frame)`,
-      `zoomed to 5°:                     ${median(sky.zoomed).toFixed(2)} ms (${sky.zoomedStars} stars within the limit, ${sky.zoomedSent} sent)`,
-      `page data:                        ${sky.dataBytes} bytes (goal ≤ 4194304)`,
+      ...sceneLines(`${WIDTH}×${HEIGHT}`, readyMs, sky),
+      ...sceneLines(
+        `phone ${PHONE_WIDTH}×${PHONE_HEIGHT} at ${PHONE_DPR}×`,
+        phone.readyMs,
+        phoneSky,
+      ),
     ];
+    if (peer) {
+      const peerMs = median(peer.times);
+      const fullMs = median(sky.full);
+      lines.push(
+        `d3-celestial canvas ${peer.size}: ${peerMs.toFixed(2)} ms (118k stars, lines, names, Milky Way)`,
+        `  peer / scene:                   ${(peerMs / fullMs).toFixed(1)}× (goal ≥ 3)`,
+      );
+    }
+    lines.push(`page data:                        ${sky.dataBytes} bytes (goal ≤ 4194304)`);
     lines.push(`frame parts, ms (median of ${LAYER_ROUNDS * 5} frames, variants in turn):`);
     for (const { name, ms, what } of layers) {
       lines.push(`  ${name.padEnd(30)}${ms.toFixed(2).padStart(6)}  ${what}`);

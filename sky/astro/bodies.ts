@@ -17,6 +17,20 @@ export const BODY_NAMES = [
 ] as const;
 export type BodyName = (typeof BODY_NAMES)[number];
 
+// Equatorial radii, km.
+const RADIUS_KM: Record<BodyName, number> = {
+  Sun: 695_700,
+  Moon: 1737.4,
+  Mercury: 2440.5,
+  Venus: 6051.8,
+  Mars: 3396.2,
+  Jupiter: 71_492,
+  Saturn: 60_268,
+  Uranus: 25_559,
+  Neptune: 24_764,
+};
+const KM_PER_AU = 149_597_870.7;
+
 // Light years per astronomical unit.
 const LY_PER_AU = 1.581250740982066e-5;
 
@@ -30,6 +44,8 @@ export interface BodyPosition {
   distanceLy: number;
   /** Illuminated fraction of the disc, 0..1. */
   phaseFraction: number;
+  /** Apparent diameter of the disc, radians. */
+  diameterRad: number;
 }
 
 /** Positions of the Sun, Moon and planets seen from a place at an MJD (UTC). */
@@ -54,6 +70,7 @@ export function bodyPositions(
       vmag: illumination.mag,
       distanceLy: eq.dist * LY_PER_AU,
       phaseFraction: name === 'Sun' ? 1 : illumination.phase_fraction,
+      diameterRad: 2 * Math.asin(Math.min(1, RADIUS_KM[name] / (eq.dist * KM_PER_AU))),
     };
   });
 }

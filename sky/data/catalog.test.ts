@@ -139,3 +139,54 @@ describe('sky catalogue', () => {
     }
   });
 });
+
+describe('names as people type them', () => {
+  // As the packed data lists them: the fainter component of α Cen first.
+  const TOLIMAN: PackedStarNames = [71681, 'Toliman', 'α2', '', '', '', 'HD 128621', 'Cen'];
+  const RIGIL: PackedStarNames = [71683, 'Rigil Kentaurus', 'α1', '', '', '', 'HD 128620', 'Cen'];
+  const BETELGEUSE: PackedStarNames = [27989, 'Betelgeuse', 'α', '58', '', '', '', 'Ori'];
+  const CYG61: PackedStarNames = [104214, '', '', '61', '', '', '', 'Cyg'];
+  const ALCOR_LIKE: PackedStarNames = [65477, '', '', '80', '', '', '', 'UMa'];
+  const ZETA_CRA: PackedStarNames = [93174, '', 'ζ', '', '', '', '', 'CrA'];
+  const sky = new SkyCatalog(
+    decodeStars(
+      starTable([
+        [71683, -0.01, 0.7],
+        [27989, 0.45, 1.5],
+        [71681, 1.33, 0.9],
+        [93174, 4.7, 0],
+        [104214, 5.2, 1.1],
+        [65477, 4.0, 0.2],
+      ]),
+    ),
+    {
+      starNames: [TOLIMAN, RIGIL, BETELGEUSE, CYG61, ALCOR_LIKE, ZETA_CRA],
+      constellations: [],
+      deepSky: [],
+    },
+  );
+  const RIGIL_REF = { kind: 'star', index: 0 };
+
+  it.each([
+    ['Alpha Centauri', RIGIL_REF],
+    ['alf Cen', RIGIL_REF],
+    ['α Cen', RIGIL_REF],
+    ['alpha Cen', RIGIL_REF],
+    ['ALPHA  centaurus', RIGIL_REF],
+    ['alpha2 Centauri', { kind: 'star', index: 2 }],
+    ['α² Cen', { kind: 'star', index: 2 }],
+    ['Alpha Orionis', { kind: 'star', index: 1 }],
+    ['alp Ori', { kind: 'star', index: 1 }],
+    ['58 Orionis', { kind: 'star', index: 1 }],
+    ['61 Cygni', { kind: 'star', index: 4 }],
+    ['80 Ursae Majoris', { kind: 'star', index: 5 }],
+    ['Zeta Coronae Australis', { kind: 'star', index: 3 }],
+    ['zet Corona Austrina', { kind: 'star', index: 3 }],
+    ['Beta Centauri', undefined],
+    ['alpha Nowhere', undefined],
+    ['alpha3 Cen', undefined],
+    ['61 Cyg 2', undefined],
+  ])('%j finds %j', (name, ref) => {
+    expect(sky.find(name)).toEqual(ref);
+  });
+});

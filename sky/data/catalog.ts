@@ -5,6 +5,7 @@ import { NO_COLOUR, STARS_MAGIC } from './format';
 import type { StarDesignations } from './designations';
 import { greekSearchKeys, searchKey, starDesignations } from './designations';
 import { rgbFromBv } from './star_colour';
+import { parseDesignation } from './name_forms';
 import { BODY_NAMES } from '../astro/bodies';
 import type { ObjectRef } from '../state';
 
@@ -117,7 +118,30 @@ export class SkyCatalog {
       const index = this.indexByHip.get(Number(hip[1]));
       return index === undefined ? undefined : { kind: 'star', index };
     }
-    return this.byKey.get(key);
+    return this.byKey.get(key) ?? this.findDesignation(name);
+  }
+
+  // A designation typed another way; a Bayer letter without its component number stands
+  // for the brightest component ("alf Cen" for alf1 Cen) when only numbered ones exist.
+  private findDesignation(name: string): ObjectRef | undefined {
+    const d = parseDesignation(name);
+    if (!d) return undefined;
+    const key = searchKey(`${d.letter}${d.component} ${d.constellation}`);
+    const exact = this.byKey.get(key);
+    if (exact || d.component || /^\d/.test(d.letter)) return exact;
+    let best: ObjectRef | undefined;
+    for (let n = 1; n <= 9; n++) {
+      const ref = this.byKey.get(
+        `${key.slice(0, d.letter.length)}${n}${key.slice(d.letter.length)}`,
+      );
+      if (ref?.kind !== 'star') continue;
+      if (
+        best?.kind !== 'star' ||
+        (this.stars.mag[ref.index] ?? 99) < (this.stars.mag[best.index] ?? 99)
+      )
+        best = ref;
+    }
+    return best;
   }
 
   /** Designations of the star at an index of the star arrays. */

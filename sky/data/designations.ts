@@ -1,7 +1,7 @@
 // Designation texts of stars in the usual catalogue forms.
 import type { PackedStarNames } from './format';
 
-const GREEK: Record<string, string> = {
+export const GREEK: Record<string, string> = {
   α: 'alf',
   β: 'bet',
   γ: 'gam',

@@ -1,5 +1,6 @@
 import type { Mat3 } from '../astro/vec';
 import { transpose } from '../astro/vec';
+import { REFRACTION_GLSL } from '../astro/refraction';
 // Small WebGL2 helpers.
 
 export class GlError extends Error {
@@ -40,7 +41,10 @@ export interface Attribute {
   normalized?: boolean;
 }
 
-/** A vertex array with one buffer per attribute. */
+/** The buffers each vertex array made by createVertexArray owns. */
+const ownBuffers = new WeakMap<WebGLVertexArrayObject, WebGLBuffer[]>();
+
+/** A vertex array with one buffer per attribute; deleteVertexArray frees it with them. */
 export function createVertexArray(
   gl: WebGL2RenderingContext,
   program: WebGLProgram,
@@ -48,11 +52,14 @@ export function createVertexArray(
   indices?: Uint32Array,
 ): WebGLVertexArrayObject {
   const vao = gl.createVertexArray();
+  const buffers: WebGLBuffer[] = [];
+  ownBuffers.set(vao, buffers);
   gl.bindVertexArray(vao);
   for (const a of attributes) {
     const location = gl.getAttribLocation(program, a.name);
     if (location < 0) continue;
     const buffer = gl.createBuffer();
+    buffers.push(buffer);
     gl.bindBuffer(gl.ARRAY_BUFFER, buffer);
     gl.bufferData(gl.ARRAY_BUFFER, a.data, gl.STATIC_DRAW);
     gl.enableVertexAttribArray(location);
@@ -60,11 +67,18 @@ export function createVertexArray(
   }
   if (indices) {
     const buffer = gl.createBuffer();
+    buffers.push(buffer);
     gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, buffer);
     gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, indices, gl.STATIC_DRAW);
   }
   gl.bindVertexArray(null);
   return vao;
+}
+
+export function deleteVertexArray(gl: WebGL2RenderingContext, vao: WebGLVertexArrayObject): void {
+  gl.deleteVertexArray(vao);
+  for (const buffer of ownBuffers.get(vao) ?? []) gl.deleteBuffer(buffer);
+  ownBuffers.delete(vao);
 }
 
 /** Column-major mat3 for GLSL from a row-major matrix. */
@@ -74,7 +88,11 @@ export function glMat3(m: Mat3): Float32Array {
 
 // Shared GLSL: stereographic projection to clip space; directions far behind the viewer
 // are pushed beyond the far plane so their primitives are clipped.
-export const PROJECT_GLSL = `
+// projectSky takes a direction of the layer's own frame through the horizontal frame
+// (uToHor), where refraction lifts it, into the camera frame (uToCam).
+export const PROJECT_GLSL = `${REFRACTION_GLSL}
+uniform mat3 uToHor;
+uniform mat3 uToCam;
 uniform vec2 uViewport;
 uniform float uScale;
 vec4 projectDir(vec3 cam) {
@@ -82,5 +100,8 @@ vec4 projectDir(vec3 cam) {
   if (w < 0.08) return vec4(0.0, 0.0, 2.0, 1.0);
   vec2 p = cam.xy / w * uScale;
   return vec4(p / (uViewport * 0.5), 0.0, 1.0);
+}
+vec4 projectSky(vec3 v) {
+  return projectDir(uToCam * apparent(uToHor * v));
 }
 `;

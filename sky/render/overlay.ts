@@ -1,7 +1,13 @@
 // The 2D layer over the WebGL sky: Sun, Moon and planets, deep-sky markers, labels,
 // cardinal points, the selection, its path marks and the guidance arrow.
 import type { Frame } from '../frame';
-import { belowSkyline, screenOfJ2000 } from '../frame';
+import {
+  belowSkyline,
+  cameraOfJ2000,
+  screenBearing,
+  screenOfJ2000,
+  screenRadiusPx,
+} from '../frame';
 import type { ObjectRef, ViewState } from '../state';
 import { sameRef } from '../state';
 import type { SkyCatalog } from '../data/catalog';
@@ -16,6 +22,7 @@ import type { TrackPoint } from '../track';
 
 const FONT = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const MAX_STAR_LABELS = 24;
+const DEG = Math.PI / 180;
 
 interface Box {
   x0: number;
@@ -94,10 +101,9 @@ export class SkyOverlay {
       if (b.name !== 'Sun' && b.name !== 'Moon' && b.vmag > frame.limitMag + 1) continue;
       const p = this.visible(frame, state, b.j2000);
       if (!p) continue;
-      const discDeg = b.name === 'Sun' || b.name === 'Moon' ? 0.53 : 0;
       const discPx = Math.max(
-        discDeg > 0 ? 5 : 2.2,
-        ((discDeg * Math.PI) / 180 / 2) * frame.scalePx,
+        b.name === 'Sun' || b.name === 'Moon' ? 5 : 2.2,
+        screenRadiusPx(frame, b.j2000, b.diameterRad / 2),
       );
       const glowPx =
         discPx * (b.name === 'Sun' ? 7 : b.name === 'Moon' ? 3.5 : 4) + Math.max(0, 2 - b.vmag) * 2;
@@ -110,34 +116,58 @@ export class SkyOverlay {
       ctx.beginPath();
       ctx.arc(p.x, p.y, glowPx, 0, 2 * Math.PI);
       ctx.fill();
-      // A thin crescent Moon is faint; its dark part is only seen against a dark sky.
-      const discAlpha = b.name === 'Moon' ? 0.35 + 0.65 * b.phaseFraction : 1;
-      ctx.fillStyle = `rgba(${tint},${discAlpha})`;
-      ctx.beginPath();
-      ctx.arc(p.x, p.y, discPx, 0, 2 * Math.PI);
-      ctx.fill();
-      if (b.name === 'Moon')
-        this.drawMoonShadow(p.x, p.y, discPx, b.phaseFraction, 1 - frame.daylight);
+      const sun = bodies.find((x) => x.name === 'Sun');
+      const night = 1 - frame.daylight;
+      if (b.name === 'Moon' && sun) {
+        const towardsSun = screenBearing(frame, b.j2000, sun.j2000);
+        this.drawMoon(p.x, p.y, discPx, towardsSun, b.phaseFraction, night, tint);
+      } else {
+        ctx.fillStyle = `rgba(${tint},1)`;
+        ctx.beginPath();
+        ctx.arc(p.x, p.y, discPx, 0, 2 * Math.PI);
+        ctx.fill();
+      }
       this.label(b.name, p.x + discPx + 5, p.y - discPx - 2, 'rgba(240,220,170,0.9)');
     }
   }
 
-  // The dark part of the Moon as a terminator ellipse; orientation is kept simple (lit side right).
-  private drawMoonShadow(
+  // The Moon lit from the Sun's side (litAngle, on screen): the terminator is a half ellipse
+  // whose width gives the lit fraction of the disc. Against a dark sky the whole disc shows,
+  // its dark part faintly; by day only the lit part does.
+  private drawMoon(
     x: number,
     y: number,
     r: number,
+    litAngle: number,
     litFraction: number,
     night: number,
+    tint: string,
   ): void {
     const ctx = this.ctx;
     const k = 1 - 2 * litFraction; // 1 new, −1 full
-    if (k <= -0.98 || night <= 0.05) return;
-    ctx.fillStyle = `rgba(8,12,22,${0.88 * night})`;
-    ctx.beginPath();
-    ctx.arc(x, y, r, Math.PI / 2, (3 * Math.PI) / 2);
-    ctx.ellipse(x, y, Math.abs(k) * r, r, 0, -Math.PI / 2, Math.PI / 2, k < 0);
-    ctx.fill();
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.rotate(litAngle);
+    // A thin crescent Moon is faint.
+    ctx.fillStyle = `rgba(${tint},${0.35 + 0.65 * litFraction})`;
+    if (night > 0.05) {
+      ctx.beginPath();
+      ctx.arc(0, 0, r, 0, 2 * Math.PI);
+      ctx.fill();
+      if (k > -0.98) {
+        ctx.fillStyle = `rgba(8,12,22,${0.88 * night})`;
+        ctx.beginPath();
+        ctx.arc(0, 0, r, Math.PI / 2, (3 * Math.PI) / 2);
+        ctx.ellipse(0, 0, Math.abs(k) * r, r, 0, -Math.PI / 2, Math.PI / 2, k < 0);
+        ctx.fill();
+      }
+    } else if (k < 0.98) {
+      ctx.beginPath();
+      ctx.arc(0, 0, r, -Math.PI / 2, Math.PI / 2);
+      ctx.ellipse(0, 0, Math.abs(k) * r, r, 0, Math.PI / 2, -Math.PI / 2, k > 0);
+      ctx.fill();
+    }
+    ctx.restore();
   }
 
   private drawDeepSky({ frame, state, catalog }: OverlayInput, night: number): void {
@@ -148,7 +178,7 @@ export class SkyOverlay {
       const v = unitFromDeg(d.raDeg, d.decDeg);
       const p = this.visible(frame, state, v);
       if (!p) return;
-      const radiusPx = Math.max(3, ((d.sizeArcmin / 60 / 2) * Math.PI * frame.scalePx) / 180 / 1);
+      const radiusPx = Math.max(3, screenRadiusPx(frame, v, (d.sizeArcmin / 120) * DEG));
       // Survey imagery is not packaged: the DSS switch shows a soft glow over each object's
       // catalogued extent instead.
       if (sw.dss && radiusPx > 4) {
@@ -299,7 +329,7 @@ export class SkyOverlay {
     const ref: ObjectRef | undefined = state.selection;
     const v = ref ? objectDirection(catalog, bodies, ref) : undefined;
     if (!v) return;
-    const cam = apply(frame.j2000ToCamera, v);
+    const cam = cameraOfJ2000(frame, v);
     const p = projectToScreen(cam, frame.scalePx, frame.widthPx, frame.heightPx);
     const inside = p && p.x >= 0 && p.y >= 0 && p.x <= frame.widthPx && p.y <= frame.heightPx;
     if (inside) return;

@@ -6,9 +6,10 @@ import type { SkyCatalog } from '../data/catalog';
 import { countBrighterThan } from '../data/catalog';
 import { MW_HEIGHT, MW_WIDTH } from '../data/format';
 import type { Mat3 } from '../astro/vec';
+import { identity } from '../astro/vec';
 import { SKYLINE_MAX_DEG, horizonAltitudeDeg } from '../horizon';
 import { lowestAltitudeDeg, viewRadiusRad } from './view_bounds';
-import { createProgram, createVertexArray, glMat3 } from './gl_util';
+import { createProgram, createVertexArray, deleteVertexArray, glMat3 } from './gl_util';
 import type { SegmentList } from './geometry';
 import {
   constellationSegments,
@@ -59,6 +60,8 @@ const LINE_STYLES = {
   track: line([0.95, 0.78, 0.4, 0.8], 1.1),
 };
 
+const IDENTITY = identity();
+
 const NIGHT_RGB = [0.016, 0.027, 0.059] as const;
 /** The clear colour as the 8-bit framebuffer holds it. */
 const NIGHT_RGB_STORED = new Float32Array(NIGHT_RGB.map((c) => Math.round(c * 255) / 255));
@@ -68,6 +71,8 @@ const FOG_HEIGHT_DEG = 7;
 
 /** Half the largest star sprite (STAR_VS caps it at 64 device pixels), logical pixels. */
 const MAX_SPRITE_RADIUS_PX = 32;
+
+const MAX_REFRACTION_RAD = (35 / 60) * (Math.PI / 180);
 
 export class SkyRenderer {
   private readonly gl: WebGL2RenderingContext;
@@ -135,6 +140,7 @@ export class SkyRenderer {
 
   /** Replaces the star path (segments in the horizontal frame); undefined removes it. */
   setTrack(list: SegmentList | undefined): void {
+    if (this.track) deleteVertexArray(this.gl, this.track.vao);
     this.track = list && list.count > 0 ? this.lineSet(list) : undefined;
   }
 
@@ -154,7 +160,7 @@ export class SkyRenderer {
     const skyPass = sw.atmosphere && frame.daylight > 0;
     if (skyPass) {
       gl.disable(gl.BLEND);
-      this.use(this.skyProgram, frame.horizontalToCamera, w, h, scale);
+      this.use(this.skyProgram, frame, undefined, w, h, scale);
       const u = this.uniformsOf(this.skyProgram);
       gl.uniform3fv(u('uSun'), new Float32Array(frame.sunHorizontal));
       gl.uniform1f(u('uSunAlt'), frame.sunAltitudeDeg);
@@ -165,7 +171,7 @@ export class SkyRenderer {
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE);
     if (sw.milkyWay && night > 0.02) {
-      this.use(this.milkyWayProgram, frame.galacticToCamera, w, h, scale);
+      this.use(this.milkyWayProgram, frame, frame.galacticToHorizontal, w, h, scale);
       const u = this.uniformsOf(this.milkyWayProgram);
       // Over the plain clear colour the glow is added in the shader, which spares blending
       // (reading back every covered pixel); over the atmosphere it is blended.
@@ -186,28 +192,33 @@ export class SkyRenderer {
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
     const lineAlpha = 0.25 + 0.75 * night;
     const st = LINE_STYLES;
-    // Line layers in drawing order: shown, lines, their frame, style.
-    const lineLayers: [boolean, LineSet | undefined, Mat3, LineStyle][] = [
-      [sw.constellationsArt, this.constellations, frame.j2000ToCamera, st.art],
-      [sw.gridAzimuthal, this.grid, frame.horizontalToCamera, st.gridAzimuthal],
-      [sw.gridEquatorial, this.grid, frame.dateToCamera, st.gridEquatorial],
-      [sw.gridEquatorialJ2000, this.grid, frame.j2000ToCamera, st.gridJ2000],
-      [sw.lineMeridian, this.meridian, frame.horizontalToCamera, st.meridian],
-      [sw.lineEcliptic, this.ecliptic, frame.j2000ToCamera, st.ecliptic],
-      [sw.constellationsLines, this.constellations, frame.j2000ToCamera, st.constellation],
-      [state.starTrackVisible, this.track, frame.horizontalToCamera, st.track],
+    // Line layers in drawing order: shown, lines, their frame (to the horizontal frame,
+    // refracted; none for lines of the horizontal frame itself and the star path, which is
+    // refracted already), style.
+    const j2000 = frame.j2000ToHorizontal;
+    const lineLayers: [boolean, LineSet | undefined, Mat3 | undefined, LineStyle][] = [
+      [sw.constellationsArt, this.constellations, j2000, st.art],
+      [sw.gridAzimuthal, this.grid, undefined, st.gridAzimuthal],
+      [sw.gridEquatorial, this.grid, frame.dateToHorizontal, st.gridEquatorial],
+      [sw.gridEquatorialJ2000, this.grid, j2000, st.gridJ2000],
+      [sw.lineMeridian, this.meridian, undefined, st.meridian],
+      [sw.lineEcliptic, this.ecliptic, j2000, st.ecliptic],
+      [sw.constellationsLines, this.constellations, j2000, st.constellation],
+      [state.starTrackVisible, this.track, undefined, st.track],
     ];
-    for (const [shown, set, toCam, style] of lineLayers) {
+    for (const [shown, set, toHor, style] of lineLayers) {
       // The star path keeps its full strength by day.
       const alpha = style === st.track ? 1 : lineAlpha;
-      if (shown && set) this.drawLines(set, toCam, style, alpha, w, h, scale, pixelRatio);
+      if (!shown || !set) continue;
+      this.use(this.lineProgram, frame, toHor, w, h, scale);
+      this.drawLines(set, style, alpha, pixelRatio);
     }
 
     this.lastStarCount = 0;
     this.lastStarsSent = 0;
     if (sw.stars) {
       gl.blendFunc(gl.ONE, gl.ONE);
-      this.use(this.starProgram, frame.j2000ToCamera, w, h, scale);
+      this.use(this.starProgram, frame, frame.j2000ToHorizontal, w, h, scale);
       const u = this.uniformsOf(this.starProgram);
       const limit = Math.min(frame.limitMag, 13.5);
       gl.uniform1f(u('uLimitMag'), limit);
@@ -225,7 +236,7 @@ export class SkyRenderer {
     const lowestDeg = lowestAltitudeDeg(frame);
     if (sw.landscape && lowestDeg < SKYLINE_MAX_DEG + (sw.landscapeFog ? FOG_HEIGHT_DEG : 0)) {
       const light = 0.35 + 3.2 * frame.daylight;
-      this.use(this.groundProgram, frame.horizontalToCamera, w, h, scale);
+      this.use(this.groundProgram, frame, undefined, w, h, scale);
       const u = this.uniformsOf(this.groundProgram);
       gl.uniform1f(u('uLight'), light);
       gl.uniform1f(u('uFog'), sw.landscapeFog ? 1 : 0);
@@ -245,7 +256,8 @@ export class SkyRenderer {
     const gl = this.gl;
     const m = frame.j2000ToCamera;
     const view = [m[6] ?? 0, m[7] ?? 0, m[8] ?? 1] as const;
-    const radiusRad = viewRadiusRad(frame, MAX_SPRITE_RADIUS_PX);
+    // Refraction lifts stars by up to 35′ into the view from below its edge.
+    const radiusRad = viewRadiusRad(frame, MAX_SPRITE_RADIUS_PX) + MAX_REFRACTION_RAD;
     const runs = visibleRuns(this.starCells, view, radiusRad, limitMag);
     gl.bindVertexArray(this.stars);
     if (this.multiDraw) {
@@ -259,16 +271,11 @@ export class SkyRenderer {
 
   private drawLines(
     set: LineSet,
-    toCam: Mat3,
     { colour, halfWidthPx, soft }: LineStyle,
     alphaScale: number,
-    w: number,
-    h: number,
-    scale: number,
     pixelRatio: number,
   ): void {
     const gl = this.gl;
-    this.use(this.lineProgram, toCam, w, h, scale);
     const u = this.uniformsOf(this.lineProgram);
     gl.uniform4f(u('uColor'), colour[0], colour[1], colour[2], colour[3] * alphaScale);
     gl.uniform1f(u('uHalfWidth'), (halfWidthPx + (soft ? 0 : 0.6)) * pixelRatio);
@@ -277,11 +284,21 @@ export class SkyRenderer {
     gl.drawElements(gl.TRIANGLES, set.indexCount, gl.UNSIGNED_INT, 0);
   }
 
-  private use(program: WebGLProgram, toCam: Mat3, w: number, h: number, scale: number): void {
+  /** Selects a program for a layer of a frame (toHor) or of the horizontal frame (undefined). */
+  private use(
+    program: WebGLProgram,
+    frame: Frame,
+    toHor: Mat3 | undefined,
+    w: number,
+    h: number,
+    scale: number,
+  ): void {
     const gl = this.gl;
     gl.useProgram(program);
     const u = this.uniformsOf(program);
-    gl.uniformMatrix3fv(u('uToCam'), false, glMat3(toCam));
+    gl.uniformMatrix3fv(u('uToHor'), false, glMat3(toHor ?? IDENTITY));
+    gl.uniform1f(u('uRefract'), toHor ? 1 : 0);
+    gl.uniformMatrix3fv(u('uToCam'), false, glMat3(frame.horizontalToCamera));
     gl.uniform2f(u('uViewport'), w, h);
     gl.uniform1f(u('uScale'), scale);
   }

@@ -7,7 +7,6 @@ export const STAR_VS = `${HEADER}${PROJECT_GLSL}
 in vec3 aPos;
 in float aMag;
 in vec3 aColor;
-uniform mat3 uToCam;
 uniform float uLimitMag;
 uniform float uPixelRatio;
 uniform float uBrightness;
@@ -16,7 +15,7 @@ out vec3 vColor;
 out float vHalo;
 out float vSpriteScale;
 void main() {
-  gl_Position = projectDir(uToCam * aPos);
+  gl_Position = projectSky(aPos);
   float rel = uLimitMag - aMag;
   float flux = pow(10.0, 0.4 * rel);
   // Core diameter grows slowly with flux; the point also holds a faint halo.
@@ -53,12 +52,11 @@ export const LINE_VS = `${HEADER}${PROJECT_GLSL}
 in vec3 aA;
 in vec3 aB;
 in vec2 aCorner;
-uniform mat3 uToCam;
 uniform float uHalfWidth;
 out float vSide;
 void main() {
-  vec4 pa = projectDir(uToCam * aA);
-  vec4 pb = projectDir(uToCam * aB);
+  vec4 pa = projectSky(aA);
+  vec4 pb = projectSky(aB);
   vec2 half_ = uViewport * 0.5;
   vec2 sa = pa.xy * half_;
   vec2 sb = pb.xy * half_;
@@ -92,10 +90,9 @@ void main() {
 export const MILKY_WAY_VS = `${HEADER}${PROJECT_GLSL}
 in vec3 aPos;
 in vec2 aLonLat;
-uniform mat3 uToCam;
 out vec2 vUv;
 void main() {
-  gl_Position = projectDir(uToCam * aPos);
+  gl_Position = projectSky(aPos);
   vUv = vec2(aLonLat.x / 360.0, (45.0 - aLonLat.y) / 90.0);
 }
 `;
@@ -116,13 +113,12 @@ void main() {
 
 export const SKY_VS = `${HEADER}${PROJECT_GLSL}
 in vec3 aPos;
-uniform mat3 uToCam;
 uniform vec3 uSun;
 uniform float uSunAlt;
 uniform float uDaylight;
 out vec3 vColor;
 void main() {
-  gl_Position = projectDir(uToCam * aPos);
+  gl_Position = projectSky(aPos);
   float h = clamp(aPos.z, 0.0, 1.0);
   float toSun = max(dot(aPos, uSun), 0.0);
   vec3 night = vec3(0.016, 0.027, 0.059);
@@ -147,10 +143,9 @@ void main() {
 export const GROUND_VS = `${HEADER}${PROJECT_GLSL}
 in vec3 aPos;
 in vec2 aShade;
-uniform mat3 uToCam;
 out vec2 vShade;
 void main() {
-  gl_Position = projectDir(uToCam * aPos);
+  gl_Position = projectSky(aPos);
   vShade = aShade;
 }
 `;

@@ -54,6 +54,13 @@ function refVisible(t: Date, p: Place, decDeg: number, raDeg: number): boolean {
   return refStarAltitude(t, p, decDeg, raDeg) > 10 && refSunAltitude(t, p) < -18;
 }
 
+/** astronomy-engine's equator-of-date position (hours, degrees) of a J2000 one (degrees). */
+function refOfDate(raDeg: number, decDeg: number, t: Date): Astronomy.EquatorialCoordinates {
+  const time = Astronomy.MakeTime(t);
+  const v = Astronomy.VectorFromSphere(new Astronomy.Spherical(decDeg, raDeg, 1), time);
+  return Astronomy.EquatorFromVector(Astronomy.RotateVector(Astronomy.Rotation_EQJ_EQD(time), v));
+}
+
 /** Like refVisible, but undefined within the margins of our sun and star errors. */
 function refVisibleClearly(t: Date, p: Place, decDeg: number, raDeg: number): boolean | undefined {
   const sunAlt = refSunAltitude(t, p);
@@ -346,8 +353,15 @@ describe('getVisibilityInfo over a year', () => {
         return seed / 2 ** 31;
       };
       const stepMs = 10 * MIN_MS;
-      const clearly = (ms: number, dec: number, ra: number): boolean | undefined =>
-        refVisibleClearly(new Date(ms), place, dec, ra);
+      // The stars are catalogue (J2000) positions: the reference sky sees them precessed (to
+      // the year's middle: within the year they move by less than 1′).
+      const ofDate = new Map<string, Astronomy.EquatorialCoordinates>();
+      const clearly = (ms: number, dec: number, ra: number): boolean | undefined => {
+        const key = `${String(ra)},${String(dec)}`;
+        const eq = ofDate.get(key) ?? refOfDate(ra, dec, new Date(Date.UTC(2026, 6, 1)));
+        ofDate.set(key, eq);
+        return refVisibleClearly(new Date(ms), place, eq.dec, eq.ra * 15);
+      };
       for (let i = 0; i < 300; i++) {
         const nowMs = Date.UTC(2026, 0, 1) + Math.floor(random() * 365 * 24 * 60) * MIN_MS;
         const dec = -80 + random() * 160;

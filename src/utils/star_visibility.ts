@@ -16,6 +16,7 @@ import {
   mod,
   passesAround,
 } from './star_passes';
+import { precessFromJ2000 } from './precession';
 import { SunTimes } from './sun_times';
 
 const MS_PER_HOUR = 3_600_000;
@@ -225,15 +226,21 @@ function formatTimeWithDayOffset(t: Date, reference: Date): string {
   return offset === 0 ? `${hh}:${mm}` : `${hh}:${mm} (+${String(offset)})`;
 }
 
-/** Whether and when the star (degrees) can be seen from the place (degrees), as of now. */
+/**
+ * Whether and when the star (J2000 degrees) can be seen from the place (degrees), as of now.
+ * The other functions here take the star's position of date.
+ */
 function getVisibilityInfo(
   latitude: number,
   longitude: number,
   declination: number,
   rightAscension: number,
 ): VisibilityInfo {
-  const args = [latitude, longitude, declination, rightAscension] as const;
-  if (isNeverUp(latitude, declination)) {
+  const now = new Date(currentPlatform().clock.nowMs());
+  // The hour angles below are taken on the equator of date, not the catalogue's J2000 one.
+  const { raDeg, decDeg } = precessFromJ2000(rightAscension, declination, now);
+  const args = [latitude, longitude, decDeg, raDeg] as const;
+  if (isNeverUp(latitude, decDeg)) {
     return new VisibilityInfo({
       isVisible: false,
       status: VisibilityStatus.neverVisible,
@@ -241,7 +248,6 @@ function getVisibilityInfo(
     });
   }
 
-  const now = new Date(currentPlatform().clock.nowMs());
   const today = localMidnight(now);
   if (isVisible(now, ...args)) {
     const end = getVisibilityEnd(now, ...args);
@@ -258,10 +264,12 @@ function getVisibilityInfo(
 
   // After midnight, the night that began yesterday may still bring the star up before dawn;
   // and a night's second span counts once its first is over.
-  const window = [-1, 0, 1]
+  let window = [-1, 0, 1]
     .flatMap((days) => nightSpans(addDays(today, days), ...args))
-    .find((span) => span.start > now);
+    .find((span) => span.end > now);
   if (window) {
+    // Rise times are whole minutes: a span can have begun a moment before the star is up.
+    if (window.start <= now) window = { start: now, end: window.end };
     const startText = formatTimeWithDayOffset(window.start, today);
     return new VisibilityInfo({
       isVisible: false,
@@ -274,7 +282,7 @@ function getVisibilityInfo(
     });
   }
 
-  if (isAlwaysUp(latitude, declination) || isAboveHorizon(now, ...args)) {
+  if (isAlwaysUp(latitude, decDeg) || isAboveHorizon(now, ...args)) {
     return new VisibilityInfo({
       isVisible: false,
       status: VisibilityStatus.waitForDark,

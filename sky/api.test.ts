@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createStellariumApi } from './api';
+import type { StellariumApi } from './api';
+import type { SkyController } from './controller';
+import type { Gestures } from './input/gestures';
+import { guardFrames } from './frame_guard';
+
+function setUp(): {
+  api: StellariumApi;
+  sky: Record<string, ReturnType<typeof vi.fn>>;
+  lines: string[];
+} {
+  const sky = {
+    setTime: vi.fn(),
+    setTimeSpeed: vi.fn(),
+    setLocation: vi.fn(),
+    lookAt: vi.fn(),
+    pointAt: vi.fn((name: string) => name === 'Vega'),
+    select: vi.fn((name: string) => name === 'Vega'),
+  };
+  const gestures = { start: vi.fn(), move: vi.fn(), end: vi.fn() };
+  const lines: string[] = [];
+  const api = createStellariumApi(
+    { ...sky, touchEnabled: true, movementMode: false } as unknown as SkyController,
+    gestures as unknown as Gestures,
+    () => undefined,
+    (line) => lines.push(line),
+  );
+  return { api, sky, lines };
+}
+
+describe('the page API at its edge', () => {
+  it.each<[string, (api: StellariumApi) => void, string]>([
+    ['a time far in the future', (a) => a.setTime(1e9), 'setTime'],
+    ['the largest time', (a) => a.setTime(1e308), 'setTime'],
+    ['the most negative time', (a) => a.setTime(-1e308), 'setTime'],
+    ['no time at all', (a) => a.setTime(NaN), 'setTime'],
+    ['an endless speed', (a) => a.setTimeSpeed(1e308), 'setTimeSpeed'],
+    ['an infinite speed', (a) => a.setTimeSpeed(-Infinity), 'setTimeSpeed'],
+    ['a place off the globe', (a) => a.setLocation(1e308, -1e308, 1e308), 'setLocation'],
+    ['a latitude beyond the pole', (a) => a.setLocation(90.5, 0, 0), 'setLocation'],
+    ['a place in space', (a) => a.setLocation(48, 11, 2e5), 'setLocation'],
+    ['a view without altitude', (a) => a.lookAtRadians(1, NaN), 'lookAt'],
+    ['an endless turn', (a) => a.lookAtRadians(1, 0.2, 1e308), 'lookAt'],
+    ['a turn back in time', (a) => a.pointAt('Vega', -1), 'pointAt'],
+  ])('ignores %s and logs it', (_name, call, method) => {
+    const { api, sky, lines } = setUp();
+    call(api);
+    expect(sky[method]).not.toHaveBeenCalled();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Sky: ignored /);
+  });
+
+  it.each<[string, (api: StellariumApi) => void, string, unknown[]]>([
+    ['the years 1700 to 2200', (a) => a.setTime(88069), 'setTime', [88069]],
+    ['a fast time', (a) => a.setTimeSpeed(-3600), 'setTimeSpeed', [-3600]],
+    ['a pole', (a) => a.setLocation(-90, 540, 0), 'setLocation', [-90, 540, 0]],
+    ['a high mountain', (a) => a.setLocation(28, 86.9, 8849), 'setLocation', [28, 86.9, 8849]],
+    ['any azimuth', (a) => a.lookAtRadians(-7, 2, 0), 'lookAt', [-7, Math.PI / 2, 0]],
+  ])('passes on %s', (_name, call, method, args) => {
+    const { api, sky, lines } = setUp();
+    call(api);
+    expect(sky[method]).toHaveBeenCalledWith(...args);
+    expect(lines).toEqual([]);
+  });
+
+  it('logs a name that finds nothing once, and nothing for one that is found', () => {
+    const { api, lines } = setUp();
+    api.pointAt('Alpha Nowhere');
+    api.selectObject('Alpha Nowhere');
+    api.pointAt('Vega');
+    api.selectObject('Vega');
+    expect(lines).toEqual(['Sky: no object named "Alpha Nowhere"']);
+  });
+});
+
+describe('the drawing loop', () => {
+  it('keeps drawing after a failing frame and logs each failure once', () => {
+    const lines: string[] = [];
+    let frames = 0;
+    const tick = guardFrames(
+      () => {
+        frames++;
+        if (frames <= 3) throw new RangeError('bad time');
+      },
+      (line) => lines.push(line),
+    );
+    for (let i = 0; i < 5; i++) tick();
+    expect(frames).toBe(5);
+    expect(lines).toEqual(['Sky: a frame failed: RangeError: bad time']);
+  });
+});

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { Body, Equator, MakeTime, Observer } from 'astronomy-engine';
+import { SkyOverlay } from './overlay';
+import { SkyCatalog } from '../data/catalog';
+import { bodyPositions } from '../astro/bodies';
+import { mjdFromUnixMs } from '../astro/time';
+import { azAltFromHorizontal } from '../astro/frames';
+import { unprojectFromScreen } from '../astro/projection';
+import { angleBetweenRad, unitFromDeg } from '../astro/vec';
+import type { Vec3 } from '../astro/vec';
+import { apparentHorizontal, computeFrame } from '../frame';
+import { initialViewState } from '../state';
+import type { ViewState } from '../state';
+
+const DEG = Math.PI / 180;
+const WIDTH = 1280;
+const HEIGHT = 720;
+
+interface Call {
+  name: string;
+  args: unknown[];
+}
+
+/** A 2D context that records the shapes drawn on it. */
+function recordingCanvas(calls: Call[]): HTMLCanvasElement {
+  const ctx = new Proxy(
+    {},
+    {
+      get: (_target, prop) => {
+        if (prop === 'measureText') return () => ({ width: 10 });
+        if (prop === 'createRadialGradient') return () => ({ addColorStop: () => undefined });
+        return (...args: unknown[]) => calls.push({ name: String(prop), args });
+      },
+      set: () => true,
+    },
+  );
+  return { getContext: () => ctx } as unknown as HTMLCanvasElement;
+}
+
+const noStars = {
+  count: 0,
+  raDeg: new Float32Array(),
+  decDeg: new Float32Array(),
+  hip: new Uint32Array(),
+  mag: new Float32Array(),
+  xyz: new Float32Array(),
+  rgb: new Uint8Array(),
+};
+// The Crab Nebula, 6′ across.
+const CRAB = {
+  names: ['M 1', 'NGC 1952'],
+  displayName: 'Crab Nebula',
+  type: 'Nebula',
+  vmag: 8.4,
+  raDeg: 83.625,
+  decDeg: 22.0167,
+  sizeArcmin: 6,
+};
+const catalog = new SkyCatalog(noStars, { starNames: [], constellations: [], deepSky: [CRAB] });
+
+/** Draws a 2°-wide view centred on a J2000 direction, and returns the shapes. */
+function drawCentredOn(state: ViewState, target: (s: ViewState) => Vec3): Call[] {
+  const bodies = bodyPositions(state.mjd, state.latitudeDeg, state.longitudeDeg, 0);
+  const { azimuthRad, altitudeRad } = azAltFromHorizontal(
+    apparentHorizontal(computeFrame(state, bodies, WIDTH, HEIGHT), target(state)),
+  );
+  const view = { ...state, azimuthRad, altitudeRad, fovDeg: 2 };
+  const calls: Call[] = [];
+  const frame = computeFrame(view, bodies, WIDTH, HEIGHT);
+  new SkyOverlay(recordingCanvas(calls)).draw(
+    { frame, state: view, catalog, bodies, track: [] },
+    1,
+  );
+  return calls;
+}
+
+/** Angle on the sky spanned by a radius drawn at the screen centre. */
+function drawnAngleRad(radiusPx: number): number {
+  const scale = WIDTH / 2 / Math.tan((2 * DEG) / 4);
+  const centre = unprojectFromScreen(WIDTH / 2, HEIGHT / 2, scale, WIDTH, HEIGHT);
+  const edge = unprojectFromScreen(WIDTH / 2 + radiusPx, HEIGHT / 2, scale, WIDTH, HEIGHT);
+  return angleBetweenRad(centre, edge);
+}
+
+const atCentre = (c: Call): boolean =>
+  Math.abs((c.args[0] as number) - WIDTH / 2) < 0.5 &&
+  Math.abs((c.args[1] as number) - HEIGHT / 2) < 0.5;
+
+describe('sizes drawn on the overlay', () => {
+  const ms = Date.UTC(2026, 11, 21, 11);
+  const state = { ...initialViewState(mjdFromUnixMs(ms)), latitudeDeg: 48.1, longitudeDeg: 11.6 };
+  state.switches = { ...state.switches, landscape: false };
+
+  it("draws the Sun's disc as wide as it is on the sky", () => {
+    const time = MakeTime(new Date(ms));
+    const distanceKm =
+      Equator(Body.Sun, time, new Observer(48.1, 11.6, 0), false, true).dist * 149_597_870.7;
+    const radiusRad = Math.asin(695_700 / distanceKm);
+    const calls = drawCentredOn(state, (s) => {
+      const sun = bodyPositions(s.mjd, 48.1, 11.6, 0).find((b) => b.name === 'Sun');
+      return sun?.j2000 ?? [0, 0, 1];
+    });
+    // Glow first, then the disc.
+    const discs = calls
+      .filter((c) => c.name === 'arc' && atCentre(c))
+      .map((c) => c.args[2] as number);
+    expect(discs.length).toBeGreaterThanOrEqual(2);
+    expect(drawnAngleRad(Math.min(...discs)) / radiusRad).toBeCloseTo(1, 2);
+  });
+
+  it("draws a deep-sky outline as wide as the object's catalogued extent", () => {
+    const calls = drawCentredOn(state, () => unitFromDeg(CRAB.raDeg, CRAB.decDeg));
+    const outline = calls.find((c) => c.name === 'ellipse' && atCentre(c));
+    expect(outline).toBeDefined();
+    expect(drawnAngleRad(outline?.args[2] as number) / DEG / (3 / 60)).toBeCloseTo(1, 2);
+  });
+});
