@@ -94,7 +94,15 @@ export async function startFirestoreEmulator(options: EmulatorOptions): Promise<
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // Detached, it would outlive a host that ends any other way than through stop().
+  const endWithUs = (): void => signalGroup(child, 'SIGTERM');
+  process.once('exit', endWithUs);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      process.off('exit', endWithUs);
+      resolve();
+    }),
+  );
   let spawnError: Error | undefined;
   child.once('error', (error) => (spawnError = error));
 

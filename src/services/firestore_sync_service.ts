@@ -130,6 +130,11 @@ export class FirestoreSyncService {
     return this._mirror;
   }
 
+  /** Resolves once no mirror is running or asked for. */
+  whenMirrorIdle(): Promise<void> {
+    return this._mirror ?? Promise.resolve();
+  }
+
   private async _runMirrors(): Promise<void> {
     do {
       this._mirrorAgain = false;

@@ -23,7 +23,8 @@ export function createFirebasePlatform(win: Window): Pick<Platform, 'firebase' |
   const settings = withHostEmulator(firebaseSettings(), readHostPageConfig(win)?.firestoreEmulator);
   const firebase = new SdkFirebaseCore(settings, {
     serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
-    notificationPermission: () => ('Notification' in win ? win.Notification.permission : undefined),
+    notificationPermission: () =>
+      typeof Notification === 'undefined' ? undefined : Notification.permission,
     storage: win.localStorage,
   });
   return {

@@ -69,8 +69,11 @@ export function readHostPageConfig(win: Window): HostPageConfig | undefined {
   const token: unknown = Reflect.get(value, 'token');
   const rpcPath: unknown = Reflect.get(value, 'rpcPath');
   if (typeof token !== 'string' || token === '' || typeof rpcPath !== 'string') return undefined;
+  const config: HostPageConfig = { token, rpcPath };
   const emulator = firestoreEmulatorOf(Reflect.get(value, 'firestoreEmulator'));
-  return emulator ? { token, rpcPath, firestoreEmulator: emulator } : { token, rpcPath };
+  if (emulator) config.firestoreEmulator = emulator;
+  if (Reflect.get(value, 'testHooks') === true) config.testHooks = true;
+  return config;
 }
 
 function firestoreEmulatorOf(value: unknown): HostFirestoreEmulator | undefined {

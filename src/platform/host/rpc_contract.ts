@@ -13,6 +13,8 @@ export interface HostPageConfig {
   rpcPath: string;
   /** The Firestore emulator the host started, when it runs one. */
   firestoreEmulator?: HostFirestoreEmulator;
+  /** Set only by a host started for the browser journeys (`--test-hooks`). */
+  testHooks?: boolean;
 }
 
 export interface HostFirestoreEmulator {
