@@ -66,8 +66,7 @@ async function main(): Promise<void> {
   const children = new Set<ChildProcess>();
   const building = new AbortController();
   let stopping = false;
-  const running: { close?: () => Promise<void> } = {};
-  let cloud: HostCloud | undefined;
+  const running: { close?: () => Promise<void>; cloud?: HostCloud } = {};
 
   // Ctrl-C during a build ends the build (main() then exits); once the host runs, it
   // stops the host, every server it started, and removes its temporary folder.
@@ -76,7 +75,7 @@ async function main(): Promise<void> {
     stopping = true;
     building.abort();
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-    await cloud?.stop();
+    await running.cloud?.stop();
     if (!running.close) return;
     await running.close();
     process.exit(0);
@@ -94,7 +93,8 @@ async function main(): Promise<void> {
   if (stopping) process.exit(0);
 
   const settings = readBuildSettings(process.env);
-  cloud = await startHostCloud(ROOT, process.env, log);
+  const cloud = await startHostCloud(ROOT, process.env, log);
+  running.cloud = cloud;
   if (stopping) {
     await cloud.stop();
     process.exit(0);
