@@ -6,7 +6,21 @@ const CLOUD_TESTS = 'src/**/*.emulator.test.ts';
 export default defineConfig({
   plugins: [react()],
   envPrefix: ['VITE_', 'KESTREL_'],
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        // Cloud Messaging's worker must sit at a fixed URL under the site root.
+        'firebase-messaging-sw': 'src/sw/firebase_messaging_sw.ts',
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   test: {
     restoreMocks: true,
     projects: [
