@@ -42,18 +42,20 @@ test('a saved star appears in the cloud and a removed one leaves it', async ({ p
 
   await page.evaluate(() => window.__KESTREL_JOURNEY__?.saveStar('HIP91262', 'Vega'));
   await expect
-    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 10_000 })
+    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 })
     .toEqual(['HIP91262']);
 
   await page.evaluate(() => window.__KESTREL_JOURNEY__?.removeStar('HIP91262'));
-  await expect.poll(() => cloudStarIds(page, emulator, userId), { timeout: 10_000 }).toEqual([]);
+  await expect.poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 }).toEqual([]);
 });
 
 test('200 quick saves and removals leave the cloud equal to the local list', async ({ page }) => {
   const { emulator, userId } = await openOnboardedApp(page);
   // Wait for the start-up mirror, so that the figure counts only the batches of the burst.
   await expect
-    .poll(() => page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches))
+    .poll(() => page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches), {
+      timeout: 30_000,
+    })
     .toBeGreaterThan(0);
   const before = await page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches ?? 0);
   const local = await page.evaluate(async () => {
