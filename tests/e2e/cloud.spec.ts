@@ -61,7 +61,7 @@ test('200 quick saves and removals leave the cloud equal to the local list', asy
   const local = await page.evaluate(async () => {
     const hooks = window.__KESTREL_JOURNEY__;
     if (!hooks) throw new Error('no journey hooks');
-    // 200 changes, each awaited as a user's taps would be: 120 saves, then 80 removals
+    // 200 changes, each awaited in turn: 120 saves, then 80 removals
     // (every third star, each twice).
     for (let i = 0; i < 120; i++) await hooks.saveStar(`HIP${1000 + i}`, `Star ${i}`);
     for (let i = 0; i < 80; i++) await hooks.removeStar(`HIP${1000 + ((i * 3) % 120)}`);
