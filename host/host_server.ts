@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { PLACES_ROUTE, REGISTRY_ROUTE, REGISTRY_ZH_ROUTE, RPC_ROUTE } from '../common/host_routes';
+import type { HostPageConfig } from '../common/rpc_contract';
 import { TIMEOUT_CODE, TOKEN_HEADER } from '../common/rpc_contract';
 import type { PlacesService } from './places/places_service';
 import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
@@ -23,6 +24,8 @@ export interface HostOptions {
   registry: DemoRegistry;
   places: PlacesService;
   log: (line: string) => void;
+  /** More for the page: the host's Firestore emulator, the journeys' hooks. */
+  pageExtras?: Pick<HostPageConfig, 'firestoreEmulator' | 'testHooks'>;
   /** For tests: the proxy's outgoing fetch. */
   proxyFetch?: typeof fetch;
 }
@@ -116,6 +119,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const files = new StaticFiles(options.distRoot, options.assetsRoot, {
     token,
     rpcPath: RPC_ROUTE,
+    ...options.pageExtras,
   });
   let port = 0;
 

@@ -164,6 +164,14 @@ export class SavedStarsService {
     return this._list.isLoaded;
   }
 
+  /**
+   * Whether the first `load` read every stored entry. A list that failed to load, wholly or
+   * in part, is not the user's whole list: copies elsewhere must not be pruned to match it.
+   */
+  get isLoadedIntact(): boolean {
+    return this._list.isIntact;
+  }
+
   /** The entries, newest first; a new unmodifiable copy on every call. */
   get savedStars(): readonly SavedStar[] {
     return Object.freeze([...this._list.items]);

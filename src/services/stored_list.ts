@@ -19,6 +19,7 @@ export function decodeStoredList<T>(
   text: string,
   decode: (json: unknown) => T,
   errorPrefix: string,
+  onSkipped?: () => void,
 ): T[] | undefined {
   let elements: unknown;
   try {
@@ -35,6 +36,7 @@ export function decodeStoredList<T>(
       decoded.push(decode(element));
     } catch (error) {
       debugPrint(`${errorPrefix}${String(error)} (element ${String(index)})`);
+      onSkipped?.();
     }
   });
   return decoded;
@@ -67,6 +69,7 @@ export class StoredList<T> {
   private readonly _options: StoredListOptions<T>;
   private _items: readonly T[] = [];
   private _loaded = false;
+  private _intact = false;
   private _loading: Promise<void> | undefined;
 
   constructor(options: StoredListOptions<T>) {
@@ -76,6 +79,14 @@ export class StoredList<T> {
   /** Whether the first read has finished, successfully or not. */
   get isLoaded(): boolean {
     return this._loaded;
+  }
+
+  /**
+   * Whether the first read took every stored entry. A list that failed to load, wholly or in
+   * part, is not the user's whole list: copies elsewhere must not be pruned to match it.
+   */
+  get isIntact(): boolean {
+    return this._intact;
   }
 
   get items(): readonly T[] {
@@ -97,15 +108,19 @@ export class StoredList<T> {
   private async _read(): Promise<void> {
     const { key, decode, loadError } = this._options;
     let items: T[] | undefined = [];
+    let intact = true;
     try {
       const text = await currentPlatform().preferences.getString(key);
-      if (text !== undefined) items = decodeStoredList(text, decode, loadError);
+      if (text !== undefined) {
+        items = decodeStoredList(text, decode, loadError, () => (intact = false));
+      }
     } catch (error) {
       debugPrint(loadError + String(error));
       items = undefined;
     }
     // Loaded even when the read failed: there is nothing better to wait for.
     this._loaded = true;
+    this._intact = intact && items !== undefined;
     if (items === undefined) return;
     this._items = items;
     this._options.onLoaded?.();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { precessFromJ2000 } from './precession';
 import { StarVisibility, VisibilityStatus } from './star_visibility';
 import { installFakePlatform } from '../platform/fakes';
-import { inTimeZone } from './testing/time_zone';
+import { inTimeZone } from './time_zone.test_support';
 
 const DEG = Math.PI / 180;
 const MIN_MS = 60_000;

@@ -9,9 +9,9 @@ const ALLOWED = {
   'star-viewer': ['star-viewer', 'common'],
   host: ['host', 'common'],
   common: ['common'],
-  // Build scripts may read the code whose data they build; the benchmark finds Chromium as
-  // the journeys do.
-  tools: ['tools', 'common', 'sky', 'star-viewer', 'tests'],
+  // Build scripts may read the code whose data they build; the benchmarks measure the pages'
+  // and the host's own code and find Chromium as the journeys do.
+  tools: ['tools', 'common', 'sky', 'star-viewer', 'host', 'tests'],
 };
 
 const FAKES = `src${path.sep}platform${path.sep}fakes${path.sep}`;

@@ -5,6 +5,7 @@ import { FakePlatformChannels } from './fake_channels';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeDeviceLocale } from './fake_device_locale';
+import { FakeFirebaseCore, FakeKlaviyoClient } from './fake_firebase';
 import { FakeAssetStore, FakeLoopbackServers, FakeTempFiles } from './fake_files';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeLibraryLoader } from './fake_library_loader';
@@ -28,6 +29,8 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews;
   sensors: FakeMotionSensors;
   channels: FakePlatformChannels;
+  firebase: FakeFirebaseCore;
+  klaviyo: FakeKlaviyoClient;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -48,6 +51,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     // A device without motion sensors or fused motion, unless a test installs others.
     sensors: new FakeMotionSensors(),
     channels: new FakePlatformChannels(),
+    firebase: new FakeFirebaseCore(),
+    klaviyo: new FakeKlaviyoClient(),
     ...overrides,
   };
   resetSingletons();
@@ -69,5 +74,11 @@ export {
   FakePreferences,
   RecordingDebugLog,
 };
+export {
+  FakeFirebaseCore,
+  FakeFirestore,
+  FakeKlaviyoClient,
+  FakePushMessaging,
+} from './fake_firebase';
 export { FakeNativeLibrary } from './fake_library_loader';
 export { jsonResponse } from './fake_http_client';
