@@ -11,6 +11,7 @@ import type { MotionSensors } from './motion_sensors';
 import type { PlatformChannels } from './platform_channels';
 import type { PreferenceStore } from './preferences';
 import type { TempFiles } from './temp_files';
+import type { UrlLauncher } from './url_launcher';
 import type { WebViewFactory } from './web_view';
 
 /** Everything the app needs from outside, assembled once at start-up. */
@@ -32,6 +33,7 @@ export interface Platform {
   sensors: MotionSensors;
   /** Method and event channels to native components (fused motion). */
   channels: PlatformChannels;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Platform | undefined;

@@ -11,6 +11,7 @@ import { FakeLibraryLoader } from './fake_library_loader';
 import { FakePreferences } from './fake_preferences';
 import { FakeMotionSensors } from './fake_sensors';
 import { RecordingDebugLog } from './recording_debug_log';
+import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebView, FakeWebViews } from './fake_web_view';
 
 export interface FakePlatform extends Platform {
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews;
   sensors: FakeMotionSensors;
   channels: FakePlatformChannels;
+  urlLauncher: FakeUrlLauncher;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -48,6 +50,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     // A device without motion sensors or fused motion, unless a test installs others.
     sensors: new FakeMotionSensors(),
     channels: new FakePlatformChannels(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
   resetSingletons();
@@ -67,6 +70,7 @@ export {
   FakeHttpClient,
   FakeLibraryLoader,
   FakePreferences,
+  FakeUrlLauncher,
   RecordingDebugLog,
 };
 export { FakeNativeLibrary } from './fake_library_loader';
