@@ -1,9 +1,9 @@
 import { currentPlatform, debugPrint } from '../../platform';
 import { LocaleService } from '../../services/locale_service';
-import { dateTimeToMjd, mjdToDateTime } from '../../stellarium/observer';
+import { dateTimeToMjd } from '../../stellarium/observer';
 import { formatCoordinates } from './place_naming';
 import { HomeScreenSearch } from './home_screen_search';
-import { localMidnight, observerAtTime } from './home_screen_state';
+import { instantOfMjd, localMidnight, observerAtTime } from './home_screen_state';
 import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
 import { hipNumberOf, nameStarUrl } from './name_star_url';
 import {
@@ -54,7 +54,7 @@ export class HomeScreenController extends HomeScreenSearch {
   /** Moves the observer, the page and the engine to a UTC Modified Julian Date. */
   _onTimeChanged(mjd: number): void {
     if (!this._isShown) return;
-    const time = mjdToDateTime(mjd);
+    const time = instantOfMjd(mjd);
     this._update({
       observer: observerAtTime(this.snapshot.observer, mjd),
       sliderDate: localMidnight(time),

@@ -10,13 +10,14 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { LocaleService } from '../../services/locale_service';
 import { SavedStarsService } from '../../services/saved_stars_service';
 import { SearchHistoryService } from '../../services/search_history_service';
-import { Observer, mjdToDateTime } from '../../stellarium/observer';
+import { Observer } from '../../stellarium/observer';
 import { StellariumSettings, isStellariumSettingKey } from '../../stellarium/stellarium_settings';
 import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
 import type { HomeSky } from './home_sky';
 import {
   CLOCK_REFRESH_MS,
   initialHomeScreenSnapshot,
+  instantOfMjd,
   localMidnight,
   observerAtTime,
   sameLocalDay,
@@ -76,7 +77,7 @@ export abstract class HomeScreenCore extends SnapshotStore<HomeScreenSnapshot> {
 
   /** The observer's time as a date-time (read its local fields for what the user sees). */
   _currentTime(): Date {
-    return mjdToDateTime(this.snapshot.observer.utc);
+    return instantOfMjd(this.snapshot.observer.utc);
   }
 
   protected async _loadSavedLocation(): Promise<void> {
@@ -192,7 +193,7 @@ export abstract class HomeScreenCore extends SnapshotStore<HomeScreenSnapshot> {
   /** The engine's time (UTC Modified Julian Date); the observer follows at minute resolution. */
   _onEngineTimeChanged(mjd: number): void {
     if (!this._isShown) return;
-    const time = mjdToDateTime(mjd);
+    const time = instantOfMjd(mjd);
     const text = formatClock(time);
     const { currentTimeText, sliderDate } = this.snapshot;
     if (text === currentTimeText && sliderDate !== undefined && sameLocalDay(sliderDate, time)) {

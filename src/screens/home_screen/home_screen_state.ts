@@ -1,5 +1,5 @@
 import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
-import { Observer } from '../../stellarium/observer';
+import { Observer, mjdToDateTime } from '../../stellarium/observer';
 import { StellariumSettings } from '../../stellarium/stellarium_settings';
 
 /** New York, radians: the place until the stored one is read. */
@@ -123,4 +123,12 @@ export function sameLocalDay(a: Date, b: Date): boolean {
     a.getMonth() === b.getMonth() &&
     a.getDate() === b.getDate()
   );
+}
+
+/**
+ * The instant of a UTC Modified Julian Date, to the second. The conversion can land a
+ * millisecond early, which would show 21:15:59.999 as 21:15 instead of 21:16.
+ */
+export function instantOfMjd(mjd: number): Date {
+  return new Date(Math.round(mjdToDateTime(mjd).getTime() / 1000) * 1000);
 }
