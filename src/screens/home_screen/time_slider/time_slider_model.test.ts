@@ -15,10 +15,15 @@ function localFields(date: Date): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}`;
 }
 
+/** Local midnight of a day given as loose table numbers (month 0-based). */
+function localDate(y = 0, m = 0, d = 1): Date {
+  return new Date(y, m, d);
+}
+
 function clockMinutes(text: string | null): number {
-  expect(text).toMatch(/^\d\d:\d\d$/);
-  const [h, m] = String(text).split(':').map(Number);
-  return h * 60 + m;
+  const match = /^(\d\d):(\d\d)$/.exec(text ?? '');
+  expect(match).not.toBeNull();
+  return Number(match?.[1]) * 60 + Number(match?.[2]);
 }
 
 describe('date and clock texts', () => {
@@ -115,10 +120,9 @@ describe('day steps', () => {
     ['back over the day summer time ends', '2026-10-26 00:30', -1, '2026-10-25 00:00'],
   ])('%s', (_name, base, days, expected) => {
     inTimeZone('Europe/Berlin', () => {
-      const [d, t] = base.split(' ');
-      const [y, mo, da] = d.split('-').map(Number);
-      const [h, mi] = t.split(':').map(Number);
-      expect(localFields(shiftSliderDate(new Date(y, mo - 1, da, h, mi), days))).toBe(expected);
+      const [, y, mo, da, h, mi] = (/^(\d+)-(\d+)-(\d+) (\d+):(\d+)$/.exec(base) ?? []).map(Number);
+      const baseDate = new Date(Number(y), Number(mo) - 1, Number(da), Number(h), Number(mi));
+      expect(localFields(shiftSliderDate(baseDate, days))).toBe(expected);
     });
   });
 
@@ -158,7 +162,7 @@ describe('sun marks', () => {
       '18:59',
     ],
   ])('%s', (_name, zone, [y, m, d], lat, lon, sunrise, sunset) => {
-    const marks = inTimeZone(zone, () => sunMarks(new Date(y, m, d), lat, lon));
+    const marks = inTimeZone(zone, () => sunMarks(localDate(y, m, d), lat, lon));
     expect(Math.abs(clockMinutes(marks.sunrise) - clockMinutes(sunrise))).toBeLessThanOrEqual(3);
     expect(Math.abs(clockMinutes(marks.sunset) - clockMinutes(sunset))).toBeLessThanOrEqual(3);
   });
@@ -167,7 +171,7 @@ describe('sun marks', () => {
     ['polar night at 70° N in December', [2026, 11, 20]],
     ['midnight sun at 70° N in June', [2026, 5, 21]],
   ])('%s has no marks', (_name, [y, m, d]) => {
-    const marks = inTimeZone('Europe/Oslo', () => sunMarks(new Date(y, m, d), 70, 19));
+    const marks = inTimeZone('Europe/Oslo', () => sunMarks(localDate(y, m, d), 70, 19));
     expect(marks).toEqual({ sunrise: null, sunset: null });
   });
 });
