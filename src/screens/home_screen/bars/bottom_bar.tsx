@@ -37,7 +37,7 @@ export function MainButton({ icon, label, active, onTap, disabled = false }: Mai
       style={{ ...mainButton, color, opacity: disabled ? 0.3 : 1 }}
       aria-pressed={active}
       aria-disabled={disabled || undefined}
-      onClick={disabled ? undefined : onTap}
+      onClick={disabled ? undefined : () => onTap()}
     >
       <Icon path={icon} size={32} />
       <span style={{ fontSize: 12, fontWeight: 300 }}>{label}</span>

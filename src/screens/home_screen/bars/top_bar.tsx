@@ -55,7 +55,7 @@ export function TopBar(props: TopBarProps) {
         type="button"
         className="hb-chip"
         style={chip}
-        onClick={props.onPlaceTap}
+        onClick={() => props.onPlaceTap()}
         aria-haspopup="dialog"
         title={props.placeText}
       >
@@ -67,7 +67,7 @@ export function TopBar(props: TopBarProps) {
         type="button"
         className="hb-chip"
         style={chip}
-        onClick={props.onClockTap}
+        onClick={() => props.onClockTap()}
         aria-expanded={props.isTimeSliderVisible}
       >
         <Icon path={mdiClockOutline} size={18} />

@@ -52,7 +52,7 @@ function IconButton({
       className="tsp-icon-button"
       aria-label={label}
       title={label}
-      onClick={onClick}
+      onClick={() => onClick()}
     >
       <Icon path={path} size={24} />
     </button>
