@@ -61,6 +61,11 @@ export abstract class HomeScreenCore extends SnapshotStore<HomeScreenSnapshot> {
     return AnalyticsService.instance;
   }
 
+  /** Mount hook of the view. */
+  start(): void {
+    this.initState();
+  }
+
   /** The start sequence; call once when the screen is first shown. */
   initState(): void {
     void this._analytics.logScreenView('home');

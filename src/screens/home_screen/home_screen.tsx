@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useId, useRef } from 'react';
+import type { CSSProperties } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import { SkyView } from '../../widgets/sky_view/sky_view';
+import type { SkyViewHandle } from '../../widgets/sky_view/sky_view';
+import {
+  useMountedInstance,
+  useStoreSnapshot,
+} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { StarViewerScreen } from '../star_viewer_screen/star_viewer_screen';
+import { BottomBar } from './bars/bottom_bar';
+import { StarPanel } from './bars/star_panel';
+import { TopBar } from './bars/top_bar';
+import { useDesktopInput } from './desktop_input';
+import { HomeScreenController } from './home_screen_controller';
+import { RegistrationProgressDialog } from './progress_dialog';
+import { SearchBarWidget } from './search_bar';
+import { SnackBars } from './snack_bars';
+import { StarPanelFacts, useRegistryAnswer } from './star_panel_facts';
+import type { HomeScreenSnapshot } from './home_screen_state';
+import { TimeSliderPanel } from './time_slider/time_slider_panel';
+import type { StarInfo } from '../../registry/star_info';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+// Red kept at 80 %, green and blue at 20 %, alpha unchanged.
+const NIGHT_MATRIX = '0.8 0 0 0 0  0 0.2 0 0 0  0 0 0.2 0 0  0 0 0 1 0';
+
+function StarPanelView({
+  controller,
+  snapshot,
+  star,
+}: {
+  controller: HomeScreenController;
+  snapshot: HomeScreenSnapshot;
+  star: StarInfo;
+}) {
+  const registered = useRegistryAnswer(star, snapshot.registryInfoFuture);
+  const registry =
+    registered?.found && registered.hasRegistry ? registered.registryInfo : undefined;
+  return (
+    <StarPanel
+      title={star.shortName}
+      subtitle={registry?.name}
+      isStarPathVisible={snapshot.isStarPathVisible}
+      onPointAt={() => controller._onPointAt()}
+      onTogglePath={(visible) => controller._onToggleStarPath(visible)}
+      onView3D={(name) => controller._onView3D(name)}
+      onNameStar={() => controller._onNameStar()}
+      onClose={() => controller._closeStarInfo()}
+    >
+      <StarPanelFacts registered={registered} star={star} />
+    </StarPanel>
+  );
+}
+
+/** The main screen: the live sky with its bars, search, time slider and star panel. */
+export function HomeScreen() {
+  const texts = useAppLocalizations();
+  const skyRef = useRef<SkyViewHandle | null>(null);
+  const skyArea = useRef<HTMLDivElement | null>(null);
+  const searchInput = useRef<HTMLInputElement | null>(null);
+  const filterId = `night-${useId().replaceAll(':', '')}`;
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
+  const controller = useMountedInstance(
+    () =>
+      new HomeScreenController({
+        sky: () => skyRef.current ?? undefined,
+        texts: () => textsRef.current,
+      }),
+  );
+  const snapshot = useStoreSnapshot(controller);
+  const toggleNightMode = useCallback(() => {
+    if (controller)
+      controller._onSettingChanged('nightMode', !controller.snapshot.settings.nightMode);
+  }, [controller]);
+  const takeSnackBars = useCallback(
+    (ids: readonly number[]) => controller?.takeSnackBars(ids),
+    [controller],
+  );
+  useDesktopInput({ controller, skyArea, searchInput, onToggleNightMode: toggleNightMode });
+
+  if (!controller || !snapshot) return <div style={{ ...fill, background: '#0A0A0F' }} />;
+  const star = snapshot.selectedStarInfo;
+  const ready = snapshot.isEngineReady;
+
+  return (
+    <div
+      style={{ ...fill, background: 'transparent' }}
+      onPointerDownCapture={(event) => {
+        // A tap anywhere but the search bar puts the keyboard and the history away.
+        const target = event.target as HTMLElement;
+        if (target.closest('.hs-search')) return;
+        if (document.activeElement === searchInput.current) searchInput.current?.blur();
+        controller._onBackgroundTap();
+      }}
+    >
+      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
+        <filter id={filterId} colorInterpolationFilters="sRGB">
+          <feColorMatrix type="matrix" values={NIGHT_MATRIX} />
+        </filter>
+      </svg>
+      <div
+        ref={skyArea}
+        data-testid="sky-container"
+        data-night-mode={snapshot.settings.nightMode ? 'on' : 'off'}
+        style={{ ...fill, filter: snapshot.settings.nightMode ? `url(#${filterId})` : undefined }}
+      >
+        <SkyView
+          ref={skyRef}
+          observer={snapshot.observer}
+          onObserverChanged={(observer) => controller._onObserverChanged(observer)}
+          gyroscopeEnabled={snapshot.isMovementEnabled}
+          onGyroscopeAvailabilityChanged={(available) =>
+            controller._onGyroscopeAvailabilityChanged(available)
+          }
+          onObjectSelected={(info) => controller._onObjectSelected(info)}
+          onReady={(isReady) => controller._onEngineReady(isReady)}
+          onTimeChanged={(mjd) => controller._onEngineTimeChanged(mjd)}
+        />
+      </div>
+      {ready && (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <TopBar
+            placeText={controller.placeText}
+            clockText={snapshot.currentTimeText}
+            isTimeSliderVisible={snapshot.isTimeSliderVisible}
+            // The place sheet arrives with the sheets; until then the chip only shows the place.
+            onPlaceTap={() => {}}
+            onClockTap={() => controller._toggleTimeSlider()}
+          />
+        </div>
+      )}
+      {ready && snapshot.isTimeSliderVisible && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 'calc(52px + env(safe-area-inset-top, 0px))',
+          }}
+        >
+          <TimeSliderPanelView controller={controller} />
+        </div>
+      )}
+      {ready && !star && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <BottomBar
+            atmosphere={snapshot.settings.atmosphere}
+            isMovementEnabled={snapshot.isMovementEnabled}
+            isMovementAvailable={snapshot.isMovementAvailable}
+            onAtmosphereToggle={() => controller._onAtmosphereToggle()}
+            onMovementToggle={() => controller._onMovementToggle()}
+          >
+            <SearchBarWidget
+              inputRef={searchInput}
+              text={snapshot.searchText}
+              suggestions={snapshot.searchSuggestions}
+              blurRequests={snapshot.searchBlurRequests}
+              onFieldTapped={() => controller._onSearchFieldTapped()}
+              onChanged={(text) => controller._onSearchChanged(text)}
+              onSubmitted={(text) => void controller._searchAndPoint(text)}
+              onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+            />
+          </BottomBar>
+        </div>
+      )}
+      {ready && star && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <StarPanelView
+            key={star.shortName}
+            controller={controller}
+            snapshot={snapshot}
+            star={star}
+          />
+        </div>
+      )}
+      <RegistrationProgressDialog open={snapshot.isProgressVisible} />
+      <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />
+      {snapshot.starViewer && (
+        <StarViewerScreen
+          name={snapshot.starViewer.name}
+          spectralType={snapshot.starViewer.spectralType}
+          onClose={() => controller._onStarViewerClosed()}
+        />
+      )}
+    </div>
+  );
+}
+
+function TimeSliderPanelView({ controller }: { controller: HomeScreenController }) {
+  const view = controller._buildTimeSlider();
+  return (
+    <TimeSliderPanel
+      dateText={view.dateText}
+      timeText={view.timeText}
+      minuteOfDay={view.minuteOfDay}
+      sunrise={view.sunrise}
+      sunset={view.sunset}
+      isTimePaused={view.isTimePaused}
+      onPreviousDay={() => controller._changeSliderDate(-1)}
+      onNextDay={() => controller._changeSliderDate(1)}
+      onMinuteChanged={(minute) => controller._onSliderChanged(minute)}
+      onDragStart={() => controller._onSliderDragStart()}
+      onDragEnd={() => controller._onSliderDragEnd()}
+      onBackToRealTime={() => controller._backToRealTime()}
+      onTogglePause={() => controller._togglePause()}
+    />
+  );
+}
