@@ -50,6 +50,16 @@ async function holdRegistryNumberRequests(page: Page): Promise<() => Promise<voi
   };
 }
 
+/**
+ * A computer without motion sensors. Headless Chromium has the sensor classes, and whether
+ * they fail before or after the app's probe varies, so movement mode would come and go.
+ */
+function withoutMotionSensors(): void {
+  for (const name of ['Gyroscope', 'Accelerometer', 'AbsoluteOrientationSensor', 'GravitySensor']) {
+    Reflect.deleteProperty(window, name);
+  }
+}
+
 for (const viewport of VIEWPORTS) {
   for (const language of LANGUAGES) {
     const texts = textsFor(language.code);
@@ -61,21 +71,16 @@ for (const viewport of VIEWPORTS) {
         locale: language.locale,
         timezoneId: 'America/New_York',
       });
+      test.beforeEach(async ({ page }) => {
+        await page.addInitScript(withoutMotionSensors);
+      });
 
       test('searching "Vega" turns the sky to it and opens its panel', async ({ page }) => {
-        const logs: string[] = [];
-        page.on('console', (m) => logs.push(m.text()));
         const frame = await openHome(page, texts);
         const before = await skyState(frame);
         await search(page, texts, 'Vega');
         await expect(starPanel(page, 'Vega')).toBeVisible();
         const after = await waitForStill(frame);
-        if (after.azimuthRad === before.azimuthRad)
-          console.log(
-            logs
-              .filter((l) => /Gyro|Motion|Sensor|available|statement|JavaScript/i.test(l))
-              .join('\n'),
-          );
         expect(after.selection).toBeDefined();
         expect(
           Math.abs(after.azimuthRad - before.azimuthRad) +
