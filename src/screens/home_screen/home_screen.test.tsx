@@ -38,7 +38,7 @@ async function readyHome() {
   return skyReady();
 }
 
-function press(key: string, target: EventTarget = window) {
+function press(key: string, target: Window | Element = window) {
   act(() => {
     fireEvent.keyDown(target, { key });
   });
