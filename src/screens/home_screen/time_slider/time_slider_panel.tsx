@@ -84,9 +84,7 @@ export function TimeSliderPanel(props: TimeSliderPanelProps) {
       </div>
       <div className="tsp-row tsp-time-row">
         <span className="tsp-dim">00:00</span>
-        <span className="tsp-time" aria-live="polite">
-          {props.timeText}
-        </span>
+        <span className="tsp-time">{props.timeText}</span>
         <span className="tsp-dim">24:00</span>
       </div>
       <TimeSlider
