@@ -87,6 +87,17 @@ describe('TimeSlider', () => {
     expect(s.onChangeStart).not.toHaveBeenCalled();
   });
 
+  it('keeps its arrow keys from the screen-wide shortcuts', async () => {
+    const s = renderSlider(600);
+    const windowKeys = vi.fn();
+    window.addEventListener('keydown', windowKeys);
+    s.thumb.focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    window.removeEventListener('keydown', windowKeys);
+    expect(s.onChanged).toHaveBeenLastCalledWith(599);
+    expect(windowKeys).not.toHaveBeenCalled();
+  });
+
   it('holds the key steps inside the day', async () => {
     const s = renderSlider(1439);
     s.thumb.focus();
