@@ -58,7 +58,7 @@ describe('HomeScreen view', () => {
     expect(screen.queryByRole('button', { name: /scan|menu/i })).toBeNull();
   });
 
-  it('searches the typed text on Enter and a recent search on a tap', async () => {
+  it('searches the typed text on Enter; a tap on the field offers recent searches, Escape hides them', async () => {
     const view = await readyHome();
     const user = userEvent.setup({ advanceTimers: (ms) => platform.clock.advance(ms) });
     const field = screen.getByRole('combobox');
@@ -68,6 +68,10 @@ describe('HomeScreen view', () => {
     await act(async () => {
       await SearchHistoryService.instance.load();
     });
+    await user.click(field);
+    expect(await screen.findByText('Recent search')).toBeVisible();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByText('Recent search')).toBeNull();
     await user.click(field);
     await user.click(await screen.findByText('Recent search'));
     expect(view.statements.filter((s) => s === 'stellariumAPI.pointAt("Vega", 1.0)')).toHaveLength(

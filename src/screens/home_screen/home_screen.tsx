@@ -184,6 +184,7 @@ export function HomeScreen() {
                 onChanged={(text) => controller._onSearchChanged(text)}
                 onSubmitted={(text) => void controller._searchAndPoint(text)}
                 onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+                onDismissSuggestions={() => controller._onBackgroundTap()}
               />
             </div>
           </BottomBar>
