@@ -56,6 +56,10 @@ export abstract class AppLocalizations {
   // Search bar and search history
   abstract readonly searchHint: string;
   abstract readonly searchHistorySubtitle: string;
+  /** Accessible name of the search field's clear button. */
+  abstract readonly searchClear: string;
+  /** Accessible name of the registration-number search's progress dialog. */
+  abstract readonly searchProgress: string;
   /** Red snack bar when the registry does not know a searched number. */
   searchRegistrationNotFound(registrationNumber: string): string {
     return `Registration number "${registrationNumber}" not found`;

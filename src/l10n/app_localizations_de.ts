@@ -29,6 +29,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   // Search bar and search history
   readonly searchHint = 'Stern oder Objekt suchen...';
   readonly searchHistorySubtitle = 'Letzte Suche';
+  readonly searchClear = 'Suche löschen';
+  readonly searchProgress = 'Suche läuft…';
 
   // Bottom bar
   readonly bottomBarAtmosphere = 'Atmosphäre';

@@ -29,6 +29,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   // Search bar and search history
   readonly searchHint = 'Search for a star or object...';
   readonly searchHistorySubtitle = 'Recent search';
+  readonly searchClear = 'Clear search';
+  readonly searchProgress = 'Searching…';
 
   // Bottom bar
   readonly bottomBarAtmosphere = 'Atmosphere';

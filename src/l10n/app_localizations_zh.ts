@@ -29,6 +29,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   // Search bar and search history
   readonly searchHint = '搜索星星或天体...';
   readonly searchHistorySubtitle = '最近搜索';
+  readonly searchClear = '清除搜索';
+  readonly searchProgress = '正在搜索…';
 
   // Bottom bar
   readonly bottomBarAtmosphere = '大气层';

@@ -13,6 +13,7 @@ import type { MotionSensors } from './motion_sensors';
 import type { PlatformChannels } from './platform_channels';
 import type { PreferenceStore } from './preferences';
 import type { TempFiles } from './temp_files';
+import type { UrlLauncher } from './url_launcher';
 import type { WebViewFactory } from './web_view';
 
 /** Everything the app needs from outside, assembled once at start-up. */
@@ -37,6 +38,7 @@ export interface Platform {
   /** The default Firebase app: Firestore, Cloud Messaging, Analytics. */
   firebase: FirebaseCore;
   klaviyo: KlaviyoClient;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Platform | undefined;

@@ -11,6 +11,7 @@ import { NavigatorLocale } from './navigator_locale';
 import { OrbitFuseChannels } from './orbitfuse_channels';
 import { SystemClock } from './system_clock';
 import { UnavailableLibraryLoader } from './unavailable_library_loader';
+import { WindowUrlLauncher } from './window_url_launcher';
 import {
   FetchAssetStore,
   unavailableLoopbackServers,
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): Platform {
     sensors: new GenericSensorMotionSensors(window),
     channels: new OrbitFuseChannels(window),
     ...createFirebasePlatform(window),
+    urlLauncher: new WindowUrlLauncher(window),
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
     ...hostPlatformServices(window),
   };

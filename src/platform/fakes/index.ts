@@ -12,6 +12,7 @@ import { FakeLibraryLoader } from './fake_library_loader';
 import { FakePreferences } from './fake_preferences';
 import { FakeMotionSensors } from './fake_sensors';
 import { RecordingDebugLog } from './recording_debug_log';
+import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebView, FakeWebViews } from './fake_web_view';
 
 export interface FakePlatform extends Platform {
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   channels: FakePlatformChannels;
   firebase: FakeFirebaseCore;
   klaviyo: FakeKlaviyoClient;
+  urlLauncher: FakeUrlLauncher;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -53,6 +55,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     channels: new FakePlatformChannels(),
     firebase: new FakeFirebaseCore(),
     klaviyo: new FakeKlaviyoClient(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
   resetSingletons();
@@ -72,6 +75,7 @@ export {
   FakeHttpClient,
   FakeLibraryLoader,
   FakePreferences,
+  FakeUrlLauncher,
   RecordingDebugLog,
 };
 export {

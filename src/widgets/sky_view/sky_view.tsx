@@ -2,6 +2,7 @@ import { useCallback, useEffect, useImperativeHandle } from 'react';
 import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { StellariumWebView } from '../stellarium_webview/stellarium_webview';
+import type { StellariumEngine } from '../../stellarium/stellarium_engine';
 import type { StellariumWebViewState } from '../stellarium_webview/stellarium_webview_state';
 import { useMountedInstance, useStoreSnapshot } from '../stellarium_webview/use_mounted_instance';
 import { CompassCalibrationOverlay } from './compass_calibration_overlay';
@@ -14,6 +15,8 @@ const DEG_PER_RAD = 180 / Math.PI;
 export interface SkyViewHandle {
   /** The bridge's commands, absent while the web view is not mounted. */
   readonly webView: StellariumWebViewState | undefined;
+  /** The native engine beside the page, absent before the view starts. */
+  readonly engine: StellariumEngine | undefined;
 }
 
 export interface SkyViewComponentProps extends SkyViewProps {
@@ -37,6 +40,9 @@ export function SkyView({ ref, ...props }: SkyViewComponentProps) {
         ? {
             get webView() {
               return state.webView;
+            },
+            get engine() {
+              return state.engine;
             },
           }
         : null,

@@ -1,0 +1,103 @@
+import { mdiScreenRotation, mdiWeatherSunny } from '@mdi/js';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../../l10n/localizations_provider';
+import { Icon } from '../../../widgets/icon';
+import './bars.css';
+
+export interface MainButtonProps {
+  /** An `@mdi/js` path. */
+  icon: string;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+  /** Drawn at 30 % and inert; it stays focusable so that it can still be found. */
+  disabled?: boolean;
+}
+
+const mainButton: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+  minWidth: 72,
+  minHeight: 56,
+  padding: '4px 8px',
+  border: 0,
+  borderRadius: 12,
+  background: 'transparent',
+  pointerEvents: 'auto',
+};
+
+/** A mode switch: the icon above its label, white while on and half-white while off. */
+export function MainButton({ icon, label, active, onTap, disabled = false }: MainButtonProps) {
+  const color = active ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)';
+  return (
+    <button
+      type="button"
+      className="hb-main-button"
+      style={{ ...mainButton, color, opacity: disabled ? 0.3 : 1 }}
+      aria-pressed={active}
+      aria-disabled={disabled || undefined}
+      onClick={disabled ? undefined : () => onTap()}
+    >
+      <Icon path={icon} size={32} />
+      <span style={{ fontSize: 12, fontWeight: 300 }}>{label}</span>
+    </button>
+  );
+}
+
+export interface MainButtonsRowProps {
+  atmosphere: boolean;
+  isMovementEnabled: boolean;
+  isMovementAvailable: boolean;
+  onAtmosphereToggle: () => void;
+  onMovementToggle: () => void;
+}
+
+/** The atmosphere and movement switches, spread evenly. */
+export function MainButtonsRow(props: MainButtonsRowProps) {
+  const texts = useAppLocalizations();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+      <MainButton
+        icon={mdiWeatherSunny}
+        label={texts.bottomBarAtmosphere}
+        active={props.atmosphere}
+        onTap={props.onAtmosphereToggle}
+      />
+      <MainButton
+        icon={mdiScreenRotation}
+        label={texts.bottomBarMovement}
+        active={props.isMovementEnabled && props.isMovementAvailable}
+        disabled={!props.isMovementAvailable}
+        onTap={props.onMovementToggle}
+      />
+    </div>
+  );
+}
+
+export interface BottomBarProps extends MainButtonsRowProps {
+  /** The search bar. */
+  children?: ReactNode;
+}
+
+const bottomBar: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  padding: '24px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+  background:
+    'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.7) 30%, rgba(0, 0, 0, 0.9) 100%)',
+  // The faded top of the gradient is still sky: touches there go through to it.
+  pointerEvents: 'none',
+};
+
+/** The mode switches over the search bar, on a gradient that darkens towards the bottom edge. */
+export function BottomBar({ children, ...row }: BottomBarProps) {
+  return (
+    <div style={bottomBar}>
+      <MainButtonsRow {...row} />
+      <div style={{ height: 16 }} />
+      <div style={{ pointerEvents: 'auto' }}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,202 @@
+import {
+  mdiAugmentedReality,
+  mdiClose,
+  mdiCrosshairsGps,
+  mdiOrbitVariant,
+  mdiPencil,
+  mdiStarFourPoints,
+} from '@mdi/js';
+import { useId } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../../l10n/localizations_provider';
+import { Icon } from '../../../widgets/icon';
+import './bars.css';
+
+export interface StarPanelProps {
+  /** The star's display name. */
+  title: string;
+  subtitle?: string;
+  isStarPathVisible: boolean;
+  onPointAt: () => void;
+  /** Called with the wanted state: true shows the 24-hour path. */
+  onTogglePath: (visible: boolean) => void;
+  /** Called with the display name. */
+  onView3D: (name: string) => void;
+  onNameStar: () => void;
+  onClose: () => void;
+  /** The star's facts, shown between the header and the actions. */
+  children?: ReactNode;
+}
+
+const panel: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  maxHeight: '40vh',
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: '20px 20px 0 0',
+  background: 'rgba(14, 16, 30, 0.94)',
+  color: '#FFFFFF',
+  boxShadow: '0 -4px 20px rgba(0, 0, 0, 0.5)',
+};
+
+const header: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  padding: '12px 8px 8px 16px',
+};
+
+const titleStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 20,
+  fontWeight: 600,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+const iconButton: CSSProperties = {
+  flex: 'none',
+  width: 44,
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'rgba(255, 255, 255, 0.8)',
+};
+
+const action: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  minHeight: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 6,
+  padding: '6px 8px',
+  border: 0,
+  borderRadius: 12,
+  fontSize: 14,
+  fontWeight: 500,
+};
+
+const secondary: CSSProperties = {
+  ...action,
+  background: 'rgba(255, 255, 255, 0.08)',
+  color: '#FFFFFF',
+  border: '1px solid rgba(255, 255, 255, 0.16)',
+};
+
+// Amber, the app's highlight, on dark text: bright enough to find, not a white glare.
+const primary: CSSProperties = { ...action, background: '#FFC107', color: '#1A1300' };
+
+function ActionButton(props: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  look: CSSProperties;
+}) {
+  return (
+    <button
+      type="button"
+      className={`hb-action ${props.look === primary ? 'hb-action-primary' : 'hb-action-secondary'}`}
+      style={props.look}
+      onClick={props.onClick}
+    >
+      <Icon path={props.icon} size={20} />
+      {/* Longer labels (German) wrap onto a second line rather than lose their end. */}
+      <span style={{ lineHeight: 1.2, textAlign: 'center', overflowWrap: 'anywhere' }}>
+        {props.label}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The panel of the selected star at the bottom of the screen: a fixed header with its name and
+ * a close button, then its facts and its actions, scrolling within 40 % of the screen height.
+ */
+export function StarPanel(props: StarPanelProps) {
+  const texts = useAppLocalizations();
+  const titleId = useId();
+  return (
+    <section style={panel} aria-labelledby={titleId}>
+      <div style={header}>
+        <Icon path={mdiStarFourPoints} size={24} color="#FFC107" />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 id={titleId} style={titleStyle} title={props.title}>
+            {props.title}
+          </h2>
+          {props.subtitle && (
+            <p
+              style={{
+                margin: '2px 0 0',
+                fontSize: 13,
+                color: 'rgba(255, 255, 255, 0.6)',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {props.subtitle}
+            </p>
+          )}
+        </div>
+        <button
+          type="button"
+          className="hb-icon-button"
+          style={iconButton}
+          aria-label="Close"
+          title="Close"
+          onClick={() => props.onClose()}
+        >
+          <Icon path={mdiClose} size={24} />
+        </button>
+      </div>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '4px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        {props.children}
+        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+          <ActionButton
+            label={texts.starInfoView3D}
+            icon={mdiAugmentedReality}
+            look={secondary}
+            onClick={() => props.onView3D(props.title)}
+          />
+          <ActionButton
+            label={texts.pointAtStar}
+            icon={mdiCrosshairsGps}
+            look={primary}
+            onClick={() => props.onPointAt()}
+          />
+        </div>
+        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+          <ActionButton
+            label={props.isStarPathVisible ? texts.starPathHide : texts.starPathShow}
+            icon={mdiOrbitVariant}
+            look={secondary}
+            onClick={() => props.onTogglePath(!props.isStarPathVisible)}
+          />
+          <ActionButton
+            label={texts.nameStarCardButton}
+            icon={mdiPencil}
+            look={secondary}
+            onClick={() => props.onNameStar()}
+          />
+        </div>
+      </div>
+    </section>
+  );
+}

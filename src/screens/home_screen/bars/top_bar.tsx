@@ -1,0 +1,95 @@
+import { mdiClockOutline, mdiMapMarker, mdiMenuDown, mdiMenuUp } from '@mdi/js';
+import type { CSSProperties } from 'react';
+import { Icon } from '../../../widgets/icon';
+import './bars.css';
+
+export interface TopBarProps {
+  /** The place name, or its coordinates when it has none. */
+  placeText: string;
+  /** Local "HH:MM" of the observer's time. */
+  clockText: string;
+  isTimeSliderVisible: boolean;
+  /** Absent until the place sheet exists: the chip then shows the place without being a button. */
+  onPlaceTap?: () => void;
+  onClockTap: () => void;
+}
+
+const bar: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  gap: 8,
+  padding: 'calc(8px + env(safe-area-inset-top, 0px)) 16px 8px',
+  // The row spans the sky; only the chips take touches.
+  pointerEvents: 'none',
+};
+
+const chip: CSSProperties = {
+  pointerEvents: 'auto',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 6,
+  minHeight: 44,
+  minWidth: 44,
+  padding: '0 12px',
+  border: 0,
+  borderRadius: 22,
+  background: 'rgba(0, 0, 0, 0.5)',
+  color: '#FFFFFF',
+  fontSize: 14,
+};
+
+const placeTextStyle: CSSProperties = {
+  maxWidth: '40vw',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+/** The place chip and the clock chip at the two ends of a row in the top safe area. */
+export function TopBar(props: TopBarProps) {
+  const place = (
+    <>
+      <Icon path={mdiMapMarker} size={18} />
+      <span style={placeTextStyle}>{props.placeText}</span>
+    </>
+  );
+  return (
+    <div style={bar}>
+      {props.onPlaceTap ? (
+        <button
+          type="button"
+          className="hb-chip"
+          style={chip}
+          onClick={props.onPlaceTap}
+          aria-haspopup="dialog"
+          title={props.placeText}
+        >
+          {place}
+          <Icon path={mdiMenuDown} size={18} color="rgba(255, 255, 255, 0.7)" />
+        </button>
+      ) : (
+        <div style={chip} title={props.placeText}>
+          {place}
+        </div>
+      )}
+      <button
+        type="button"
+        className="hb-chip"
+        style={chip}
+        onClick={() => props.onClockTap()}
+        aria-expanded={props.isTimeSliderVisible}
+      >
+        <Icon path={mdiClockOutline} size={18} />
+        <span style={{ fontVariantNumeric: 'tabular-nums' }}>{props.clockText}</span>
+        <Icon
+          path={props.isTimeSliderVisible ? mdiMenuUp : mdiMenuDown}
+          size={18}
+          color="rgba(255, 255, 255, 0.7)"
+        />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import { installFakePlatform, jsonResponse } from '../../platform/fakes';
+import type { FakePlatform } from '../../platform/fakes';
+import type { RecordedRequest } from '../../platform/fakes/fake_http_client';
+import type { HttpResponse } from '../../platform/http_client';
+import { SelectedObjectInfo } from '../../registry/star_info';
+import { AnalyticsService } from '../../services/analytics_service';
+import type { SelectedObjectInfoFields } from '../../registry/star_info';
+import { Observer } from '../../stellarium/observer';
+import { StellariumEngine } from '../../stellarium/stellarium_engine';
+import type { CelestialObject } from '../../stellarium/stellarium_engine';
+import { stellariumCommands } from '../../widgets/stellarium_webview/stellarium_commands';
+import { HomeScreenController } from './home_screen_controller';
+import type { HomeWebViewCommands } from './home_sky';
+
+/** Records every command as the statement the page would receive. */
+export class RecordingWebView implements HomeWebViewCommands {
+  readonly statements: string[] = [];
+  private _add(statement: string): void {
+    this.statements.push(statement);
+  }
+  pointAt(name: string) {
+    this._add(stellariumCommands.pointAt(name));
+  }
+  selectObject(name: string) {
+    this._add(stellariumCommands.selectObject(name));
+  }
+  setTime(mjd: number) {
+    this._add(stellariumCommands.setTime(mjd));
+  }
+  setTimeSpeed(speed: number) {
+    this._add(stellariumCommands.setTimeSpeed(speed));
+  }
+  setLocation(latitudeDeg: number, longitudeDeg: number) {
+    this._add(stellariumCommands.setLocation(latitudeDeg, longitudeDeg));
+  }
+  setSetting(key: string, value: boolean) {
+    this._add(stellariumCommands.setSetting(key, value));
+  }
+  setTouchEnabled(enabled: boolean) {
+    this._add(stellariumCommands.setTouchEnabled(enabled));
+  }
+  addPersistentLabel(objectName: string, label: string) {
+    this._add(stellariumCommands.addPersistentLabel(objectName, label));
+  }
+  setCustomLabel(label: string) {
+    this._add(stellariumCommands.setCustomLabel(label));
+  }
+  clearCustomLabel() {
+    this._add(stellariumCommands.clearCustomLabel());
+  }
+  setStarTrackVisible(visible: boolean) {
+    this._add(stellariumCommands.setStarTrackVisible(visible));
+  }
+  stopGuidance() {
+    this._add(stellariumCommands.stopGuidance());
+  }
+  onPointerDown(slot: number, x: number, y: number) {
+    this._add(stellariumCommands.onPointerDown(slot, x, y));
+  }
+  onPointerMove(slot: number, x: number, y: number) {
+    this._add(stellariumCommands.onPointerMove(slot, x, y));
+  }
+  onPointerUp(slot: number, x: number, y: number) {
+    this._add(stellariumCommands.onPointerUp(slot, x, y));
+  }
+
+  /** Statements that call this page function. */
+  calls(name: string): string[] {
+    return this.statements.filter((s) => s.startsWith(`stellariumAPI.${name}(`));
+  }
+}
+
+/** A native engine that records what it is told, in one list. */
+export class RecordingEngine extends StellariumEngine {
+  readonly calls: string[] = [];
+  get observer(): Observer {
+    return new Observer(0, 0, 0, 0, 1);
+  }
+  setTime(t: Date) {
+    this.calls.push(`setTime ${t.toISOString()}`);
+  }
+  setLocation(latitude: number, longitude: number) {
+    this.calls.push(`setLocation ${latitude.toFixed(4)} ${longitude.toFixed(4)}`);
+  }
+  setSetting(key: string, value: boolean) {
+    this.calls.push(`setSetting ${key} ${String(value)}`);
+  }
+  setTimeSpeed(speed: number) {
+    this.calls.push(`setTimeSpeed ${String(speed)}`);
+  }
+  search(name: string): Promise<CelestialObject | undefined> {
+    this.calls.push(`search ${name}`);
+    return Promise.resolve({ nativeHandle: name });
+  }
+  pointAt(object: CelestialObject) {
+    this.calls.push(`pointAt ${String(object.nativeHandle)}`);
+  }
+  setRenderCallback() {}
+  dispose() {}
+}
+
+export interface HomeScreenFixture {
+  platform: FakePlatform;
+  controller: HomeScreenController;
+  webView: RecordingWebView;
+  engine: RecordingEngine | undefined;
+}
+
+/** A controller over fakes; the language is the device's (English unless given). */
+export function homeScreenFixture(
+  options: { engine?: boolean; platform?: Partial<FakePlatform> } = {},
+): HomeScreenFixture {
+  const platform = installFakePlatform(options.platform);
+  AnalyticsService.instance.initialize();
+  const webView = new RecordingWebView();
+  const engine = options.engine ? new RecordingEngine() : undefined;
+  const controller = new HomeScreenController({
+    sky: () => ({ webView, engine }),
+    texts: () => lookupAppLocalizations('en'),
+  });
+  return { platform, controller, webView, engine };
+}
+
+/** Lets every pending promise callback run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** An engine selection as the page reports it. */
+export function selection(fields: Partial<SelectedObjectInfoFields> & { name: string }) {
+  return new SelectedObjectInfo({
+    displayName: fields.name,
+    names: [],
+    type: 'Star',
+    ...fields,
+  });
+}
+
+/** The registry's record for Vega registered as "Anna's Light". */
+export function registeredVega(overrides: { identifier?: string; resolved?: boolean } = {}) {
+  const identifier = overrides.identifier ?? 'HIP91262';
+  return {
+    found: true,
+    match: identifier,
+    short_name: 'Vega',
+    names: ['NAME Vega', 'HIP 91262', 'HD 172167'],
+    model_data: { identifier, ra: 279.2347, de: 38.7837, Vmag: 0.03, spect_t: 'A0Va' },
+    info: {
+      resolved: overrides.resolved ?? true,
+      name: "Anna's Light",
+      registration_date: '2021-03-14',
+      registration_number: '1234-56789-1234567',
+      register: 'Demo',
+    },
+  };
+}
+
+/** Routes requests by a piece of their URL; anything unmatched gets 404. */
+export function routeRequests(
+  platform: FakePlatform,
+  routes: Record<string, (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>>,
+): void {
+  platform.http.handler = (request) => {
+    for (const [piece, answer] of Object.entries(routes)) {
+      if (request.url.includes(piece)) return answer(request);
+    }
+    return { status: 404, body: '', headers: {} };
+  };
+}
+
+export { jsonResponse };

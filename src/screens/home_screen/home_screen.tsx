@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { CSSProperties } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import { SkyView } from '../../widgets/sky_view/sky_view';
+import type { SkyViewHandle } from '../../widgets/sky_view/sky_view';
+import {
+  useMountedInstance,
+  useStoreSnapshot,
+} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { StarViewerScreen } from '../star_viewer_screen/star_viewer_screen';
+import { BottomBar } from './bars/bottom_bar';
+import { StarPanel } from './bars/star_panel';
+import { TopBar } from './bars/top_bar';
+import { useDesktopInput } from './desktop_input';
+import { HomeScreenController } from './home_screen_controller';
+import { RegistrationProgressDialog } from './progress_dialog';
+import { SearchBarWidget } from './search_bar';
+import { SnackBars } from './snack_bars';
+import { StarPanelFacts, useRegistryAnswer } from './star_panel_facts';
+import type { HomeScreenSnapshot } from './home_screen_state';
+import { TimeSliderPanel } from './time_slider/time_slider_panel';
+import type { StarInfo } from '../../registry/star_info';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** Phones use the full width; on a wide screen the panels stay readable in the middle. */
+function centred(maxWidthPx: number): CSSProperties {
+  return { maxWidth: maxWidthPx, marginInline: 'auto' };
+}
+
+/**
+ * Night mode: red kept at 80 %, green and blue at 20 %, alpha unchanged. Multiplying by
+ * rgb(80 %, 20 %, 20 %) is exactly that colour matrix; unlike a CSS `filter: url(#…)` on the
+ * sky's container, which Chromium does not reliably apply to a composited iframe, a
+ * multiply-blended layer always reaches the picture.
+ */
+function NightFilter() {
+  return (
+    <div
+      data-testid="night-filter"
+      aria-hidden="true"
+      style={{
+        ...fill,
+        pointerEvents: 'none',
+        background: 'rgb(204, 51, 51)',
+        mixBlendMode: 'multiply',
+      }}
+    />
+  );
+}
+
+function StarPanelView({
+  controller,
+  snapshot,
+  star,
+}: {
+  controller: HomeScreenController;
+  snapshot: HomeScreenSnapshot;
+  star: StarInfo;
+}) {
+  const registered = useRegistryAnswer(star, snapshot.registryInfoFuture);
+  const registry =
+    registered?.found && registered.hasRegistry ? registered.registryInfo : undefined;
+  return (
+    <StarPanel
+      title={star.shortName}
+      subtitle={registry?.name}
+      isStarPathVisible={snapshot.isStarPathVisible}
+      onPointAt={() => controller._onPointAt()}
+      onTogglePath={(visible) => controller._onToggleStarPath(visible)}
+      onView3D={(name) => controller._onView3D(name)}
+      onNameStar={() => controller._onNameStar()}
+      onClose={() => controller._closeStarInfo()}
+    >
+      <StarPanelFacts registered={registered} star={star} />
+    </StarPanel>
+  );
+}
+
+/** The main screen: the live sky with its bars, search, time slider and star panel. */
+export function HomeScreen() {
+  const texts = useAppLocalizations();
+  const skyRef = useRef<SkyViewHandle | null>(null);
+  const skyArea = useRef<HTMLDivElement | null>(null);
+  const searchInput = useRef<HTMLInputElement | null>(null);
+  const textsRef = useRef(texts);
+  useEffect(() => {
+    textsRef.current = texts;
+  }, [texts]);
+  const controller = useMountedInstance(
+    () =>
+      new HomeScreenController({
+        sky: () => skyRef.current ?? undefined,
+        texts: () => textsRef.current,
+      }),
+  );
+  const snapshot = useStoreSnapshot(controller);
+  const toggleNightMode = useCallback(() => {
+    if (controller)
+      controller._onSettingChanged('nightMode', !controller.snapshot.settings.nightMode);
+  }, [controller]);
+  const takeSnackBars = useCallback(
+    (ids: readonly number[]) => controller?.takeSnackBars(ids),
+    [controller],
+  );
+  useDesktopInput({ controller, skyArea, searchInput, onToggleNightMode: toggleNightMode });
+
+  if (!controller || !snapshot) return <div style={{ ...fill, background: '#0A0A0F' }} />;
+  const star = snapshot.selectedStarInfo;
+  const ready = snapshot.isEngineReady;
+
+  return (
+    <div
+      style={{ ...fill, background: 'transparent' }}
+      onPointerDownCapture={(event) => {
+        // A tap anywhere but the search bar puts the keyboard and the history away.
+        const target = event.target as HTMLElement;
+        if (target.closest('.hs-search')) return;
+        if (document.activeElement === searchInput.current) searchInput.current?.blur();
+        controller._onBackgroundTap();
+      }}
+    >
+      <div
+        ref={skyArea}
+        data-testid="sky-container"
+        data-night-mode={snapshot.settings.nightMode ? 'on' : 'off'}
+        style={fill}
+      >
+        <SkyView
+          ref={skyRef}
+          observer={snapshot.observer}
+          onObserverChanged={(observer) => controller._onObserverChanged(observer)}
+          gyroscopeEnabled={snapshot.isMovementEnabled}
+          onGyroscopeAvailabilityChanged={(available) =>
+            controller._onGyroscopeAvailabilityChanged(available)
+          }
+          onObjectSelected={(info) => controller._onObjectSelected(info)}
+          onReady={(isReady) => controller._onEngineReady(isReady)}
+          onTimeChanged={(mjd) => controller._onEngineTimeChanged(mjd)}
+        />
+        {snapshot.settings.nightMode && <NightFilter />}
+      </div>
+      {ready && (
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <TopBar
+            placeText={controller.placeText}
+            clockText={snapshot.currentTimeText}
+            isTimeSliderVisible={snapshot.isTimeSliderVisible}
+            // No onPlaceTap until the place sheet exists: the chip shows the place, no dead button.
+            onClockTap={() => controller._toggleTimeSlider()}
+          />
+        </div>
+      )}
+      {ready && snapshot.isTimeSliderVisible && (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 'calc(52px + env(safe-area-inset-top, 0px))',
+          }}
+        >
+          <div style={centred(560)}>
+            <TimeSliderPanelView controller={controller} />
+          </div>
+        </div>
+      )}
+      {ready && !star && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <BottomBar
+            atmosphere={snapshot.settings.atmosphere}
+            isMovementEnabled={snapshot.isMovementEnabled}
+            isMovementAvailable={snapshot.isMovementAvailable}
+            onAtmosphereToggle={() => controller._onAtmosphereToggle()}
+            onMovementToggle={() => controller._onMovementToggle()}
+          >
+            <div style={centred(720)}>
+              <SearchBarWidget
+                inputRef={searchInput}
+                text={snapshot.searchText}
+                suggestions={snapshot.searchSuggestions}
+                blurRequests={snapshot.searchBlurRequests}
+                onFieldTapped={() => controller._onSearchFieldTapped()}
+                onChanged={(text) => controller._onSearchChanged(text)}
+                onSubmitted={(text) => void controller._searchAndPoint(text)}
+                onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+                onDismissSuggestions={() => controller._onBackgroundTap()}
+              />
+            </div>
+          </BottomBar>
+        </div>
+      )}
+      {ready && star && (
+        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <div style={centred(720)}>
+            <StarPanelView
+              key={star.shortName}
+              controller={controller}
+              snapshot={snapshot}
+              star={star}
+            />
+          </div>
+        </div>
+      )}
+      <RegistrationProgressDialog open={snapshot.isProgressVisible} />
+      <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />
+      {snapshot.starViewer && (
+        <StarViewerScreen
+          name={snapshot.starViewer.name}
+          spectralType={snapshot.starViewer.spectralType}
+          onClose={() => controller._onStarViewerClosed()}
+        />
+      )}
+    </div>
+  );
+}
+
+function TimeSliderPanelView({ controller }: { controller: HomeScreenController }) {
+  const view = controller._buildTimeSlider();
+  return (
+    <TimeSliderPanel
+      dateText={view.dateText}
+      timeText={view.timeText}
+      minuteOfDay={view.minuteOfDay}
+      sunrise={view.sunrise}
+      sunset={view.sunset}
+      isTimePaused={view.isTimePaused}
+      onPreviousDay={() => controller._changeSliderDate(-1)}
+      onNextDay={() => controller._changeSliderDate(1)}
+      onMinuteChanged={(minute) => controller._onSliderChanged(minute)}
+      onDragStart={() => controller._onSliderDragStart()}
+      onDragEnd={() => controller._onSliderDragEnd()}
+      onBackToRealTime={() => controller._backToRealTime()}
+      onTogglePause={() => controller._togglePause()}
+    />
+  );
+}

@@ -1,0 +1,130 @@
+import { Autocomplete } from '@base-ui/react/autocomplete';
+import { mdiArrowTopRight, mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
+import { useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import { Icon } from '../../widgets/icon';
+import type { SearchSuggestion } from './home_screen_state';
+import './home_screen.css';
+
+export interface SearchBarWidgetProps {
+  text: string;
+  suggestions: readonly SearchSuggestion[];
+  /** Grows whenever the field should give up the keyboard focus. */
+  blurRequests: number;
+  onFieldTapped: () => void;
+  onChanged: (text: string) => void;
+  onSubmitted: (text: string) => void;
+  onSuggestionTap: (suggestion: SearchSuggestion) => void;
+  onDismissSuggestions: () => void;
+  /** The field, for focusing from the keyboard and for giving the focus up. */
+  inputRef: RefObject<HTMLInputElement | null>;
+}
+
+/**
+ * The search field with the recent searches above it. The list is the history only: typing
+ * never filters or fills it, so the autocomplete runs with static items.
+ */
+export function SearchBarWidget(props: SearchBarWidgetProps) {
+  const texts = useAppLocalizations();
+  const { blurRequests, inputRef } = props;
+  // Enter on a highlighted suggestion chooses it; otherwise Enter searches the typed text.
+  const highlighted = useRef<SearchSuggestion | undefined>(undefined);
+  // A tap both focuses and clicks the field; it counts once, as the click.
+  const pointerFocus = useRef(false);
+  useEffect(() => {
+    if (blurRequests > 0) inputRef.current?.blur();
+  }, [blurRequests, inputRef]);
+
+  return (
+    <form
+      className="hs-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmitted(props.text);
+      }}
+    >
+      <Autocomplete.Root
+        items={props.suggestions as SearchSuggestion[]}
+        itemToStringValue={(item: SearchSuggestion) => item.query}
+        mode="none"
+        inline
+        open={props.suggestions.length > 0}
+        onOpenChange={(open) => {
+          // Escape or a tap elsewhere asks the list to close; the screen owns the list.
+          if (!open) props.onDismissSuggestions();
+        }}
+        value={props.text}
+        onItemHighlighted={(item: SearchSuggestion | undefined) => {
+          highlighted.current = item;
+        }}
+        onValueChange={(value, details) => {
+          // Choosing a suggestion searches it; the field itself is cleared by the search.
+          if (details.reason !== 'item-press') props.onChanged(value);
+        }}
+      >
+        {props.suggestions.length > 0 && (
+          <Autocomplete.List className="hs-suggestions" aria-label={texts.searchHistorySubtitle}>
+            {(item: SearchSuggestion) => (
+              <Autocomplete.Item
+                key={item.query}
+                value={item}
+                className="hs-suggestion"
+                onClick={() => props.onSuggestionTap(item)}
+              >
+                <Icon path={mdiHistory} size={20} color="rgba(255, 255, 255, 0.54)" />
+                <span className="hs-suggestion-text">
+                  <span className="hs-suggestion-title">{item.title}</span>
+                  <span className="hs-suggestion-subtitle">{item.subtitle}</span>
+                </span>
+                <Icon path={mdiArrowTopRight} size={18} color="rgba(255, 255, 255, 0.54)" />
+              </Autocomplete.Item>
+            )}
+          </Autocomplete.List>
+        )}
+        <div className="hs-search-field">
+          <Icon path={mdiMagnify} size={22} color="#5F6368" />
+          <Autocomplete.Input
+            ref={inputRef}
+            className="hs-search-input"
+            placeholder={texts.searchHint}
+            aria-label={texts.searchHint}
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' || highlighted.current) return;
+              event.preventDefault();
+              props.onSubmitted(props.text);
+            }}
+            onPointerDown={() => {
+              pointerFocus.current = true;
+            }}
+            onClick={() => {
+              pointerFocus.current = false;
+              props.onFieldTapped();
+            }}
+            onFocus={() => {
+              if (!pointerFocus.current) props.onFieldTapped();
+            }}
+          />
+          {props.text !== '' && (
+            <button
+              type="button"
+              className="hs-search-clear"
+              aria-label={texts.searchClear}
+              title={texts.searchClear}
+              onClick={() => {
+                props.onChanged('');
+                inputRef.current?.focus();
+              }}
+            >
+              <Icon path={mdiClose} size={20} />
+            </button>
+          )}
+        </div>
+      </Autocomplete.Root>
+    </form>
+  );
+}
