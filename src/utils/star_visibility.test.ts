@@ -328,7 +328,9 @@ describe('getVisibilityInfo', () => {
   });
 });
 
-describe('getVisibilityInfo over a year', () => {
+// 300 seeded moments a place, each checked against the reference sky every 10 minutes: seconds
+// of work that a loaded machine can stretch past the usual limit.
+describe('getVisibilityInfo over a year', { timeout: 30_000 }, () => {
   let platform: FakePlatform;
   beforeEach(() => {
     platform = installFakePlatform();
