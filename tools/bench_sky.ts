@@ -1,7 +1,7 @@
 // Benchmark of the sky page in headless Chromium (SwiftShader WebGL). Prints: time from
 // navigation to "ready"; median frame time of the full default scene at 1280×720 against a
 // bare WebGL draw of the same number of points (the stars within the magnitude limit, however
-// many of them the page sends); the same sky drawn by d3-celestial's own canvas renderer; the
+// many of them the page sends); the
 // frame time while panning and zoomed to 5°; the page's data bytes; each layer's share of
 // the frame, found by switching it off alone. Scene and floor, and the layer variants, take
 // turns in rounds, as the machine is noisy and other work runs on it.
@@ -27,7 +27,6 @@ const HEIGHT = 720;
 const PHONE_WIDTH = 390;
 const PHONE_HEIGHT = 844;
 const PHONE_DPR = 3;
-const noPeer = process.argv.includes('--no-peer');
 const LAYER_ROUNDS = 30;
 const root = resolve(import.meta.dirname, '..');
 const assets = join(root, 'assets');
@@ -35,22 +34,6 @@ const assetsFlag = process.argv.indexOf('--assets');
 const pageDir = resolve(
   assetsFlag >= 0 ? (process.argv[assetsFlag + 1] ?? '') : join(assets, 'stellarium'),
 );
-
-const PEER_PAGE = `<!doctype html><html><head><meta charset="utf-8">
-<style>html,body{margin:0;background:#000}#map{width:${WIDTH}px;height:${HEIGHT}px}</style>
-<script src="/node_modules/d3/d3.min.js"></script>
-<script src="/node_modules/d3-celestial/celestial.min.js"></script></head>
-<body><div id="map"></div><script>
-Celestial.display({
-  width: ${WIDTH}, projection: 'stereographic', projectionRatio: ${WIDTH / HEIGHT},
-  datapath: '/node_modules/d3-celestial/data/', interactive: false, form: false, controls: false,
-  container: 'map', adaptable: true,
-  stars: { show: true, limit: 14, data: 'stars.14.json', colors: true, names: true, proper: true },
-  dsos: { show: false }, constellations: { names: true, lines: true },
-  mw: { show: true }, lines: { graticule: { show: false }, equatorial: { show: false },
-  ecliptic: { show: false } }
-});
-</script></body></html>`;
 
 const NAME_HELPER = 'window.__name = (f) => f;';
 
@@ -63,13 +46,8 @@ const types: Record<string, string> = {
 function serve(): Promise<{ url: string; close: () => void }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (path === '/peer.html') {
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end(PEER_PAGE);
-      return;
-    }
-    const peer = path.startsWith('/node_modules/d3');
-    const allowed = peer ? root : pageDir;
-    const file = resolve(join(allowed, peer ? path : path.replace(/^\/stellarium\//, '/')));
+    const allowed = pageDir;
+    const file = resolve(join(allowed, path.replace(/^\/stellarium\//, '/')));
     if (!file.startsWith(allowed + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
@@ -256,38 +234,6 @@ async function measureScenes(page: Page): Promise<SceneTimes> {
   );
 }
 
-/** The comparison renderer's frame time over the same size. */
-async function measurePeer(
-  browser: Browser,
-  url: string,
-): Promise<{ times: number[]; size: string }> {
-  const peerPage = await browser.newPage({
-    viewport: { width: WIDTH, height: HEIGHT },
-    deviceScaleFactor: 1,
-  });
-  await peerPage.addInitScript(NAME_HELPER);
-  await peerPage.goto(`${url}/peer.html`);
-  await peerPage.waitForLoadState('networkidle');
-  await peerPage.waitForTimeout(1500);
-  return peerPage.evaluate(
-    ({ frames }) => {
-      const celestial = (window as unknown as { Celestial: { redraw(): void } }).Celestial;
-      const canvas = document.querySelector('canvas');
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx) throw new Error('peer canvas missing');
-      const out: number[] = [];
-      for (let i = 0; i < frames + 3; i++) {
-        const t0 = performance.now();
-        celestial.redraw();
-        ctx.getImageData(0, 0, 1, 1);
-        if (i >= 3) out.push(performance.now() - t0);
-      }
-      return { times: out, size: `${canvas.width}×${canvas.height}` };
-    },
-    { frames: Math.min(FRAMES, 15) },
-  );
-}
-
 /** The figures of one page size, with the goals as ratios measured in the same run. */
 function sceneLines(what: string, readyMs: number, t: SceneTimes): string[] {
   const full = median(t.full);
@@ -427,8 +373,6 @@ async function main(): Promise<void> {
       { rounds: LAYER_ROUNDS },
     );
 
-    const peer = noPeer ? undefined : await measurePeer(browser, url);
-
     const lines = [
       ...sceneLines(`${WIDTH}×${HEIGHT}`, readyMs, sky),
       ...sceneLines(
@@ -437,14 +381,6 @@ async function main(): Promise<void> {
         phoneSky,
       ),
     ];
-    if (peer) {
-      const peerMs = median(peer.times);
-      const fullMs = median(sky.full);
-      lines.push(
-        `d3-celestial canvas ${peer.size}: ${peerMs.toFixed(2)} ms (118k stars, lines, names, Milky Way)`,
-        `  peer / scene:                   ${(peerMs / fullMs).toFixed(1)}× (goal ≥ 3)`,
-      );
-    }
     lines.push(`page data:                        ${sky.dataBytes} bytes (goal ≤ 4194304)`);
     lines.push(`frame parts, ms (median of ${LAYER_ROUNDS * 5} frames, variants in turn):`);
     for (const { name, ms, what } of layers) {

@@ -328,9 +328,9 @@ describe('getVisibilityInfo', () => {
   });
 });
 
-describe('getVisibilityInfo over a year', () => {
-  // A year of instants per place takes seconds on a busy machine.
-  const SLOW = { timeout: 30_000 };
+// 300 seeded moments a place, each checked against the reference sky every 10 minutes: seconds
+// of work that a loaded machine can stretch past the usual limit.
+describe('getVisibilityInfo over a year', { timeout: 30_000 }, () => {
   let platform: FakePlatform;
   beforeEach(() => {
     platform = installFakePlatform();
@@ -345,7 +345,7 @@ describe('getVisibilityInfo over a year', () => {
     ['Tromsø', TROMSO],
     ['Tokyo from a Los Angeles phone', TOKYO_FROM_LA],
     ['Sydney from a Berlin phone', SYDNEY_FROM_BERLIN],
-  ] as const)('never contradicts the reference sky: %s', SLOW, (_name, place) => {
+  ] as const)('never contradicts the reference sky: %s', (_name, place) => {
     inTimeZone(place.timeZone, () => {
       let seed = 7;
       const random = (): number => {

@@ -77,7 +77,8 @@ for (const [key, value] of switches) {
       `stellariumAPI.setSetting("${key}", ${String(value)})`,
       `stellariumAPI.setSetting("${key}", ${String(!value)})`,
     );
-    expect(changed).toBeGreaterThan(20);
+    // The deep-sky glows cover only their objects' true extents: a few sampled pixels here.
+    expect(changed).toBeGreaterThan(key === 'dss' ? 8 : 20);
   });
 }
 
