@@ -34,8 +34,9 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // The desktop host with its RPC and embedded services; builds whatever is missing first.
-      command: `npx tsx host/main.ts --port ${HOST_PORT}`,
+      // The desktop host with its RPC, embedded services and Firestore emulator; builds whatever
+      // is missing first. --test-hooks lets the cloud journey drive the saved-star store.
+      command: `npx tsx host/main.ts --port ${HOST_PORT} --test-hooks`,
       url: `${HOST_URL}/`,
       reuseExistingServer: false,
       timeout: 180_000,

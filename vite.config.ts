@@ -1,21 +1,58 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+
+const CLOUD_TESTS = 'src/**/*.emulator.test.ts';
 
 export default defineConfig({
   plugins: [react()],
   envPrefix: ['VITE_', 'KESTREL_'],
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+        // Cloud Messaging's worker must sit at a fixed URL under the site root.
+        'firebase-messaging-sw': 'src/sw/firebase_messaging_sw.ts',
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'firebase-messaging-sw' ? '[name].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   test: {
-    environment: 'jsdom',
-    setupFiles: ['src/test/setup.ts'],
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'host/**/*.test.ts',
-      'tools/**/*.test.ts',
-      'sky/**/*.test.ts',
-      'shared-bridge/**/*.test.ts',
-      'star-viewer/**/*.test.ts',
-    ],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          setupFiles: ['src/test/setup.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'host/**/*.test.ts',
+            'tools/**/*.test.ts',
+            'sky/**/*.test.ts',
+            'shared-bridge/**/*.test.ts',
+            'star-viewer/**/*.test.ts',
+          ],
+          exclude: [...configDefaults.exclude, CLOUD_TESTS],
+        },
+      },
+      {
+        // Against a real Firestore: the emulator starts once for the whole run.
+        extends: true,
+        test: {
+          name: 'cloud',
+          environment: 'node',
+          include: [CLOUD_TESTS],
+          globalSetup: ['tests/cloud/firestore_emulator_setup.ts'],
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
+        },
+      },
+    ],
   },
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { HostPageConfig } from '../src/platform/host/rpc_contract';
 import { TIMEOUT_CODE, TOKEN_HEADER } from '../src/platform/host/rpc_contract';
 import type { PlacesService } from './places/places_service';
 import type { DemoRegistry, JsonAnswer } from './registry/demo_registry';
@@ -21,6 +22,8 @@ export interface HostOptions {
   registry: DemoRegistry;
   places: PlacesService;
   log: (line: string) => void;
+  /** More for the page: the host's Firestore emulator, the journeys' hooks. */
+  pageExtras?: Pick<HostPageConfig, 'firestoreEmulator' | 'testHooks'>;
   /** For tests: the proxy's outgoing fetch. */
   proxyFetch?: typeof fetch;
 }
@@ -115,6 +118,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const files = new StaticFiles(options.distRoot, options.assetsRoot, {
     token,
     rpcPath: RPC_PREFIX,
+    ...options.pageExtras,
   });
   let port = 0;
 

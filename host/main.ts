@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../src/config/build_settings';
+import type { HostCloud } from './cloud/host_cloud';
+import { startHostCloud } from './cloud/host_cloud';
 import { startHost } from './host_server';
 import { CityIndex } from './places/city_index';
 import { PlacesService } from './places/places_service';
@@ -18,14 +20,18 @@ const KLAVIYO_API = 'https://a.klaviyo.com/';
 interface Args {
   port: number;
   open: boolean;
+  /** Lets the browser journeys drive the app's stores (never for normal use). */
+  testHooks: boolean;
 }
 
 function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): Args {
   let portText = env.PORT;
   let open = false;
+  let testHooks = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i] ?? '';
     if (arg === '--open') open = true;
+    else if (arg === '--test-hooks') testHooks = true;
     else if (arg === '--port') portText = argv[++i];
     else if (arg.startsWith('--port=')) portText = arg.slice('--port='.length);
     else throw new Error(`Unknown argument: ${arg}`);
@@ -34,7 +40,7 @@ function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): Args {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`Not a port: ${String(portText)}`);
   }
-  return { port, open };
+  return { port, open, testHooks };
 }
 
 function openBrowser(url: string, log: (line: string) => void): ChildProcess | undefined {
@@ -60,7 +66,7 @@ async function main(): Promise<void> {
   const children = new Set<ChildProcess>();
   const building = new AbortController();
   let stopping = false;
-  const running: { close?: () => Promise<void> } = {};
+  const running: { close?: () => Promise<void>; cloud?: HostCloud } = {};
 
   // Ctrl-C during a build ends the build (main() then exits); once the host runs, it
   // stops the host, every server it started, and removes its temporary folder.
@@ -69,6 +75,7 @@ async function main(): Promise<void> {
     stopping = true;
     building.abort();
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    await running.cloud?.stop();
     if (!running.close) return;
     await running.close();
     process.exit(0);
@@ -86,6 +93,12 @@ async function main(): Promise<void> {
   if (stopping) process.exit(0);
 
   const settings = readBuildSettings(process.env);
+  const cloud = await startHostCloud(ROOT, process.env, log);
+  running.cloud = cloud;
+  if (stopping) {
+    await cloud.stop();
+    process.exit(0);
+  }
   const cities = CityIndex.load();
   const host = await startHost({
     port: args.port,
@@ -100,6 +113,10 @@ async function main(): Promise<void> {
     registry: new DemoRegistry(loadDemoRegistryData(join(ROOT, 'host/data/demo_registry.json'))),
     places: new PlacesService(cities),
     log,
+    pageExtras: {
+      ...(cloud.emulator ? { firestoreEmulator: cloud.emulator } : {}),
+      ...(args.testHooks ? { testHooks: true } : {}),
+    },
   });
   running.close = host.close;
   if (stopping) {

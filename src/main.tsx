@@ -1,9 +1,15 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OnboardingService } from './features/onboarding/onboarding_service';
 import { currentPlatform, installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
+import { installGlobalCrashHooks } from './platform/browser/crash_hooks';
 import { RootView } from './root_view';
+import { startCloudCore, startPushAndSync } from './services/cloud_start';
+import { installJourneyHooks } from './services/journey_hooks';
 import { LocaleService } from './services/locale_service';
+import { SavedStarsService } from './services/saved_stars_service';
+import { CrashBoundary } from './widgets/crash_boundary/crash_boundary';
 
 installPlatform(createBrowserPlatform());
 
@@ -11,6 +17,10 @@ async function start(): Promise<void> {
   // The language decides every text of the first frame, so it is read before rendering.
   try {
     await LocaleService.instance.load();
+    await startCloudCore(() => installGlobalCrashHooks(window, currentPlatform().crashReporter));
+    if (await OnboardingService.isOnboardingComplete()) await startPushAndSync();
+    else await SavedStarsService.instance.load();
+    installJourneyHooks(window);
   } catch (error) {
     void currentPlatform().crashReporter.recordError(
       error,
@@ -22,7 +32,9 @@ async function start(): Promise<void> {
   if (container) {
     createRoot(container).render(
       <StrictMode>
-        <RootView />
+        <CrashBoundary>
+          <RootView />
+        </CrashBoundary>
       </StrictMode>,
     );
   }

@@ -5,7 +5,9 @@ import type { CrashReporter } from './crash_reporter';
 import type { DebugLog } from './debug_log';
 import type { DeviceLocale } from './device_locale';
 import type { DynamicLibraryLoader } from './dynamic_library';
+import type { FirebaseCore } from './firebase_core';
 import type { HttpClient } from './http_client';
+import type { KlaviyoClient } from './klaviyo_client';
 import type { LoopbackServers } from './loopback_server';
 import type { MotionSensors } from './motion_sensors';
 import type { PlatformChannels } from './platform_channels';
@@ -34,6 +36,9 @@ export interface Platform {
   /** Method and event channels to native components (fused motion). */
   channels: PlatformChannels;
   urlLauncher: UrlLauncher;
+  /** The default Firebase app: Firestore, Cloud Messaging, Analytics. */
+  firebase: FirebaseCore;
+  klaviyo: KlaviyoClient;
 }
 
 let installed: Platform | undefined;

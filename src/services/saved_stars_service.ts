@@ -143,6 +143,7 @@ export class SavedStar {
 export class SavedStarsService {
   private _stars: readonly SavedStar[] = [];
   private _loaded = false;
+  private _intact = false;
   private _loading: Promise<void> | undefined;
   private readonly _listeners = new Set<() => void>();
 
@@ -159,6 +160,14 @@ export class SavedStarsService {
     return this._loaded;
   }
 
+  /**
+   * Whether the first `load` read every stored entry. A list that failed to load, wholly or
+   * in part, is not the user's whole list: copies elsewhere must not be pruned to match it.
+   */
+  get isLoadedIntact(): boolean {
+    return this._intact;
+  }
+
   /** The entries, newest first; a new unmodifiable copy on every call. */
   get savedStars(): readonly SavedStar[] {
     return Object.freeze([...this._stars]);
@@ -173,16 +182,23 @@ export class SavedStarsService {
 
   private async _read(): Promise<void> {
     let stars: SavedStar[] | undefined = [];
+    let intact = true;
     try {
       const text = await currentPlatform().preferences.getString(SAVED_STARS_KEY);
       if (text !== undefined) {
-        stars = decodeStoredList(text, (json) => SavedStar.fromJson(json), LOAD_ERROR);
+        stars = decodeStoredList(
+          text,
+          (json) => SavedStar.fromJson(json),
+          LOAD_ERROR,
+          () => (intact = false),
+        );
       }
     } catch (error) {
       debugPrint(LOAD_ERROR + String(error));
       stars = undefined;
     }
     this._loaded = true;
+    this._intact = intact && stars !== undefined;
     if (stars === undefined) return;
     this._stars = stars;
     this._notify();

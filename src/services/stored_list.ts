@@ -19,6 +19,7 @@ export function decodeStoredList<T>(
   text: string,
   decode: (json: unknown) => T,
   errorPrefix: string,
+  onSkipped?: () => void,
 ): T[] | undefined {
   let elements: unknown;
   try {
@@ -35,6 +36,7 @@ export function decodeStoredList<T>(
       decoded.push(decode(element));
     } catch (error) {
       debugPrint(`${errorPrefix}${String(error)} (element ${String(index)})`);
+      onSkipped?.();
     }
   });
   return decoded;

@@ -3,6 +3,7 @@ import { hostPlatformServices } from '../host';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
+import { createFirebasePlatform } from './firebase_platform';
 import { GenericSensorMotionSensors } from './generic_sensors';
 import { IframeWebViews } from './iframe_web_view';
 import { LocalStoragePreferences } from './local_storage_preferences';
@@ -34,6 +35,7 @@ export function createBrowserPlatform(): Platform {
     sensors: new GenericSensorMotionSensors(window),
     channels: new OrbitFuseChannels(window),
     urlLauncher: new WindowUrlLauncher(window),
+    ...createFirebasePlatform(window),
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
     ...hostPlatformServices(window),
   };

@@ -5,6 +5,7 @@ import { FakePlatformChannels } from './fake_channels';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeDeviceLocale } from './fake_device_locale';
+import { FakeFirebaseCore, FakeKlaviyoClient } from './fake_firebase';
 import { FakeAssetStore, FakeLoopbackServers, FakeTempFiles } from './fake_files';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeLibraryLoader } from './fake_library_loader';
@@ -30,6 +31,8 @@ export interface FakePlatform extends Platform {
   sensors: FakeMotionSensors;
   channels: FakePlatformChannels;
   urlLauncher: FakeUrlLauncher;
+  firebase: FakeFirebaseCore;
+  klaviyo: FakeKlaviyoClient;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -51,6 +54,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     sensors: new FakeMotionSensors(),
     channels: new FakePlatformChannels(),
     urlLauncher: new FakeUrlLauncher(),
+    firebase: new FakeFirebaseCore(),
+    klaviyo: new FakeKlaviyoClient(),
     ...overrides,
   };
   resetSingletons();
@@ -73,5 +78,11 @@ export {
   FakeUrlLauncher,
   RecordingDebugLog,
 };
+export {
+  FakeFirebaseCore,
+  FakeFirestore,
+  FakeKlaviyoClient,
+  FakePushMessaging,
+} from './fake_firebase';
 export { FakeNativeLibrary } from './fake_library_loader';
 export { jsonResponse } from './fake_http_client';

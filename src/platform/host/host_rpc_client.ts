@@ -1,4 +1,10 @@
-import type { HostPageConfig, RpcCalls, RpcErrorBody, RpcName } from './rpc_contract';
+import type {
+  HostFirestoreEmulator,
+  HostPageConfig,
+  RpcCalls,
+  RpcErrorBody,
+  RpcName,
+} from './rpc_contract';
 import { TOKEN_HEADER } from './rpc_contract';
 
 export class HostRpcError extends Error {
@@ -63,5 +69,17 @@ export function readHostPageConfig(win: Window): HostPageConfig | undefined {
   const token: unknown = Reflect.get(value, 'token');
   const rpcPath: unknown = Reflect.get(value, 'rpcPath');
   if (typeof token !== 'string' || token === '' || typeof rpcPath !== 'string') return undefined;
-  return { token, rpcPath };
+  const config: HostPageConfig = { token, rpcPath };
+  const emulator = firestoreEmulatorOf(Reflect.get(value, 'firestoreEmulator'));
+  if (emulator) config.firestoreEmulator = emulator;
+  if (Reflect.get(value, 'testHooks') === true) config.testHooks = true;
+  return config;
+}
+
+function firestoreEmulatorOf(value: unknown): HostFirestoreEmulator | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const host: unknown = Reflect.get(value, 'host');
+  const projectId: unknown = Reflect.get(value, 'projectId');
+  if (typeof host !== 'string' || typeof projectId !== 'string') return undefined;
+  return { host, projectId };
 }

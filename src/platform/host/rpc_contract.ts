@@ -11,6 +11,16 @@ export interface HostPageConfig {
   token: string;
   /** Path prefix of the RPC, ending in "/". */
   rpcPath: string;
+  /** The Firestore emulator the host started, when it runs one. */
+  firestoreEmulator?: HostFirestoreEmulator;
+  /** Set only by a host started for the browser journeys (`--test-hooks`). */
+  testHooks?: boolean;
+}
+
+export interface HostFirestoreEmulator {
+  /** "127.0.0.1:port" */
+  host: string;
+  projectId: string;
 }
 
 export interface RpcCalls {

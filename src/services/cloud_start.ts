@@ -1,0 +1,90 @@
+import { OnboardingService } from '../features/onboarding/onboarding_service';
+import { canonicalLanguageCode } from '../l10n/language';
+import { currentPlatform, debugPrint, onSingletonReset } from '../platform';
+import { AnalyticsService } from './analytics_service';
+import { runDeferredCloudSync } from './deferred_cloud_sync';
+import { KlaviyoService } from './klaviyo_service';
+import { LocaleService } from './locale_service';
+import { SavedStarsService } from './saved_stars_service';
+import { StarNotificationService } from './star_notification_service';
+
+/**
+ * The Firebase core block of start-up: the app, analytics, the crash hooks and crash
+ * collection. The first failure is logged and skips the rest; start-up goes on.
+ */
+export async function startCloudCore(installCrashHooks: () => void): Promise<void> {
+  try {
+    const platform = currentPlatform();
+    await platform.firebase.initializeApp();
+    platform.analyticsClient = await platform.firebase.analytics();
+    AnalyticsService.instance.initialize();
+    installCrashHooks();
+    await platform.crashReporter.setCollectionEnabled(true);
+  } catch (error) {
+    debugPrint(`Firebase initialization error: ${String(error)}`);
+  }
+}
+
+/** The language code Klaviyo's account is chosen by: the app's language, else the device's. */
+export function marketingLanguageCode(): string {
+  return (
+    LocaleService.instance.locale ?? canonicalLanguageCode(currentPlatform().locale.currentLocale())
+  );
+}
+
+let foregroundListening = false;
+onSingletonReset(() => {
+  foregroundListening = false;
+});
+
+/** Hands every foreground message to Klaviyo; listens once per process. */
+export function listenToForegroundMessages(): void {
+  if (foregroundListening) return;
+  foregroundListening = true;
+  currentPlatform()
+    .firebase.messaging()
+    .onForegroundMessage((data) => void KlaviyoService.instance.handlePush(data));
+}
+
+/** Star notifications, the saved stars and the deferred cloud sync; failures are logged. */
+export async function initializeStarNotificationServices(): Promise<void> {
+  try {
+    await StarNotificationService.instance.initialize();
+    await SavedStarsService.instance.load();
+    if (await OnboardingService.isOnboardingComplete()) void runDeferredCloudSync();
+    debugPrint('Star notification services initialized successfully');
+  } catch (error) {
+    debugPrint(`Error initializing star notification services: ${String(error)}`);
+  }
+}
+
+/** Start-up for a user who completed onboarding: push, Klaviyo, then the star services. */
+export async function startPushAndSync(): Promise<void> {
+  listenToForegroundMessages();
+  const klaviyo = KlaviyoService.instance;
+  await klaviyo.initialize(marketingLanguageCode());
+  klaviyo.setupTokenRefreshListener();
+  await initializeStarNotificationServices();
+}
+
+/**
+ * Onboarding completion: the notification page may have set Klaviyo up already; then
+ * neither the client nor its token listener is set up a second time.
+ */
+export async function setUpPushAtOnboardingCompletion(): Promise<void> {
+  listenToForegroundMessages();
+  const klaviyo = KlaviyoService.instance;
+  if (!klaviyo.isInitialized) {
+    await klaviyo.initialize(marketingLanguageCode());
+    klaviyo.setupTokenRefreshListener();
+  }
+  void runDeferredCloudSync();
+}
+
+/** After the notification permission was granted: set up Klaviyo and send the token. */
+export async function setUpPushAfterPermission(): Promise<boolean> {
+  const klaviyo = KlaviyoService.instance;
+  await klaviyo.initialize(marketingLanguageCode());
+  klaviyo.setupTokenRefreshListener();
+  return klaviyo.registerPushToken();
+}

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { HOST_URL } from './ports';
+
+// The cloud mirror against the Firestore emulator that the desktop host started.
+
+interface Emulator {
+  host: string;
+  projectId: string;
+}
+
+/** Opens the app as a user who completed onboarding, so that start-up starts the mirror. */
+async function openOnboardedApp(page: Page): Promise<{ emulator: Emulator; userId: string }> {
+  await page.addInitScript(() => {
+    localStorage.setItem('kestrel.onboarding_complete', '{"type":"bool","value":true}');
+  });
+  await page.goto(`${HOST_URL}/`);
+  await page.waitForFunction(() => window.__KESTREL_JOURNEY__ !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  return page.evaluate(async () => {
+    const config = window.__KESTREL_HOST__ as { firestoreEmulator: Emulator };
+    const hooks = window.__KESTREL_JOURNEY__;
+    if (!hooks) throw new Error('no journey hooks');
+    return { emulator: config.firestoreEmulator, userId: await hooks.userId() };
+  });
+}
+
+/** The ids of the user's saved-star documents, read from the emulator's REST API as its owner. */
+async function cloudStarIds(page: Page, emulator: Emulator, userId: string): Promise<string[]> {
+  const url =
+    `http://${emulator.host}/v1/projects/${emulator.projectId}/databases/(default)/documents/` +
+    `users/${userId}/savedStars?pageSize=1000`;
+  const response = await page.request.get(url, { headers: { Authorization: 'Bearer owner' } });
+  const body = (await response.json()) as { documents?: { name: string }[] };
+  return (body.documents ?? []).map((doc) => decodeURIComponent(doc.name.split('/').pop() ?? ''));
+}
+
+test('a saved star appears in the cloud and a removed one leaves it', async ({ page }) => {
+  const { emulator, userId } = await openOnboardedApp(page);
+  expect(userId).toMatch(/^\d+_[a-z0-9]{12}$/);
+
+  await page.evaluate(() => window.__KESTREL_JOURNEY__?.saveStar('HIP91262', 'Vega'));
+  await expect
+    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 10_000 })
+    .toEqual(['HIP91262']);
+
+  await page.evaluate(() => window.__KESTREL_JOURNEY__?.removeStar('HIP91262'));
+  await expect.poll(() => cloudStarIds(page, emulator, userId), { timeout: 10_000 }).toEqual([]);
+});
+
+test('200 quick saves and removals leave the cloud equal to the local list', async ({ page }) => {
+  const { emulator, userId } = await openOnboardedApp(page);
+  // Wait for the start-up mirror, so that the figure counts only the batches of the burst.
+  await expect
+    .poll(() => page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches))
+    .toBeGreaterThan(0);
+  const before = await page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches ?? 0);
+  const local = await page.evaluate(async () => {
+    const hooks = window.__KESTREL_JOURNEY__;
+    if (!hooks) throw new Error('no journey hooks');
+    const changes: Promise<void>[] = [];
+    // 200 changes: 120 saves, then 80 removals (every third star, each twice).
+    for (let i = 0; i < 120; i++) changes.push(hooks.saveStar(`HIP${1000 + i}`, `Star ${i}`));
+    for (let i = 0; i < 80; i++) changes.push(hooks.removeStar(`HIP${1000 + ((i * 3) % 120)}`));
+    await Promise.all(changes);
+    await hooks.mirrorIdle();
+    return hooks.savedStarIds().sort();
+  });
+  await expect
+    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 })
+    .toEqual([...local].sort());
+  const after = await page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches ?? 0);
+  console.log(
+    `Load figure: 200 changes, ${after - before} batches written, ${local.length} stars local, ` +
+      'cloud equal to local: yes',
+  );
+});
