@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { SkyView } from '../../widgets/sky_view/sky_view';
@@ -22,8 +22,26 @@ import type { StarInfo } from '../../registry/star_info';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-// Red kept at 80 %, green and blue at 20 %, alpha unchanged.
-const NIGHT_MATRIX = '0.8 0 0 0 0  0 0.2 0 0 0  0 0 0.2 0 0  0 0 0 1 0';
+/**
+ * Night mode: red kept at 80 %, green and blue at 20 %, alpha unchanged. Multiplying by
+ * rgb(80 %, 20 %, 20 %) is exactly that colour matrix; unlike a CSS `filter: url(#…)` on the
+ * sky's container, which Chromium does not reliably apply to a composited iframe, a
+ * multiply-blended layer always reaches the picture.
+ */
+function NightFilter() {
+  return (
+    <div
+      data-testid="night-filter"
+      aria-hidden="true"
+      style={{
+        ...fill,
+        pointerEvents: 'none',
+        background: 'rgb(204, 51, 51)',
+        mixBlendMode: 'multiply',
+      }}
+    />
+  );
+}
 
 function StarPanelView({
   controller,
@@ -54,7 +72,6 @@ export function HomeScreen() {
   const skyRef = useRef<SkyViewHandle | null>(null);
   const skyArea = useRef<HTMLDivElement | null>(null);
   const searchInput = useRef<HTMLInputElement | null>(null);
-  const filterId = `night-${useId().replaceAll(':', '')}`;
   const textsRef = useRef(texts);
   useEffect(() => {
     textsRef.current = texts;
@@ -92,16 +109,11 @@ export function HomeScreen() {
         controller._onBackgroundTap();
       }}
     >
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
-        <filter id={filterId} colorInterpolationFilters="sRGB">
-          <feColorMatrix type="matrix" values={NIGHT_MATRIX} />
-        </filter>
-      </svg>
       <div
         ref={skyArea}
         data-testid="sky-container"
         data-night-mode={snapshot.settings.nightMode ? 'on' : 'off'}
-        style={{ ...fill, filter: snapshot.settings.nightMode ? `url(#${filterId})` : undefined }}
+        style={fill}
       >
         <SkyView
           ref={skyRef}
@@ -115,6 +127,7 @@ export function HomeScreen() {
           onReady={(isReady) => controller._onEngineReady(isReady)}
           onTimeChanged={(mjd) => controller._onEngineTimeChanged(mjd)}
         />
+        {snapshot.settings.nightMode && <NightFilter />}
       </div>
       {ready && (
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>

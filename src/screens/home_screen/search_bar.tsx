@@ -1,6 +1,6 @@
 import { Autocomplete } from '@base-ui/react/autocomplete';
 import { mdiArrowTopRight, mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
@@ -27,6 +27,8 @@ export interface SearchBarWidgetProps {
 export function SearchBarWidget(props: SearchBarWidgetProps) {
   const texts = useAppLocalizations();
   const { blurRequests, inputRef } = props;
+  // Enter on a highlighted suggestion chooses it; otherwise Enter searches the typed text.
+  const highlighted = useRef<SearchSuggestion | undefined>(undefined);
   useEffect(() => {
     if (blurRequests > 0) inputRef.current?.blur();
   }, [blurRequests, inputRef]);
@@ -47,6 +49,9 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
         inline
         open={props.suggestions.length > 0}
         value={props.text}
+        onItemHighlighted={(item: SearchSuggestion | undefined) => {
+          highlighted.current = item;
+        }}
         onValueChange={(value, details) => {
           // Choosing a suggestion searches it; the field itself is cleared by the search.
           if (details.reason !== 'item-press') props.onChanged(value);
@@ -81,6 +86,11 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
             enterKeyHint="search"
             autoComplete="off"
             spellCheck={false}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' || highlighted.current) return;
+              event.preventDefault();
+              props.onSubmitted(props.text);
+            }}
             onFocus={() => props.onFieldTapped()}
           />
           {props.text !== '' && (
