@@ -110,10 +110,19 @@ export function StarInfoBottomSheet(props: StarInfoBottomSheetProps) {
   );
   const loading = state?.isLoadingRegistry ?? props.registryFuture !== undefined;
   const status = state?.statusMessage;
+  const name = controller?.displayName ?? fallbackName;
   return (
     <StarPanel
-      title={controller?.displayName ?? fallbackName}
-      titleContent={loading ? <SkeletonHeaderName /> : undefined}
+      title={name}
+      titleContent={
+        loading ? (
+          // Screen readers keep the provisional name while the bar stands in for it.
+          <>
+            <span className="si-sr-only">{name}</span>
+            <SkeletonHeaderName />
+          </>
+        ) : undefined
+      }
       headerAccessory={
         controller && state ? (
           <SaveChip isSaved={state.isSaved} onTap={() => void controller._toggleSave()} />
