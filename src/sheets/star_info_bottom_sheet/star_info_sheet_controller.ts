@@ -1,6 +1,5 @@
 import { OnboardingService } from '../../features/onboarding/onboarding_service';
-import { currentPlatform, debugPrint } from '../../platform';
-import type { TimerHandle } from '../../platform/clock';
+import { debugPrint } from '../../platform';
 import type { StarInfo } from '../../registry/star_info';
 import { AnalyticsService } from '../../services/analytics_service';
 import { FirestoreSyncService } from '../../services/firestore_sync_service';
@@ -9,6 +8,7 @@ import { SavedStar, SavedStarsService, starIdOf } from '../../services/saved_sta
 import { StarVisibility } from '../../utils/star_visibility';
 import type { VisibilityInfo } from '../../utils/star_visibility';
 import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SheetTimers } from '../sheet_timers';
 import { cleanStarName, hasCoordinates } from './star_info_text';
 import type { StatKey } from './star_info_text';
 
@@ -54,8 +54,7 @@ export interface StarInfoSheetParams {
  */
 export class StarInfoSheetController extends SnapshotStore<StarInfoSheetState> {
   private readonly _params: StarInfoSheetParams;
-  private _isShown = true;
-  private readonly _timers = new Set<TimerHandle>();
+  private readonly _timers = new SheetTimers();
   private readonly _onServiceChanged = (): void => {
     if (!this._isShown) return;
     this._update({ isSaved: this._isSaved() });
@@ -87,10 +86,12 @@ export class StarInfoSheetController extends SnapshotStore<StarInfoSheetState> {
   }
 
   dispose(): void {
-    this._isShown = false;
+    this._timers.dispose();
     SavedStarsService.instance.removeListener(this._onServiceChanged);
-    for (const timer of this._timers) currentPlatform().clock.clear(timer);
-    this._timers.clear();
+  }
+
+  private get _isShown(): boolean {
+    return this._timers.isShown;
   }
 
   get starInfo(): StarInfo {
@@ -259,7 +260,7 @@ export class StarInfoSheetController extends SnapshotStore<StarInfoSheetState> {
       return;
     }
     this._update({ activeTooltip: { statKey, title, body } });
-    this._after(TOOLTIP_MS, () => {
+    this._timers.after(TOOLTIP_MS, () => {
       if (this.snapshot.activeTooltip?.statKey === statKey) {
         this._update({ activeTooltip: undefined });
       }
@@ -273,15 +274,6 @@ export class StarInfoSheetController extends SnapshotStore<StarInfoSheetState> {
   private _showStatus(message: StatusMessage): void {
     this._update({ statusMessage: message });
     // Whatever message is showing when this fires goes: a second save's line ends early.
-    this._after(STATUS_MESSAGE_MS, () => this._update({ statusMessage: undefined }));
-  }
-
-  private _after(delayMs: number, action: () => void): void {
-    const clock = currentPlatform().clock;
-    const handle = clock.setTimeout(() => {
-      this._timers.delete(handle);
-      if (this._isShown) action();
-    }, delayMs);
-    this._timers.add(handle);
+    this._timers.after(STATUS_MESSAGE_MS, () => this._update({ statusMessage: undefined }));
   }
 }
