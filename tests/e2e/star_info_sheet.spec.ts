@@ -85,6 +85,10 @@ for (const language of LANGUAGES) {
         await page.setViewportSize({ width: viewport.width, height: viewport.height });
         await expect(registration).toBeVisible();
         await page.screenshot({ path: `${SHOTS}/vega_${viewport.name}_${language.code}.png` });
+        await visibility.scrollIntoViewIfNeeded();
+        await page.screenshot({
+          path: `${SHOTS}/vega_visibility_${viewport.name}_${language.code}.png`,
+        });
         await sheet.getByRole('button', { name: texts.pointAtStar }).scrollIntoViewIfNeeded();
         await page.screenshot({
           path: `${SHOTS}/vega_lower_${viewport.name}_${language.code}.png`,
@@ -122,4 +126,26 @@ test('an unnamed star is saved from its sheet: "Save" becomes "Saved" and stays 
   await expect(
     starPanel(page, 'Mizar').getByRole('button', { name: texts.starInfoSaved, exact: true }),
   ).toBeVisible({ timeout: 30_000 });
+});
+
+test('shimmering placeholders stand in while the registry answers', async ({ page }) => {
+  const texts = lookupAppLocalizations('en');
+  await page.setViewportSize({ width: 360, height: 800 });
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/registry\/search/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openHome(page, texts);
+  await search(page, texts, 'Vega');
+  const sheet = starPanel(page, 'Vega');
+  await expect(sheet.getByTestId('skeleton-box').first()).toBeVisible({ timeout: 30_000 });
+  await expect(sheet.getByTestId('registration-card')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/skeletons_phone_en.png` });
+  release();
+  await expect(starPanel(page, "Anna's Light").getByTestId('registration-card')).toBeVisible();
+  await expect(page.getByTestId('skeleton-box')).toHaveCount(0);
 });
