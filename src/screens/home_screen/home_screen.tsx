@@ -22,6 +22,11 @@ import type { StarInfo } from '../../registry/star_info';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** Phones use the full width; on a wide screen the panels stay readable in the middle. */
+function centred(maxWidthPx: number): CSSProperties {
+  return { maxWidth: maxWidthPx, marginInline: 'auto' };
+}
+
 /**
  * Night mode: red kept at 80 %, green and blue at 20 %, alpha unchanged. Multiplying by
  * rgb(80 %, 20 %, 20 %) is exactly that colour matrix; unlike a CSS `filter: url(#…)` on the
@@ -135,8 +140,7 @@ export function HomeScreen() {
             placeText={controller.placeText}
             clockText={snapshot.currentTimeText}
             isTimeSliderVisible={snapshot.isTimeSliderVisible}
-            // The place sheet arrives with the sheets; until then the chip only shows the place.
-            onPlaceTap={() => {}}
+            // No onPlaceTap until the place sheet exists: the chip shows the place, no dead button.
             onClockTap={() => controller._toggleTimeSlider()}
           />
         </div>
@@ -150,7 +154,9 @@ export function HomeScreen() {
             top: 'calc(52px + env(safe-area-inset-top, 0px))',
           }}
         >
-          <TimeSliderPanelView controller={controller} />
+          <div style={centred(560)}>
+            <TimeSliderPanelView controller={controller} />
+          </div>
         </div>
       )}
       {ready && !star && (
@@ -162,27 +168,32 @@ export function HomeScreen() {
             onAtmosphereToggle={() => controller._onAtmosphereToggle()}
             onMovementToggle={() => controller._onMovementToggle()}
           >
-            <SearchBarWidget
-              inputRef={searchInput}
-              text={snapshot.searchText}
-              suggestions={snapshot.searchSuggestions}
-              blurRequests={snapshot.searchBlurRequests}
-              onFieldTapped={() => controller._onSearchFieldTapped()}
-              onChanged={(text) => controller._onSearchChanged(text)}
-              onSubmitted={(text) => void controller._searchAndPoint(text)}
-              onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
-            />
+            <div style={centred(720)}>
+              <SearchBarWidget
+                inputRef={searchInput}
+                text={snapshot.searchText}
+                suggestions={snapshot.searchSuggestions}
+                blurRequests={snapshot.searchBlurRequests}
+                onFieldTapped={() => controller._onSearchFieldTapped()}
+                onChanged={(text) => controller._onSearchChanged(text)}
+                onSubmitted={(text) => void controller._searchAndPoint(text)}
+                onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+                onDismissSuggestions={() => controller._onBackgroundTap()}
+              />
+            </div>
           </BottomBar>
         </div>
       )}
       {ready && star && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <StarPanelView
-            key={star.shortName}
-            controller={controller}
-            snapshot={snapshot}
-            star={star}
-          />
+          <div style={centred(720)}>
+            <StarPanelView
+              key={star.shortName}
+              controller={controller}
+              snapshot={snapshot}
+              star={star}
+            />
+          </div>
         </div>
       )}
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />

@@ -16,6 +16,7 @@ export interface SearchBarWidgetProps {
   onChanged: (text: string) => void;
   onSubmitted: (text: string) => void;
   onSuggestionTap: (suggestion: SearchSuggestion) => void;
+  onDismissSuggestions: () => void;
   /** The field, for focusing from the keyboard and for giving the focus up. */
   inputRef: RefObject<HTMLInputElement | null>;
 }
@@ -29,6 +30,8 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
   const { blurRequests, inputRef } = props;
   // Enter on a highlighted suggestion chooses it; otherwise Enter searches the typed text.
   const highlighted = useRef<SearchSuggestion | undefined>(undefined);
+  // A tap both focuses and clicks the field; it counts once, as the click.
+  const pointerFocus = useRef(false);
   useEffect(() => {
     if (blurRequests > 0) inputRef.current?.blur();
   }, [blurRequests, inputRef]);
@@ -48,6 +51,10 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
         mode="none"
         inline
         open={props.suggestions.length > 0}
+        onOpenChange={(open) => {
+          // Escape or a tap elsewhere asks the list to close; the screen owns the list.
+          if (!open) props.onDismissSuggestions();
+        }}
         value={props.text}
         onItemHighlighted={(item: SearchSuggestion | undefined) => {
           highlighted.current = item;
@@ -91,7 +98,16 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
               event.preventDefault();
               props.onSubmitted(props.text);
             }}
-            onFocus={() => props.onFieldTapped()}
+            onPointerDown={() => {
+              pointerFocus.current = true;
+            }}
+            onClick={() => {
+              pointerFocus.current = false;
+              props.onFieldTapped();
+            }}
+            onFocus={() => {
+              if (!pointerFocus.current) props.onFieldTapped();
+            }}
           />
           {props.text !== '' && (
             <button
