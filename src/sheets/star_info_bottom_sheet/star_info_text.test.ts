@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { StarModelData } from '../../registry/star_info';
-import type { StarModelDataFields } from '../../registry/star_info';
 import { VisibilityInfo, VisibilityStatus } from '../../utils/star_visibility';
+import { vegaModel } from './star_info_sheet.test_support';
 import {
   cleanStarName,
   declinationValue,
@@ -15,20 +14,7 @@ import {
 
 const en = lookupAppLocalizations('en');
 
-function model(fields: Partial<StarModelDataFields> = {}): StarModelData {
-  return new StarModelData({
-    identifier: 'HIP91262',
-    shortName: 'NAME Vega',
-    spectralType: 'A0V',
-    ra: 279.2347,
-    dec: 38.7837,
-    j2000Ra: '18h 36m 56s',
-    j2000Dec: '+38° 47′ 01″',
-    parallax: 130.23,
-    vmag: 0.03,
-    ...fields,
-  });
-}
+const model = vegaModel;
 
 describe('cleanStarName', () => {
   it.each([
