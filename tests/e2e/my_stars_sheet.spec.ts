@@ -1,4 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
@@ -14,13 +16,16 @@ const SHOTS = '/tmp/shots/my_stars';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 let server: ViteDevServer;
 let baseUrl: string;
+let cacheDir: string;
 
 test.beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
+  // Each worker runs its own server; a shared dependency cache would be written by all at once.
+  cacheDir = mkdtempSync(join(tmpdir(), 'kestrel-sheets-harness-'));
   server = await createServer({
     configFile: false,
     root: fileURLToPath(new URL('./sheets_harness', import.meta.url)),
-    cacheDir: `${ROOT}node_modules/.vite-sheets-harness`,
+    cacheDir,
     plugins: [react()],
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, fs: { allow: [ROOT] } },
@@ -32,6 +37,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await server.close();
+  rmSync(cacheDir, { recursive: true, force: true });
 });
 
 const STARS = [
@@ -76,6 +82,8 @@ async function openWith(page: Page, language: string, stars: unknown[]): Promise
     { language, stars },
   );
   await page.goto(`${baseUrl}/`);
+  // The dev server compiles the page on its first request, which takes a while on a busy machine.
+  await expect(page.getByTestId('my-stars-sheet')).toBeVisible({ timeout: 60_000 });
 }
 
 /** Drags the row with the mouse from its centre by `dxPx`, in small steps as a finger moves. */
@@ -148,7 +156,7 @@ for (const language of ['en', 'de', 'zh'] as const) {
       localStorage.setItem('kestrel.saved_stars', '{"type":"string","value":"[]"}'),
     );
     await page.reload();
-    await expect(sheet.getByText(texts.myStarsEmptyTitle)).toBeVisible();
+    await expect(sheet.getByText(texts.myStarsEmptyTitle)).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: `${SHOTS}/empty_desktop_${language}.png` });
   });
 }
