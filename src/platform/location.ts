@@ -36,7 +36,7 @@ export interface LocationService {
 
 export class LocationTimeoutError extends Error {
   constructor(timeLimitMs: number) {
-    super(`No position within ${timeLimitMs} ms`);
+    super(`No position within ${Math.round(timeLimitMs / 1000)} s`);
     this.name = 'LocationTimeoutError';
   }
 }
