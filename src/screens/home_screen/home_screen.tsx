@@ -19,6 +19,7 @@ import { SnackBars } from './snack_bars';
 import { StarPanelFacts, useRegistryAnswer } from './star_panel_facts';
 import type { HomeScreenSnapshot } from './home_screen_state';
 import { TimeSliderPanel } from './time_slider/time_slider_panel';
+import { TimeLocationBottomSheet } from '../../sheets/time_location_bottom_sheet/time_location_bottom_sheet';
 import type { StarInfo } from '../../registry/star_info';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -128,8 +129,7 @@ export function HomeScreen() {
             placeText={controller.placeText}
             clockText={snapshot.currentTimeText}
             isTimeSliderVisible={snapshot.isTimeSliderVisible}
-            // The place sheet arrives with the sheets; until then the chip only shows the place.
-            onPlaceTap={() => {}}
+            onPlaceTap={() => controller._showTimeLocationSheet()}
             onClockTap={() => controller._toggleTimeSlider()}
           />
         </div>
@@ -178,6 +178,14 @@ export function HomeScreen() {
           />
         </div>
       )}
+      <TimeLocationBottomSheet
+        open={snapshot.isTimeLocationSheetOpen}
+        onOpenChange={(open) => {
+          if (!open) controller._onTimeLocationSheetClosed();
+        }}
+        observer={snapshot.observer}
+        onLocationChanged={(lat, lng, name) => controller._onLocationChanged(lat, lng, name)}
+      />
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />
       <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />
       {snapshot.starViewer && (

@@ -40,15 +40,15 @@ export function TimeLocationBottomSheet(props: TimeLocationBottomSheetViewProps)
   const texts = useAppLocalizations();
   const { open, onOpenChange, onClosed } = props;
   const [snapPoint, setSnapPoint] = useState<number | string | null>(SNAP_POINTS[0] ?? null);
-  useEffect(() => {
-    if (open) setSnapPoint(SNAP_POINTS[0] ?? null);
-  }, [open]);
   return (
     <Drawer.Root
       open={open}
       onOpenChange={(next) => onOpenChange(next)}
       onOpenChangeComplete={(isOpen) => {
-        if (!isOpen) onClosed?.();
+        if (isOpen) return;
+        // The next opening starts at the smallest size again.
+        setSnapPoint(SNAP_POINTS[0] ?? null);
+        onClosed?.();
       }}
       snapPoints={SNAP_POINTS}
       snapPoint={snapPoint}
