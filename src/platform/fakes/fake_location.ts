@@ -15,6 +15,8 @@ export class FakeLocationService implements LocationService {
   permission: LocationPermission = 'whileInUse';
   /** What the user answers when asked; undefined leaves the permission as it is. */
   answerToRequest: LocationPermission | undefined;
+  /** The user never answers the prompt. */
+  holdPermissionRequest = false;
   /** An answer given at once; undefined keeps requests pending until `answer` or `fail`. */
   position: Position | Error | undefined = { latitude: 47.3769, longitude: 8.5417, accuracyM: 12 };
   canOpenAppSettings = true;
@@ -33,6 +35,7 @@ export class FakeLocationService implements LocationService {
 
   requestPermission(): Promise<LocationPermission> {
     this.permissionRequests++;
+    if (this.holdPermissionRequest) return new Promise(() => {});
     if (this.answerToRequest !== undefined) this.permission = this.answerToRequest;
     return Promise.resolve(this.permission);
   }

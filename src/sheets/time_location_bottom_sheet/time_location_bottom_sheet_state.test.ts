@@ -404,6 +404,16 @@ describe('place sheet: detecting the position', () => {
     expect(f.platform.clock.pendingTimers).toBe(0);
   });
 
+  it('a prompt left unanswered ends the same way after 20 s', async () => {
+    f.platform.location.permission = 'denied';
+    f.platform.location.holdPermissionRequest = true;
+    const detection = f.sheet._detectCurrentLocation();
+    await settle();
+    await f.platform.clock.advanceAsync(20000, 1000);
+    await detection;
+    expect(flags()).toEqual({ ...idle, snackBars: ['locationError'] });
+  });
+
   it('hands over the detected point when naming fails', async () => {
     routeRequests(f.platform, { [GEOCODE]: () => Promise.reject(new Error('offline')) });
     await f.sheet._detectCurrentLocation();

@@ -1,6 +1,5 @@
 import { currentPlatform, debugPrint } from '../../platform';
 import type { TimerHandle } from '../../platform/clock';
-import type { Position } from '../../platform/location';
 import {
   LocationPermissionError,
   LocationServicesDisabledError,
@@ -222,7 +221,7 @@ export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnap
       }
       let permission = await location.checkPermission();
       if (permission === 'denied') {
-        permission = await location.requestPermission();
+        permission = await this._withinLimit(location.requestPermission());
         if (permission === 'denied') {
           this._showPermissionDenied();
           return;
@@ -232,7 +231,9 @@ export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnap
         this._showBanner('deniedForever');
         return;
       }
-      const position = await this._currentPosition();
+      const position = await this._withinLimit(
+        location.getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),
+      );
       if (!this._isShown) return;
       const point = normalizedLatLng(position.latitude, position.longitude);
       const choice = this._choose(point);
@@ -310,8 +311,11 @@ export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnap
     this._applyLocationChange();
   }
 
-  /** The port's fix, bounded here too: the time the user takes to answer a prompt counts. */
-  private _currentPosition(): Promise<Position> {
+  /**
+   * A step of the detection, bounded here too: in a browser asking for the permission is a
+   * position request, and neither may leave "Detecting..." up for good.
+   */
+  private _withinLimit<T>(step: Promise<T>): Promise<T> {
     const clock = currentPlatform().clock;
     let timer: TimerHandle | undefined;
     const limit = new Promise<never>((_, reject) => {
@@ -320,11 +324,7 @@ export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnap
         POSITION_TIME_LIMIT_MS,
       );
     });
-    const fix = currentPlatform().location.getCurrentPosition({
-      highAccuracy: true,
-      timeLimitMs: POSITION_TIME_LIMIT_MS,
-    });
-    return Promise.race([fix, limit]).finally(() => {
+    return Promise.race([step, limit]).finally(() => {
       if (timer) clock.clear(timer);
     });
   }

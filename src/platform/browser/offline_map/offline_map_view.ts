@@ -266,19 +266,20 @@ export class OfflineMapView implements MapView, MapController {
         '-': () => zoomAround(this._camera, this._view, -1, widthPx / 2, heightPx / 2),
       };
       const move = moves[event.key];
-      if (move) {
-        event.preventDefault();
-        this._setCamera(move());
-      } else if (event.key === 'Enter' || event.key === ' ') {
-        // The keyboard's tap: picks the point at the centre of the view.
-        event.preventDefault();
-        this._tap(widthPx / 2, heightPx / 2);
-      }
+      const pick = event.key === 'Enter' || event.key === ' ';
+      if (!move && !pick) return;
+      // The keys move this map only, not the sky behind the sheet.
+      event.preventDefault();
+      event.stopPropagation();
+      if (move) this._setCamera(move());
+      // The keyboard's tap: picks the point at the centre of the view.
+      else this._tap(widthPx / 2, heightPx / 2);
     });
   }
 
   private _draw(): void {
-    const context = this._canvas.getContext('2d');
+    // A CPU canvas: filling detailed coastlines on a software-emulated GPU takes seconds.
+    const context = this._canvas.getContext('2d', { willReadFrequently: true });
     const { widthPx, heightPx } = this._view;
     if (!context || widthPx === 0 || heightPx === 0) return;
     const ratio = this._canvas.width / widthPx;
