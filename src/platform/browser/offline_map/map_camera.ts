@@ -145,9 +145,29 @@ export interface LabelCity {
   readonly populationK: number;
 }
 
+/** Smallest population (thousands) named at a zoom: megacities for the world, 100,000 from zoom 5. */
+export function labelPopulationK(zoom: number): number {
+  return Math.max(100, 3000 / 2 ** zoom);
+}
+
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Where a city's dot and name take room: the name runs right of the dot, about 7 px a letter. */
+function labelBox(xPx: number, yPx: number, name: string): Box {
+  return { left: xPx - 4, right: xPx + 8 + 7 * name.length, top: yPx - 8, bottom: yPx + 8 };
+}
+
 /**
  * Up to `limit` cities inside the view, nearest the marker first, skipping any whose label
- * would sit on an earlier one or on the marker.
+ * would sit on an earlier one or on the marker's pin.
  */
 export function labelsNearMarker(
   cities: readonly LabelCity[],
@@ -155,31 +175,26 @@ export function labelsNearMarker(
   view: ViewSize,
   marker: { latitudeDeg: number; longitudeDeg: number },
   limit: number,
-  minGapPx = 48,
 ): { city: LabelCity; xPx: number; yPx: number }[] {
   const [mx, my] = toViewPx(camera, view, marker.latitudeDeg, marker.longitudeDeg);
+  // The wider the view, the larger a city must be to be named, as on printed maps.
+  const minPopulationK = labelPopulationK(camera.zoom);
   const inView = [];
   for (const city of cities) {
+    if (city.populationK < minPopulationK) continue;
     const [x, y] = toViewPx(camera, view, city.latitudeDeg, city.longitudeDeg);
     if (x < 0 || y < 0 || x > view.widthPx || y > view.heightPx) continue;
     inView.push({ city, xPx: x, yPx: y, distancePx: Math.hypot(x - mx, y - my) });
   }
   inView.sort((a, b) => a.distancePx - b.distancePx);
   const picked: { city: LabelCity; xPx: number; yPx: number }[] = [];
-  // The marker's own spot stays free, so a label never hides the chosen point.
-  const taken: [number, number][] = [[mx, my - 12]];
+  // The pin stands on the point and rises about 28 px above it.
+  const taken: Box[] = [{ left: mx - 11, right: mx + 11, top: my - 30, bottom: my + 3 }];
   for (const candidate of inView) {
     if (picked.length === limit) break;
-    if (
-      taken.some(
-        ([x, y]) =>
-          Math.abs(x - candidate.xPx) < minGapPx * 1.5 &&
-          Math.abs(y - candidate.yPx) < minGapPx / 2,
-      )
-    ) {
-      continue;
-    }
-    taken.push([candidate.xPx, candidate.yPx]);
+    const box = labelBox(candidate.xPx, candidate.yPx, candidate.city.name);
+    if (taken.some((other) => overlaps(box, other))) continue;
+    taken.push(box);
     picked.push({ city: candidate.city, xPx: candidate.xPx, yPx: candidate.yPx });
   }
   return picked;
