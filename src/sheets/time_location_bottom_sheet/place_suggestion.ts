@@ -1,4 +1,5 @@
-function asRecord(value: unknown): Record<string, unknown> | undefined {
+/** The value as a JSON object, or undefined for anything else. */
+export function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined;

@@ -12,7 +12,7 @@ import { LocaleService } from '../../services/locale_service';
 import type { Observer } from '../../stellarium/observer';
 import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
 import { normalizedLatLng, sameLatLng } from './map_coordinates';
-import { PlaceSuggestion, locationOf } from './place_suggestion';
+import { PlaceSuggestion, asRecord, locationOf } from './place_suggestion';
 import { autocompleteUrl, placeDetailsUrl } from './places_requests';
 import {
   CHOSEN_PLACE_ZOOM,
@@ -28,12 +28,6 @@ export interface TimeLocationBottomSheetProps {
   readonly observer: Observer;
   /** Hands a place in degrees to the home screen, with its name when one is known. */
   readonly onLocationChanged: (latitude: number, longitude: number, locationName?: string) => void;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
 }
 
 function errorText(error: unknown): string {
