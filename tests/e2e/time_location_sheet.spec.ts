@@ -85,6 +85,17 @@ test('tap the offline map on another continent: the point is named', async ({ pa
   await map.scrollIntoViewIfNeeded();
   const box = await map.boundingBox();
   if (!box) throw new Error('the map has no box');
+  // A drag that starts on the map pans the map; the sheet stays where it is.
+  const sheetTop = (await sheet.boundingBox())?.y;
+  const startLongitude = (await mapCamera(map)).longitudeDeg;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 + 60, { steps: 8 });
+  await page.mouse.up();
+  await expect
+    .poll(async () => (await mapCamera(map)).longitudeDeg)
+    .toBeGreaterThan(startLongitude + 3);
+  expect((await sheet.boundingBox())?.y).toBe(sheetTop);
   // Zoom out to the whole world with the wheel, as a desktop user would.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
