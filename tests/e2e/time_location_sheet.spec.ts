@@ -96,6 +96,21 @@ test('tap the offline map on another continent: the point is named', async ({ pa
     .poll(async () => (await mapCamera(map)).longitudeDeg)
     .toBeGreaterThan(startLongitude + 3);
   expect((await sheet.boundingBox())?.y).toBe(sheetTop);
+  // Two fingers spreading zoom in.
+  const cdp = await page.context().newCDPSession(page);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const pinchFrom = (await mapCamera(map)).zoom;
+  const fingers = (spreadPx: number) => [
+    { x: cx - spreadPx, y: cy, id: 0 },
+    { x: cx + spreadPx, y: cy, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (const spread of [45, 60, 75, 90, 120]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await mapCamera(map)).zoom).toBeGreaterThan(pinchFrom + 1.5);
   // Zoom out to the whole world with the wheel, as a desktop user would.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 600);
