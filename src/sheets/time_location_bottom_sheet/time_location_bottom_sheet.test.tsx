@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { installFakePlatform } from '../../platform/fakes';
+import { LocaleService } from '../../services/locale_service';
 import { Observer } from '../../stellarium/observer';
 import { TimeLocationBottomSheet } from './time_location_bottom_sheet';
 import {
@@ -24,12 +26,14 @@ function openSheet() {
   const onLocationChanged = vi.fn();
   const observer = Observer.now({ latitude: -33.8688 * RAD, longitude: 151.2093 * RAD });
   render(
-    <TimeLocationBottomSheet
-      open
-      onOpenChange={() => {}}
-      observer={observer}
-      onLocationChanged={onLocationChanged}
-    />,
+    <LocalizationsProvider>
+      <TimeLocationBottomSheet
+        open
+        onOpenChange={() => {}}
+        observer={observer}
+        onLocationChanged={onLocationChanged}
+      />
+    </LocalizationsProvider>,
   );
   return { platform, onLocationChanged };
 }
@@ -69,6 +73,25 @@ describe('place sheet view', () => {
     act(() => platform.appLifecycle.resume());
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('button', { name: 'Use My Location' })).toBeEnabled();
+  });
+
+  it.each([
+    ['en', 'denied', 'Location permission denied'],
+    ['de', 'error', 'Fehler beim Abrufen des Standorts: GPS lost'],
+  ])('snack bar in %s after a %s', async (language, kind, text) => {
+    const { platform } = openSheet();
+    await act(() => LocaleService.instance.setLocale(language));
+    if (kind === 'denied') {
+      platform.location.permission = 'denied';
+      platform.location.answerToRequest = 'denied';
+    } else {
+      platform.location.position = new Error('GPS lost');
+    }
+    fireEvent.click(screen.getByRole('button', { name: /Standort|Location/ }));
+    // The toast and the live region that reads it out.
+    const shown = await screen.findAllByText(text);
+    expect(shown.some((node) => node.closest('.hs-toast'))).toBe(true);
+    expect(shown).toHaveLength(2);
   });
 
   it('shows "Detecting..." disabled while the position is pending', async () => {
