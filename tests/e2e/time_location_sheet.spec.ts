@@ -209,3 +209,27 @@ for (const language of ['en', 'de', 'zh'] as const) {
     });
   }
 }
+
+test('dragging the sheet up gives it more room; dragging it down closes it', async ({ page }) => {
+  await openApp(page);
+  const sheet = await openSheet(page);
+  const handle = sheet.locator('.tl-handle');
+  const top = async () => (await sheet.boundingBox())?.y ?? NaN;
+  await expect.poll(top).toBeGreaterThan(300);
+  const startTop = await top();
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('no handle');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 2);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y - 250, { steps: 10 });
+  await page.mouse.up();
+  await expect.poll(top).toBeLessThan(startTop - 150);
+  const raised = (await handle.boundingBox())?.y ?? NaN;
+  await page.mouse.move(x, raised + 2);
+  await page.mouse.down();
+  await page.mouse.move(x, raised + 700, { steps: 12 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(placeChip(page)).toBeVisible();
+});
