@@ -18,6 +18,7 @@ import { SnackBars } from './snack_bars';
 import { StarInfoBottomSheet } from '../../sheets/star_info_bottom_sheet/star_info_bottom_sheet';
 import type { HomeScreenSnapshot } from './home_screen_state';
 import { TimeSliderPanel } from './time_slider/time_slider_panel';
+import { TimeLocationBottomSheet } from '../../sheets/time_location_bottom_sheet/time_location_bottom_sheet';
 import type { StarInfo } from '../../registry/star_info';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -140,7 +141,7 @@ export function HomeScreen() {
             placeText={controller.placeText}
             clockText={snapshot.currentTimeText}
             isTimeSliderVisible={snapshot.isTimeSliderVisible}
-            // No onPlaceTap until the place sheet exists: the chip shows the place, no dead button.
+            onPlaceTap={() => controller._showTimeLocationSheet()}
             onClockTap={() => controller._toggleTimeSlider()}
           />
         </div>
@@ -196,6 +197,14 @@ export function HomeScreen() {
           </div>
         </div>
       )}
+      <TimeLocationBottomSheet
+        open={snapshot.isTimeLocationSheetOpen}
+        onOpenChange={(open) => {
+          if (!open) controller._onTimeLocationSheetClosed();
+        }}
+        observer={snapshot.observer}
+        onLocationChanged={(lat, lng, name) => controller._onLocationChanged(lat, lng, name)}
+      />
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />
       <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />
       {snapshot.starViewer && (
