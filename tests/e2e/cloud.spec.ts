@@ -4,6 +4,11 @@ import { HOST_URL } from './ports';
 
 // The cloud mirror against the Firestore emulator that the desktop host started.
 
+// The emulator is a JVM that the host has just started: its first answers, and the client's
+// reconnection after a slow one, can take tens of seconds while the other journeys load the machine.
+const CLOUD_MS = 90_000;
+test.describe.configure({ mode: 'serial', timeout: 4 * CLOUD_MS });
+
 interface Emulator {
   host: string;
   projectId: string;
@@ -16,7 +21,7 @@ async function openOnboardedApp(page: Page): Promise<{ emulator: Emulator; userI
   });
   await page.goto(`${HOST_URL}/`);
   await page.waitForFunction(() => window.__KESTREL_JOURNEY__ !== undefined, undefined, {
-    timeout: 30_000,
+    timeout: CLOUD_MS,
   });
   return page.evaluate(async () => {
     const config = window.__KESTREL_HOST__ as { firestoreEmulator: Emulator };
@@ -42,11 +47,11 @@ test('a saved star appears in the cloud and a removed one leaves it', async ({ p
 
   await page.evaluate(() => window.__KESTREL_JOURNEY__?.saveStar('HIP91262', 'Vega'));
   await expect
-    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 })
+    .poll(() => cloudStarIds(page, emulator, userId), { timeout: CLOUD_MS })
     .toEqual(['HIP91262']);
 
   await page.evaluate(() => window.__KESTREL_JOURNEY__?.removeStar('HIP91262'));
-  await expect.poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 }).toEqual([]);
+  await expect.poll(() => cloudStarIds(page, emulator, userId), { timeout: CLOUD_MS }).toEqual([]);
 });
 
 test('200 quick saves and removals leave the cloud equal to the local list', async ({ page }) => {
@@ -54,7 +59,7 @@ test('200 quick saves and removals leave the cloud equal to the local list', asy
   // Wait for the start-up mirror, so that the figure counts only the batches of the burst.
   await expect
     .poll(() => page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches), {
-      timeout: 30_000,
+      timeout: CLOUD_MS,
     })
     .toBeGreaterThan(0);
   const before = await page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches ?? 0);
@@ -69,7 +74,7 @@ test('200 quick saves and removals leave the cloud equal to the local list', asy
     return hooks.savedStarIds().sort();
   });
   await expect
-    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 })
+    .poll(() => cloudStarIds(page, emulator, userId), { timeout: CLOUD_MS })
     .toEqual([...local].sort());
   const after = await page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches ?? 0);
   console.log(

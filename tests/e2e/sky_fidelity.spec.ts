@@ -18,8 +18,9 @@ test.beforeAll(async ({ browser }) => {
   page.on('console', (m) => consoleLines.push(m.text()));
   sky = await openSky(page);
   await runJs(page, 'stellariumAPI.setLocation(48.1, 11.6, 0.0)');
-  await runJs(page, 'stellariumAPI.setTime(61236.875)');
+  // Time stands still first, so that no frame runs the clock on past the instant set.
   await runJs(page, 'stellariumAPI.setTimeSpeed(0.0)');
+  await runJs(page, 'stellariumAPI.setTime(61236.875)');
 });
 
 test.afterAll(async () => {
