@@ -1,6 +1,7 @@
 import { installPlatform, resetSingletons } from '../index';
 import type { Platform } from '../index';
 import { FakeAnalyticsClient } from './fake_analytics_client';
+import { FakeCamera, FakeHaptics, FakeTextRecognizer } from './fake_camera';
 import { FakePlatformChannels } from './fake_channels';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
@@ -33,6 +34,10 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebaseCore;
   klaviyo: FakeKlaviyoClient;
   urlLauncher: FakeUrlLauncher;
+  camera: FakeCamera;
+  haptics: FakeHaptics;
+  /** The recognizer every scanner of the test gets. */
+  textRecognizer: FakeTextRecognizer;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -56,6 +61,10 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     firebase: new FakeFirebaseCore(),
     klaviyo: new FakeKlaviyoClient(),
     urlLauncher: new FakeUrlLauncher(),
+    camera: new FakeCamera(),
+    haptics: new FakeHaptics(),
+    textRecognizer: new FakeTextRecognizer(),
+    createTextRecognizer: () => platform.textRecognizer,
     ...overrides,
   };
   resetSingletons();
@@ -65,6 +74,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
 
 export { FakeAssetStore, FakeLoopbackServers, FakeTempFiles };
 export { FakeWebView, FakeWebViews };
+export { FakeCamera, FakeCameraSession, FakeHaptics, FakeTextRecognizer } from './fake_camera';
 export { FakeDataStream, FakeMotionSensors, compassSample, noSensorError } from './fake_sensors';
 export { FakeEventChannel, FakeMethodChannel, FakePlatformChannels } from './fake_channels';
 export {

@@ -1,9 +1,23 @@
 import type { TextBlock, TextBox } from '../../platform/text_recognizer';
 import { findRegistrationNumber } from './registration_number';
 
-/** The centre of the picture, where the window of the overlay asks the user to hold the number. */
-export function calculateScanRegionInImageCoords(width: number, height: number): TextBox {
-  return { left: 0.175 * width, top: 0.175 * height, right: 0.825 * width, bottom: 0.825 * height };
+/**
+ * The centre of what the user sees, where the overlay's window asks them to hold the number:
+ * 17.5 % in from each edge of the visible part of the image (the whole image by default).
+ */
+export function calculateScanRegionInImageCoords(
+  width: number,
+  height: number,
+  visible: TextBox = { left: 0, top: 0, right: width, bottom: height },
+): TextBox {
+  const w = visible.right - visible.left;
+  const h = visible.bottom - visible.top;
+  return {
+    left: visible.left + 0.175 * w,
+    top: visible.top + 0.175 * h,
+    right: visible.left + 0.825 * w,
+    bottom: visible.top + 0.825 * h,
+  };
 }
 
 /** True when the two boxes overlap (touching edges do not count). */
@@ -25,8 +39,9 @@ export function findCandidate(
   blocks: readonly TextBlock[],
   width: number,
   height: number,
+  visible?: TextBox,
 ): string | undefined {
-  const region = calculateScanRegionInImageCoords(width, height);
+  const region = calculateScanRegionInImageCoords(width, height, visible);
   const inside = blocks.filter((block) => overlaps(region, block.box));
   for (const block of inside) {
     for (const line of block.lines) {

@@ -1,0 +1,66 @@
+import { createWorker, OEM, PSM, type Bbox, type Worker } from 'tesseract.js';
+import type { RecognizerImage, TextBlock, TextBox, TextRecognizer } from '../text_recognizer';
+
+/** Where the app's build serves the worker, the core builds and the language data. */
+export interface TesseractPaths {
+  workerPath: string;
+  corePath: string;
+  langPath: string;
+}
+
+export function tesseractPathsUnder(baseUrl: string): TesseractPaths {
+  const base = baseUrl.replace(/\/$/, '');
+  return {
+    workerPath: `${base}/tesseract/worker.min.js`,
+    // A folder: the worker picks the fastest core build the browser runs.
+    corePath: `${base}/tesseract/core`,
+    langPath: `${base}/tesseract/lang`,
+  };
+}
+
+const box = (b: Bbox): TextBox => ({ left: b.x0, top: b.y0, right: b.x1, bottom: b.y1 });
+
+/** tesseract.js in a worker, everything loaded from our own build; nothing from a CDN. */
+export class TesseractTextRecognizer implements TextRecognizer {
+  private _worker: Promise<Worker> | undefined;
+
+  constructor(private readonly _paths: TesseractPaths) {}
+
+  /** Starts the worker ahead of the first frame; recognize does so too when not called. */
+  warmUp(): Promise<void> {
+    return this._started().then(() => undefined);
+  }
+
+  private _started(): Promise<Worker> {
+    this._worker ??= (async () => {
+      const worker = await createWorker('eng', OEM.LSTM_ONLY, {
+        ...this._paths,
+        // A blob worker would load its scripts from elsewhere; ours come from our own origin.
+        workerBlobURL: false,
+        gzip: true,
+        cacheMethod: 'none',
+      });
+      await worker.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT });
+      return worker;
+    })();
+    return this._worker;
+  }
+
+  async recognize(image: RecognizerImage): Promise<TextBlock[]> {
+    const worker = await this._started();
+    const { data } = await worker.recognize(image.canvas, {}, { blocks: true, text: false });
+    return (data.blocks ?? []).map((block) => ({
+      text: block.text.trimEnd(),
+      box: box(block.bbox),
+      lines: block.paragraphs.flatMap((p) =>
+        p.lines.map((line) => ({ text: line.text.trim(), box: box(line.bbox) })),
+      ),
+    }));
+  }
+
+  async close(): Promise<void> {
+    const worker = this._worker;
+    this._worker = undefined;
+    if (worker) await (await worker).terminate();
+  }
+}
