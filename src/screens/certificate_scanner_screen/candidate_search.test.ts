@@ -14,6 +14,8 @@ describe('findRegistrationNumber and normalizeRegistrationNumber', () => {
     ['O read for 0', '12O4-567o9-1234567', '1204-56709-1234567'],
     ['l and I read for 1', 'l234-56789-I234567', '1234-56789-1234567'],
     ['tab and line break as separators', '1234\t56789\n1234567', '1234-56789-1234567'],
+    ['the short form', 'No. 1234-5678-123456', '1234-5678-123456'],
+    ['the short form with blanks and an O', '1234 5678 12345O.', '1234-5678-123450'],
   ])('%s', (_, text, normalized) => {
     const found = findRegistrationNumber(text);
     expect(found).toBeDefined();
@@ -28,8 +30,10 @@ describe('findRegistrationNumber and normalizeRegistrationNumber', () => {
 
   it.each([
     ['two separators in a row', '1234--56789-1234567'],
-    ['the short 4-4-6 form', '1234-5678-123456'],
-    ['too few digits', '1234-56789-123456'],
+    ['a long number missing a middle digit', '1234-5678-1234567'],
+    ['a long number missing a last digit', '1234-56789-123456'],
+    ['a short form inside more digits', '91234-5678-123456'],
+    ['too few digits', '1234-567-123456'],
     ['other letters', '1234-56789-12345B7'],
     ['a star name', 'Polaris'],
   ])('finds nothing in %s', (_, text) => {

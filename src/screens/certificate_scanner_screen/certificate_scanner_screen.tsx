@@ -33,13 +33,27 @@ function usePageSize(): { width: number; height: number } {
   return size;
 }
 
+let nextHistoryToken = 1;
+
+function isOwnEntry(token: number): boolean {
+  const state = window.history.state as { kestrelScanner?: number } | null;
+  return state?.kestrelScanner === token;
+}
+
 /** The browser's Back, Escape and a hidden page, wired to the controller for this mount. */
 function usePageEvents(controller: ScannerController | undefined): void {
   useEffect(() => {
     if (!controller) return;
-    // An entry of our own, so that Back closes the scanner instead of leaving the app.
-    window.history.pushState({ kestrelScanner: true }, '');
-    const onPop = () => controller.back();
+    const token = nextHistoryToken++;
+    let live = true;
+    // An entry of our own, so that Back closes the scanner instead of leaving the app. Pushed
+    // a moment later, so that a mount undone at once (React's strict mode) leaves none behind.
+    queueMicrotask(() => {
+      if (live) window.history.pushState({ kestrelScanner: token }, '');
+    });
+    const onPop = () => {
+      if (!isOwnEntry(token)) controller.back();
+    };
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented) controller.back();
     };
@@ -48,13 +62,12 @@ function usePageEvents(controller: ScannerController | undefined): void {
     window.addEventListener('keydown', onKey);
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
+      live = false;
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
       document.removeEventListener('visibilitychange', onVisibility);
       // Closed some other way: take our entry off again.
-      if ((window.history.state as { kestrelScanner?: boolean } | null)?.kestrelScanner) {
-        window.history.back();
-      }
+      if (isOwnEntry(token)) window.history.back();
     };
   }, [controller]);
 }
