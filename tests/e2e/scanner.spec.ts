@@ -105,6 +105,13 @@ for (const language of LANGUAGES) {
         locale: language.locale,
       });
       const page = await context.newPage();
+      // Chinese is shown only once picked in the app: pick the language as the user would have.
+      await page.addInitScript((code) => {
+        window.localStorage.setItem(
+          'kestrel.app_locale',
+          JSON.stringify({ type: 'string', value: code }),
+        );
+      }, language.code);
       await openScanner(page, texts);
       await expect(page.getByRole('alert')).toHaveText(
         /^Error initializing camera: NotAllowedError/,
