@@ -41,7 +41,10 @@ function isOwnEntry(token: number): boolean {
 }
 
 /** The browser's Back, Escape and a hidden page, wired to the controller for this mount. */
-function usePageEvents(controller: ScannerController | undefined): void {
+function usePageEvents(
+  controller: ScannerController | undefined,
+  isDialogOpen: { current: boolean },
+): void {
   useEffect(() => {
     if (!controller) return;
     const token = nextHistoryToken++;
@@ -55,7 +58,8 @@ function usePageEvents(controller: ScannerController | undefined): void {
       if (!isOwnEntry(token)) controller.back();
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) controller.back();
+      // Escape in the typing dialog closes only the dialog.
+      if (event.key === 'Escape' && !isDialogOpen.current) controller.back();
     };
     const onVisibility = () => controller.setHidden(document.visibilityState === 'hidden');
     window.addEventListener('popstate', onPop);
@@ -69,7 +73,7 @@ function usePageEvents(controller: ScannerController | undefined): void {
       // Closed some other way: take our entry off again.
       if (isOwnEntry(token)) window.history.back();
     };
-  }, [controller]);
+  }, [controller, isDialogOpen]);
 }
 
 /** The full-screen camera page that reads the registration number off a certificate. */
@@ -86,7 +90,11 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
   const page = usePageSize();
   const [isManualEntryOpen, setManualEntryOpen] = useState(false);
   const videoRef = useRef<HTMLVideoElement>(null);
-  usePageEvents(controller);
+  const isDialogOpen = useRef(false);
+  useEffect(() => {
+    isDialogOpen.current = isManualEntryOpen;
+  });
+  usePageEvents(controller, isDialogOpen);
 
   useEffect(() => controller?.setViewSize(page.width, page.height), [controller, page]);
   const stream = state?.session?.previewStream;
