@@ -1,4 +1,4 @@
-import { createWorker, OEM, PSM, type Bbox, type Worker } from 'tesseract.js';
+import { createWorker, OEM, PSM, type Bbox, type Block, type Worker } from 'tesseract.js';
 import type { RecognizerImage, TextBlock, TextBox, TextRecognizer } from '../text_recognizer';
 
 /** Where the app's build serves the worker, the core builds and the language data. */
@@ -20,16 +20,25 @@ export function tesseractPathsUnder(baseUrl: string): TesseractPaths {
 
 const box = (b: Bbox): TextBox => ({ left: b.x0, top: b.y0, right: b.x1, bottom: b.y1 });
 
+/** Sparse text: a certificate is scattered lines, not a page of columns. */
+export const TESSERACT_PARAMETERS = { tessedit_pageseg_mode: PSM.SPARSE_TEXT };
+
+/** tesseract's blocks as the recognizer port gives them: lines of every paragraph, in order. */
+export function toTextBlocks(blocks: readonly Block[] | null): TextBlock[] {
+  return (blocks ?? []).map((block) => ({
+    text: block.text.trimEnd(),
+    box: box(block.bbox),
+    lines: block.paragraphs.flatMap((p) =>
+      p.lines.map((line) => ({ text: line.text.trim(), box: box(line.bbox) })),
+    ),
+  }));
+}
+
 /** tesseract.js in a worker, everything loaded from our own build; nothing from a CDN. */
 export class TesseractTextRecognizer implements TextRecognizer {
   private _worker: Promise<Worker> | undefined;
 
   constructor(private readonly _paths: TesseractPaths) {}
-
-  /** Starts the worker ahead of the first frame; recognize does so too when not called. */
-  warmUp(): Promise<void> {
-    return this._started().then(() => undefined);
-  }
 
   private _started(): Promise<Worker> {
     this._worker ??= (async () => {
@@ -40,7 +49,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
         gzip: true,
         cacheMethod: 'none',
       });
-      await worker.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT });
+      await worker.setParameters(TESSERACT_PARAMETERS);
       return worker;
     })();
     return this._worker;
@@ -49,13 +58,7 @@ export class TesseractTextRecognizer implements TextRecognizer {
   async recognize(image: RecognizerImage): Promise<TextBlock[]> {
     const worker = await this._started();
     const { data } = await worker.recognize(image.canvas, {}, { blocks: true, text: false });
-    return (data.blocks ?? []).map((block) => ({
-      text: block.text.trimEnd(),
-      box: box(block.bbox),
-      lines: block.paragraphs.flatMap((p) =>
-        p.lines.map((line) => ({ text: line.text.trim(), box: box(line.bbox) })),
-      ),
-    }));
+    return toTextBlocks(data.blocks);
   }
 
   async close(): Promise<void> {
