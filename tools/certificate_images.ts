@@ -78,7 +78,7 @@ export const CERTIFICATE_VARIANTS: readonly CertificateVariant[] = [
 function certificateHtml(v: CertificateVariant): string {
   const glare = v.glare
     ? `<div style="position:absolute;left:8%;top:22%;width:70%;height:40%;border-radius:50%;
-        background:radial-gradient(closest-side, rgba(255,255,255,0.55), rgba(255,255,255,0));"></div>`
+        background:radial-gradient(closest-side, rgba(255,255,255,0.45), rgba(255,255,255,0));"></div>`
     : '';
   return `<!doctype html><html><body style="margin:0;width:${FRAME_WIDTH}px;height:${FRAME_HEIGHT}px;
     overflow:hidden;background:radial-gradient(circle at 40% 30%, #5b4634, #2a1d12);">
