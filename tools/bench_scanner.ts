@@ -3,19 +3,12 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createWorker, OEM } from 'tesseract.js';
-import {
-  TESSERACT_PARAMETERS,
-  toTextBlocks,
-} from '../src/platform/browser/tesseract_text_recognizer';
-import { DetectionCounts } from '../src/screens/certificate_scanner_screen/detection_counts';
-import { visibleImageRect } from '../src/screens/certificate_scanner_screen/preview_crop';
-import { normalizeRegistrationNumber } from '../src/screens/certificate_scanner_screen/registration_number';
-import {
-  calculateScanRegionInImageCoords,
-  findCandidate,
-} from '../src/screens/certificate_scanner_screen/scan_region';
-import { FRAME_INTERVAL_MS } from '../src/screens/certificate_scanner_screen/scanner_controller';
+import { createWorker, OEM, PSM } from 'tesseract.js';
+import { FRAME_INTERVAL_MS, toTextBlocks } from '../common/scanner/text_blocks';
+import { DetectionCounts } from '../common/scanner/detection_counts';
+import { visibleImageRect } from '../common/scanner/preview_crop';
+import { normalizeRegistrationNumber } from '../common/scanner/registration_number';
+import { calculateScanRegionInImageCoords, findCandidate } from '../common/scanner/scan_region';
 import { chromiumLaunchOptions } from '../tests/e2e/chromium';
 import { CERTIFICATE_VARIANTS, renderCertificate } from './certificate_images';
 
@@ -41,7 +34,8 @@ async function main(): Promise<void> {
     gzip: true,
     cacheMethod: 'none',
   });
-  await worker.setParameters(TESSERACT_PARAMETERS);
+  // As the app's recognizer runs it.
+  await worker.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT });
   const browser = await chromium.launch(chromiumLaunchOptions());
   const page = await browser.newPage();
 

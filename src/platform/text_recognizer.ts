@@ -1,22 +1,6 @@
-/** A rectangle in image pixels. */
-export interface TextBox {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
+import type { TextBlock } from '../../common/scanner/text_blocks';
 
-export interface TextLine {
-  text: string;
-  box: TextBox;
-}
-
-export interface TextBlock {
-  /** The block's text, lines separated by line breaks. */
-  text: string;
-  box: TextBox;
-  lines: TextLine[];
-}
+export type { TextBlock, TextBox, TextLine } from '../../common/scanner/text_blocks';
 
 /** An upright picture of one camera frame. */
 export interface RecognizerImage {

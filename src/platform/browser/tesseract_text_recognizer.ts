@@ -1,5 +1,6 @@
-import { createWorker, OEM, PSM, type Bbox, type Block, type Worker } from 'tesseract.js';
-import type { RecognizerImage, TextBlock, TextBox, TextRecognizer } from '../text_recognizer';
+import { createWorker, OEM, PSM, type Worker } from 'tesseract.js';
+import { toTextBlocks } from '../../../common/scanner/text_blocks';
+import type { RecognizerImage, TextBlock, TextRecognizer } from '../text_recognizer';
 
 /** Where the app's build serves the worker, the core builds and the language data. */
 export interface TesseractPaths {
@@ -18,22 +19,6 @@ export function tesseractPathsUnder(baseUrl: string): TesseractPaths {
   };
 }
 
-const box = (b: Bbox): TextBox => ({ left: b.x0, top: b.y0, right: b.x1, bottom: b.y1 });
-
-/** Sparse text: a certificate is scattered lines, not a page of columns. */
-export const TESSERACT_PARAMETERS = { tessedit_pageseg_mode: PSM.SPARSE_TEXT };
-
-/** tesseract's blocks as the recognizer port gives them: lines of every paragraph, in order. */
-export function toTextBlocks(blocks: readonly Block[] | null): TextBlock[] {
-  return (blocks ?? []).map((block) => ({
-    text: block.text.trimEnd(),
-    box: box(block.bbox),
-    lines: block.paragraphs.flatMap((p) =>
-      p.lines.map((line) => ({ text: line.text.trim(), box: box(line.bbox) })),
-    ),
-  }));
-}
-
 /** tesseract.js in a worker, everything loaded from our own build; nothing from a CDN. */
 export class TesseractTextRecognizer implements TextRecognizer {
   private _worker: Promise<Worker> | undefined;
@@ -49,7 +34,8 @@ export class TesseractTextRecognizer implements TextRecognizer {
         gzip: true,
         cacheMethod: 'none',
       });
-      await worker.setParameters(TESSERACT_PARAMETERS);
+      // Sparse text: a certificate is scattered lines, not a page of columns.
+      await worker.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT });
       return worker;
     })();
     return this._worker;

@@ -4,13 +4,12 @@ import { NoCameraError } from '../../platform/camera';
 import { delay } from '../../platform/clock';
 import type { TextRecognizer } from '../../platform/text_recognizer';
 import { AnalyticsService } from '../../services/analytics_service';
-import { DetectionCounts } from './detection_counts';
-import { visibleImageRect, viewPointToImagePoint } from './preview_crop';
-import { normalizeRegistrationNumber } from './registration_number';
-import { findCandidate } from './scan_region';
+import { FRAME_INTERVAL_MS } from '../../../common/scanner/text_blocks';
+import { DetectionCounts } from '../../../common/scanner/detection_counts';
+import { visibleImageRect, viewPointToImagePoint } from '../../../common/scanner/preview_crop';
+import { normalizeRegistrationNumber } from '../../../common/scanner/registration_number';
+import { findCandidate } from '../../../common/scanner/scan_region';
 
-/** Frames closer together than this are dropped. */
-export const FRAME_INTERVAL_MS = 300;
 /** How long the found number stays on screen before the scanner hands it back. */
 export const HAND_BACK_DELAY_MS = 3000;
 

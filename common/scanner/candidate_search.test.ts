@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TextBlock, TextBox } from '../../platform/text_recognizer';
+import type { TextBlock, TextBox } from './text_blocks';
 import { DetectionCounts } from './detection_counts';
 import { findRegistrationNumber, normalizeRegistrationNumber } from './registration_number';
 import { findCandidate } from './scan_region';

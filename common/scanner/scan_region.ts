@@ -1,4 +1,4 @@
-import type { TextBlock, TextBox } from '../../platform/text_recognizer';
+import type { TextBlock, TextBox } from './text_blocks';
 import { findRegistrationNumber } from './registration_number';
 
 /**

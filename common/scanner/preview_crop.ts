@@ -1,4 +1,4 @@
-import type { TextBox } from '../../platform/text_recognizer';
+import type { TextBox } from './text_blocks';
 
 /**
  * The part of a camera image a preview of `viewWidth` × `viewHeight` shows when the picture
