@@ -34,7 +34,9 @@ export class MediaDevicesCamera implements Camera {
         },
       });
     } catch (error) {
-      if (error instanceof Error && NO_CAMERA_ERRORS.has(error.name)) throw new NoCameraError();
+      // DOMException is not an Error everywhere: go by the name alone.
+      const name = (error as { name?: unknown } | null)?.name;
+      if (typeof name === 'string' && NO_CAMERA_ERRORS.has(name)) throw new NoCameraError();
       throw error;
     }
     const session = new MediaStreamSession(stream);
