@@ -200,6 +200,9 @@ describe('camera controls', () => {
   it('sets focus then exposure at the tapped point of the image and logs a failure', async () => {
     await started();
     const session = platform.camera.current;
+    await controller.tapToFocus(0.5, 0.5);
+    expect(session?.focusPoints).toEqual([]); // a camera without points of interest
+    if (session) session.hasFocusPoint = true;
     await frame(); // the image size is known from here on
     controller.setViewSize(500, 1000);
     await controller.tapToFocus(0.5, 0.25);

@@ -179,7 +179,7 @@ export class ScannerController {
   /** A tap on the preview at (x, y), each 0 to 1 of the preview's size. */
   async tapToFocus(x: number, y: number): Promise<void> {
     const session = this._state.session;
-    if (!session || !this._state.isCameraReady) return;
+    if (!session?.hasFocusPoint || !this._state.isCameraReady) return;
     const image = this._lastImage;
     const [px, py] = image
       ? viewPointToImagePoint(
