@@ -1,10 +1,11 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { tesseractFilesPlugin } from './tools/tesseract_files';
 
 const CLOUD_TESTS = 'src/**/*.emulator.test.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), tesseractFilesPlugin()],
   envPrefix: ['VITE_', 'KESTREL_'],
   build: {
     outDir: 'dist',

@@ -122,6 +122,9 @@ export abstract class AppLocalizations {
   abstract readonly scannerManualEntryHint: string;
   abstract readonly scannerManualEntryCancel: string;
   abstract readonly scannerManualEntrySearch: string;
+  /** Accessible names of the title bar's icon buttons. */
+  abstract readonly scannerClose: string;
+  abstract readonly scannerTorch: string;
   readonly scannerNoCamera = 'No camera available';
   scannerCameraError(error: string): string {
     return `Error initializing camera: ${error}`;

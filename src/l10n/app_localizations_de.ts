@@ -47,6 +47,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly scannerManualEntryHint = 'z.B. 1234-56789-1234567';
   readonly scannerManualEntryCancel = 'Abbrechen';
   readonly scannerManualEntrySearch = 'Suchen';
+  readonly scannerClose = 'Schließen';
+  readonly scannerTorch = 'Taschenlampe';
 
   // Star info sheet: header, actions, alert switch, status line
   readonly starInfoSaved = 'Gespeichert';

@@ -47,6 +47,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scannerManualEntryHint = 'e.g. 1234-56789-1234567';
   readonly scannerManualEntryCancel = 'Cancel';
   readonly scannerManualEntrySearch = 'Search';
+  readonly scannerClose = 'Close';
+  readonly scannerTorch = 'Torch';
 
   // Star info sheet: header, actions, alert switch, status line
   readonly starInfoSaved = 'Saved';

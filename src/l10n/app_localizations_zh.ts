@@ -47,6 +47,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly scannerManualEntryHint = '例如 1234-56789-1234567';
   readonly scannerManualEntryCancel = '取消';
   readonly scannerManualEntrySearch = '搜索';
+  readonly scannerClose = '关闭';
+  readonly scannerTorch = '手电筒';
 
   // Star info sheet: header, actions, alert switch, status line
   readonly starInfoSaved = '已保存';

@@ -1,12 +1,14 @@
 import type { AnalyticsClient } from './analytics_client';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetStore } from './asset_store';
+import type { Camera } from './camera';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
 import type { DebugLog } from './debug_log';
 import type { DeviceLocale } from './device_locale';
 import type { DynamicLibraryLoader } from './dynamic_library';
 import type { FirebaseCore } from './firebase_core';
+import type { Haptics } from './haptics';
 import type { HttpClient } from './http_client';
 import type { KlaviyoClient } from './klaviyo_client';
 import type { LocationService } from './location';
@@ -16,6 +18,7 @@ import type { MotionSensors } from './motion_sensors';
 import type { PlatformChannels } from './platform_channels';
 import type { PreferenceStore } from './preferences';
 import type { TempFiles } from './temp_files';
+import type { TextRecognizer } from './text_recognizer';
 import type { UrlLauncher } from './url_launcher';
 import type { WebViewFactory } from './web_view';
 
@@ -48,6 +51,10 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   /** The map of the place sheet. */
   mapViews: MapViewFactory;
+  camera: Camera;
+  /** A fresh recognizer per scanner; the scanner closes it. */
+  createTextRecognizer(): TextRecognizer;
+  haptics: Haptics;
 }
 
 let installed: Platform | undefined;

@@ -10,9 +10,12 @@ import { createFirebasePlatform } from './firebase_platform';
 import { GenericSensorMotionSensors } from './generic_sensors';
 import { IframeWebViews } from './iframe_web_view';
 import { LocalStoragePreferences } from './local_storage_preferences';
+import { MediaDevicesCamera } from './media_camera';
+import { NavigatorHaptics } from './navigator_haptics';
 import { NavigatorLocale } from './navigator_locale';
 import { OrbitFuseChannels } from './orbitfuse_channels';
 import { SystemClock } from './system_clock';
+import { TesseractTextRecognizer, tesseractPathsUnder } from './tesseract_text_recognizer';
 import { UnavailableLibraryLoader } from './unavailable_library_loader';
 import { WindowUrlLauncher } from './window_url_launcher';
 import {
@@ -42,6 +45,12 @@ export function createBrowserPlatform(): Platform {
     appLifecycle: new PageVisibilityLifecycle(window),
     mapViews: createMapViews(window),
     ...createFirebasePlatform(window),
+    camera: new MediaDevicesCamera(),
+    createTextRecognizer: () =>
+      new TesseractTextRecognizer(
+        tesseractPathsUnder(new URL(import.meta.env.BASE_URL, window.location.href).href),
+      ),
+    haptics: new NavigatorHaptics(),
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
     ...hostPlatformServices(window),
   };

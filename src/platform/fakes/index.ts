@@ -2,6 +2,7 @@ import { installPlatform, resetSingletons } from '../index';
 import type { Platform } from '../index';
 import { FakeAnalyticsClient } from './fake_analytics_client';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeCamera, FakeHaptics, FakeTextRecognizer } from './fake_camera';
 import { FakePlatformChannels } from './fake_channels';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
@@ -39,6 +40,10 @@ export interface FakePlatform extends Platform {
   location: FakeLocationService;
   appLifecycle: FakeAppLifecycle;
   mapViews: FakeMapViews;
+  camera: FakeCamera;
+  haptics: FakeHaptics;
+  /** The recognizer every scanner of the test gets. */
+  textRecognizer: FakeTextRecognizer;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -65,6 +70,10 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     location: new FakeLocationService(),
     appLifecycle: new FakeAppLifecycle(),
     mapViews: new FakeMapViews(),
+    camera: new FakeCamera(),
+    haptics: new FakeHaptics(),
+    textRecognizer: new FakeTextRecognizer(),
+    createTextRecognizer: () => platform.textRecognizer,
     ...overrides,
   };
   resetSingletons();
@@ -74,6 +83,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
 
 export { FakeAssetStore, FakeLoopbackServers, FakeTempFiles };
 export { FakeWebView, FakeWebViews };
+export { FakeCamera, FakeCameraSession, FakeHaptics, FakeTextRecognizer } from './fake_camera';
 export { FakeDataStream, FakeMotionSensors, compassSample, noSensorError } from './fake_sensors';
 export { FakeEventChannel, FakeMethodChannel, FakePlatformChannels } from './fake_channels';
 export {

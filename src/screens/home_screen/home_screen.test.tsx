@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
+import { AnalyticsService } from '../../services/analytics_service';
 import { SearchHistoryService } from '../../services/search_history_service';
 import { HomeScreen } from './home_screen';
 
@@ -50,13 +51,35 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
     platform = installFakePlatform();
   });
 
-  it('shows the bars only once the sky is ready, with no scanner or menu button', async () => {
+  it('shows the bars only once the sky is ready, with the scanner button and no menu button', async () => {
     renderHome();
     expect(screen.queryByRole('combobox')).toBeNull();
     await skyReady();
     expect(screen.getByRole('combobox', { name: 'Search for a star or object...' })).toBeVisible();
     expect(screen.getByText('40.7°N 74.0°W')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /scan|menu/i })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Scan Certificate' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: /menu/i })).toBeNull();
+  });
+
+  it('searches what the scanner hands back and does nothing when it is closed', async () => {
+    AnalyticsService.instance.initialize();
+    const view = await readyHome();
+    const user = userEvent.setup({ advanceTimers: (ms) => platform.clock.advance(ms) });
+    await user.click(screen.getByRole('button', { name: 'Scan Certificate' }));
+    expect(platform.analyticsClient?.events.map((e) => e.name)).toContain('scanner_opened');
+    await user.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Scan Certificate' })).toBeNull();
+    expect(view.statements.filter((s) => s.includes('pointAt'))).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'Scan Certificate' }));
+    await user.click(await screen.findByRole('button', { name: 'Enter manually' }));
+    await user.type(
+      await screen.findByRole('textbox', { name: 'Enter Registration Number' }),
+      ' Vega ',
+    );
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(screen.queryByRole('dialog', { name: 'Scan Certificate' })).toBeNull();
+    expect(view.statements).toContain('stellariumAPI.pointAt("Vega", 1.0)');
   });
 
   it('searches the typed text on Enter; a tap on the field offers recent searches, Escape hides them', async () => {

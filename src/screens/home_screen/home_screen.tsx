@@ -1,3 +1,4 @@
+import { mdiLineScan } from '@mdi/js';
 import { useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -7,6 +8,8 @@ import {
   useMountedInstance,
   useStoreSnapshot,
 } from '../../widgets/stellarium_webview/use_mounted_instance';
+import { Icon } from '../../widgets/icon';
+import { CertificateScannerScreen } from '../certificate_scanner_screen/certificate_scanner_screen';
 import { StarViewerScreen } from '../star_viewer_screen/star_viewer_screen';
 import { BottomBar } from './bars/bottom_bar';
 import { TopBar } from './bars/top_bar';
@@ -169,18 +172,29 @@ export function HomeScreen() {
             onAtmosphereToggle={() => controller._onAtmosphereToggle()}
             onMovementToggle={() => controller._onMovementToggle()}
           >
-            <div style={centred(720)}>
-              <SearchBarWidget
-                inputRef={searchInput}
-                text={snapshot.searchText}
-                suggestions={snapshot.searchSuggestions}
-                blurRequests={snapshot.searchBlurRequests}
-                onFieldTapped={() => controller._onSearchFieldTapped()}
-                onChanged={(text) => controller._onSearchChanged(text)}
-                onSubmitted={(text) => void controller._searchAndPoint(text)}
-                onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
-                onDismissSuggestions={() => controller._onBackgroundTap()}
-              />
+            <div style={{ ...centred(720), display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <SearchBarWidget
+                  inputRef={searchInput}
+                  text={snapshot.searchText}
+                  suggestions={snapshot.searchSuggestions}
+                  blurRequests={snapshot.searchBlurRequests}
+                  onFieldTapped={() => controller._onSearchFieldTapped()}
+                  onChanged={(text) => controller._onSearchChanged(text)}
+                  onSubmitted={(text) => void controller._searchAndPoint(text)}
+                  onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+                  onDismissSuggestions={() => controller._onBackgroundTap()}
+                />
+              </div>
+              <button
+                type="button"
+                className="hs-scanner-button"
+                aria-label={texts.scannerTitle}
+                title={texts.scannerTitle}
+                onClick={() => controller._openScanner()}
+              >
+                <Icon path={mdiLineScan} color="#FFFFFF" />
+              </button>
             </div>
           </BottomBar>
         </div>
@@ -207,6 +221,9 @@ export function HomeScreen() {
       />
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />
       <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />
+      {snapshot.isScannerOpen && (
+        <CertificateScannerScreen onResult={(value) => controller._onScannerResult(value)} />
+      )}
       {snapshot.starViewer && (
         <StarViewerScreen
           name={snapshot.starViewer.name}

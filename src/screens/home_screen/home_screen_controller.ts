@@ -178,6 +178,18 @@ export class HomeScreenController extends HomeScreenSearch {
     });
   }
 
+  /** Shows the certificate scanner; what it hands back arrives in `_onScannerResult`. */
+  _openScanner(): void {
+    void this._analytics.logScannerOpened();
+    this._update({ isScannerOpen: true });
+  }
+
+  /** A scanned number is found in the registry, a typed name is pointed at; nothing does nothing. */
+  _onScannerResult(value: string | null): void {
+    this._update({ isScannerOpen: false });
+    if (value && this._isShown) void this._searchAndPoint(value);
+  }
+
   _onStarViewerClosed(): void {
     this._update({ starViewer: undefined });
     const kept = this._keptForViewer;

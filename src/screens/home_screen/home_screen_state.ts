@@ -58,6 +58,8 @@ export interface HomeScreenSnapshot {
   /** Red messages not yet handed to the toast manager, oldest first. */
   readonly snackBars: readonly SnackBar[];
   readonly starViewer: StarViewerRequest | undefined;
+  /** The certificate scanner is shown over the home screen. */
+  readonly isScannerOpen: boolean;
   /** Grows whenever the search field should lose the keyboard focus. */
   readonly searchBlurRequests: number;
   /** The place sheet opened from the place chip is up. */
@@ -87,6 +89,7 @@ export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
     isProgressVisible: false,
     snackBars: [],
     starViewer: undefined,
+    isScannerOpen: false,
     searchBlurRequests: 0,
     isTimeLocationSheetOpen: false,
   };

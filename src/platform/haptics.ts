@@ -1,0 +1,4 @@
+/** Short vibrations where the device has them; silently nothing elsewhere. */
+export interface Haptics {
+  mediumImpact(): void;
+}

@@ -1,0 +1,17 @@
+import type { TextBlock } from '../../common/scanner/text_blocks';
+
+export type { TextBlock, TextBox, TextLine } from '../../common/scanner/text_blocks';
+
+/** An upright picture of one camera frame. */
+export interface RecognizerImage {
+  width: number;
+  height: number;
+  canvas: HTMLCanvasElement;
+}
+
+/** On-device text recognition for the Latin script. */
+export interface TextRecognizer {
+  /** Text blocks with their lines and boxes, in reading order. */
+  recognize(image: RecognizerImage): Promise<TextBlock[]>;
+  close(): Promise<void>;
+}

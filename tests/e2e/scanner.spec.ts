@@ -1,0 +1,169 @@
+// The certificate scanner with Chromium's fake camera playing a generated certificate photo.
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { CERTIFICATE_VARIANTS, renderCertificate, writeY4m } from '../../tools/certificate_images';
+import { chromiumLaunchOptions } from './chromium';
+import { starPanel } from './home_support';
+import { HOST_URL } from './ports';
+
+const SHOTS = '/tmp/shots/scanner';
+const DEMO_NUMBER = '1234-56789-1234567';
+const LANGUAGES = [
+  { code: 'en', locale: 'en-US' },
+  { code: 'de', locale: 'de-DE' },
+  { code: 'zh', locale: 'zh-CN' },
+] as const;
+
+let videoFile = '';
+
+test.beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  const variant = CERTIFICATE_VARIANTS.find((v) => v.number === DEMO_NUMBER);
+  if (!variant) throw new Error('no certificate with the demo number');
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    const frames = await renderCertificate(await browser.newPage(), variant, 4);
+    videoFile = join(mkdtempSync(join(tmpdir(), 'kestrel-scanner-')), 'certificate.y4m');
+    writeY4m(videoFile, frames);
+  } finally {
+    await browser.close();
+  }
+});
+
+/** A browser whose only camera plays the certificate. */
+async function withFakeCamera(run: (browser: Browser) => Promise<void>): Promise<void> {
+  const options = chromiumLaunchOptions();
+  const browser = await chromium.launch({
+    ...options,
+    args: [
+      ...(options.args ?? []),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoFile}`,
+    ],
+  });
+  try {
+    await run(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function openScanner(page: Page, texts: AppLocalizations): Promise<void> {
+  await page.goto(`${HOST_URL}/`);
+  const button = page.getByRole('button', { name: texts.scannerTitle });
+  await expect(button).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
+  await button.click();
+  await expect(page.getByRole('dialog', { name: texts.scannerTitle })).toBeVisible();
+}
+
+test('reads the number off the certificate and the home screen finds its star', async () => {
+  test.setTimeout(180_000);
+  const texts = lookupAppLocalizations('en');
+  await withFakeCamera(async (browser) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'en-US',
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    const ocrFiles: string[] = [];
+    page.on('request', (request) => {
+      if (/tesseract|traineddata/.test(request.url())) ocrFiles.push(request.url());
+    });
+    await openScanner(page, texts);
+    await expect(page.getByTestId('scanner-preview')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('scanner-number')).toHaveText(DEMO_NUMBER, { timeout: 90_000 });
+    await expect(page.getByText(texts.scannerNumberFound)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/found_en.png` });
+    // Three seconds later the scanner hands the number to the home screen's search.
+    await expect(page.getByRole('dialog', { name: texts.scannerTitle })).toHaveCount(0, {
+      timeout: 15_000,
+    });
+    const facts = page.getByTestId('star-panel-facts');
+    await expect(facts).toContainText(DEMO_NUMBER, { timeout: 30_000 });
+    await expect(facts).toContainText("Anna's Light");
+    // Everything the recognizer loaded came from the app's own server.
+    expect(ocrFiles.length).toBeGreaterThan(0);
+    expect(ocrFiles.filter((url) => !url.startsWith(HOST_URL))).toEqual([]);
+    await context.close();
+  });
+});
+
+for (const language of LANGUAGES) {
+  test(`a refused camera shows its error; typing still works (${language.code})`, async () => {
+    const texts = lookupAppLocalizations(language.code);
+    await withFakeCamera(async (browser) => {
+      // No camera permission in this context: the browser refuses getUserMedia.
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        locale: language.locale,
+      });
+      const page = await context.newPage();
+      // Chinese is shown only once picked in the app: pick the language as the user would have.
+      await page.addInitScript((code) => {
+        window.localStorage.setItem(
+          'kestrel.app_locale',
+          JSON.stringify({ type: 'string', value: code }),
+        );
+      }, language.code);
+      await openScanner(page, texts);
+      await expect(page.getByRole('alert')).toHaveText(
+        /^Error initializing camera: NotAllowedError/,
+        { timeout: 30_000 },
+      );
+      await expect(page.getByText(texts.scannerGuide)).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/denied_${language.code}.png` });
+      await page.getByRole('button', { name: texts.scannerEnterManually }).click();
+      const field = page.getByRole('textbox', { name: texts.scannerManualEntryTitle });
+      await expect(field).toBeFocused();
+      await field.fill('  Vega ');
+      await page.screenshot({ path: `${SHOTS}/manual_${language.code}.png` });
+      await page.getByRole('button', { name: texts.scannerManualEntrySearch, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: texts.scannerTitle })).toHaveCount(0);
+      await expect(starPanel(page, 'Vega')).toBeVisible({ timeout: 30_000 });
+      await context.close();
+    });
+  });
+}
+
+test('the browser Back closes the scanner without a result and releases the camera', async () => {
+  const texts = lookupAppLocalizations('en');
+  await withFakeCamera(async (browser) => {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'en-US',
+      permissions: ['camera'],
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const live = new Set<MediaStreamTrack>();
+      (window as unknown as { __liveTracks: () => number }).__liveTracks = () =>
+        [...live].filter((t) => t.readyState === 'live').length;
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        for (const track of stream.getTracks()) live.add(track);
+        return stream;
+      };
+    });
+    await openScanner(page, texts);
+    await expect(page.getByTestId('scanner-preview')).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: `${SHOTS}/live_en.png` });
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: texts.scannerTitle })).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __liveTracks: () => number }).__liveTracks()),
+      )
+      .toBe(0);
+    await expect(page.getByRole('button', { name: texts.scannerTitle })).toBeVisible();
+    await expect(page.getByTestId('star-panel-facts')).toHaveCount(0);
+    await context.close();
+  });
+});
