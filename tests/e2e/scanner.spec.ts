@@ -85,9 +85,9 @@ test('reads the number off the certificate and the home screen finds its star', 
     await expect(page.getByRole('dialog', { name: texts.scannerTitle })).toHaveCount(0, {
       timeout: 15_000,
     });
-    const facts = page.getByTestId('star-panel-facts');
-    await expect(facts).toContainText(DEMO_NUMBER, { timeout: 30_000 });
-    await expect(facts).toContainText("Anna's Light");
+    // The demo registry knows the star: its sheet takes the registered name.
+    const card = starPanel(page, "Anna's Light").getByTestId('registration-card');
+    await expect(card).toContainText(DEMO_NUMBER, { timeout: 30_000 });
     // Everything the recognizer loaded came from the app's own server.
     expect(ocrFiles.length).toBeGreaterThan(0);
     expect(ocrFiles.filter((url) => !url.startsWith(HOST_URL))).toEqual([]);
@@ -126,7 +126,7 @@ for (const language of LANGUAGES) {
       await page.screenshot({ path: `${SHOTS}/manual_${language.code}.png` });
       await page.getByRole('button', { name: texts.scannerManualEntrySearch, exact: true }).click();
       await expect(page.getByRole('dialog', { name: texts.scannerTitle })).toHaveCount(0);
-      await expect(starPanel(page, 'Vega')).toBeVisible({ timeout: 30_000 });
+      await expect(starPanel(page, "Anna's Light")).toBeVisible({ timeout: 30_000 });
       await context.close();
     });
   });
