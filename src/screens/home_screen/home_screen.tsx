@@ -15,6 +15,7 @@ import { useDesktopInput } from './desktop_input';
 import { HomeScreenController } from './home_screen_controller';
 import { RegistrationProgressDialog } from './progress_dialog';
 import { SearchBarWidget } from './search_bar';
+import { SettingsSheets } from '../../sheets/settings_bottom_sheet/settings_sheets';
 import { SnackBars } from './snack_bars';
 import { StarPanelFacts, useRegistryAnswer } from './star_panel_facts';
 import type { HomeScreenSnapshot } from './home_screen_state';
@@ -164,6 +165,7 @@ export function HomeScreen() {
               onChanged={(text) => controller._onSearchChanged(text)}
               onSubmitted={(text) => void controller._searchAndPoint(text)}
               onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+              onMenuTap={() => controller._onMenuTap()}
             />
           </BottomBar>
         </div>
@@ -178,6 +180,17 @@ export function HomeScreen() {
           />
         </div>
       )}
+      <SettingsSheets
+        menuOpen={snapshot.isSettingsMenuOpen}
+        onMenuClosed={() => controller._onSettingsMenuClosed()}
+        settings={snapshot.settings}
+        onSettingChanged={(key, value) => controller._onSettingChanged(key, value)}
+        observer={snapshot.observer}
+        onLocationChanged={(lat, lon, name) => controller._onLocationChanged(lat, lon, name)}
+        onSubSheetOpening={() => controller._onSubSheetOpening()}
+        onSubSheetClosed={() => controller._onSubSheetClosed()}
+        onStarSelected={(saved) => controller._onSavedStarSelected(saved)}
+      />
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />
       <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />
       {snapshot.starViewer && (

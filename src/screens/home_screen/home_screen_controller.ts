@@ -4,7 +4,9 @@ import { dateTimeToMjd } from '../../stellarium/observer';
 import { formatCoordinates } from './place_naming';
 import { HomeScreenSearch } from './home_screen_search';
 import { instantOfMjd, localMidnight, observerAtTime } from './home_screen_state';
-import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
+import { SelectedObjectInfo } from '../../registry/star_info';
+import type { StarInfo } from '../../registry/star_info';
+import type { SavedStar } from '../../services/saved_stars_service';
 import { hipNumberOf, nameStarUrl } from './name_star_url';
 import {
   formatClock,
@@ -133,6 +135,54 @@ export class HomeScreenController extends HomeScreenSearch {
     const enabled = !this.snapshot.isMovementEnabled;
     this._update({ isMovementEnabled: enabled });
     void this._analytics.logGyroscopeToggle(enabled);
+  }
+
+  // Settings menu: the sky ignores touches from the menu's opening until the last sheet closes.
+
+  /** The search bar's menu button. */
+  _onMenuTap(): void {
+    void this._analytics.logMenuOpened();
+    this._showSettingsBottomSheet();
+  }
+
+  _showSettingsBottomSheet(): void {
+    this._webView?.setTouchEnabled(false);
+    this._update({ isSubSheetOpening: false, isSettingsMenuOpen: true });
+  }
+
+  /** The menu closed; unless it handed over to another sheet, the sky takes touches again. */
+  _onSettingsMenuClosed(): void {
+    if (!this.snapshot.isSettingsMenuOpen) return;
+    this._update({ isSettingsMenuOpen: false });
+    if (!this.snapshot.isSubSheetOpening) this._webView?.setTouchEnabled(true);
+  }
+
+  _onSubSheetOpening(): void {
+    this._update({ isSubSheetOpening: true });
+  }
+
+  _onSubSheetClosed(): void {
+    this._update({ isSubSheetOpening: false });
+    this._webView?.setTouchEnabled(true);
+  }
+
+  /** A saved star chosen in My Stars: the view turns to it and its panel opens. */
+  _onSavedStarSelected(star: SavedStar): void {
+    this._pointAtOrSelect(star.searchQuery);
+    const scientificName = star.scientificName;
+    const names = [star.id];
+    if (scientificName !== undefined && scientificName !== star.id) names.push(scientificName);
+    this._onObjectSelected(
+      new SelectedObjectInfo({
+        name: scientificName ?? star.id,
+        displayName: star.displayName,
+        names,
+        type: 'Star',
+        vmag: star.magnitude,
+        ra: star.ra,
+        dec: star.dec,
+      }),
+    );
   }
 
   // Star panel.

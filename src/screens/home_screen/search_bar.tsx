@@ -1,5 +1,5 @@
 import { Autocomplete } from '@base-ui/react/autocomplete';
-import { mdiArrowTopRight, mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
+import { mdiArrowTopRight, mdiClose, mdiHistory, mdiMagnify, mdiMenu } from '@mdi/js';
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -16,6 +16,8 @@ export interface SearchBarWidgetProps {
   onChanged: (text: string) => void;
   onSubmitted: (text: string) => void;
   onSuggestionTap: (suggestion: SearchSuggestion) => void;
+  /** The menu button at the row's end: opens the settings menu. */
+  onMenuTap: () => void;
   /** The field, for focusing from the keyboard and for giving the focus up. */
   inputRef: RefObject<HTMLInputElement | null>;
 }
@@ -71,32 +73,43 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
             )}
           </Autocomplete.List>
         )}
-        <div className="hs-search-field">
-          <Icon path={mdiMagnify} size={22} color="#5F6368" />
-          <Autocomplete.Input
-            ref={inputRef}
-            className="hs-search-input"
-            placeholder={texts.searchHint}
-            aria-label={texts.searchHint}
-            enterKeyHint="search"
-            autoComplete="off"
-            spellCheck={false}
-            onFocus={() => props.onFieldTapped()}
-          />
-          {props.text !== '' && (
-            <button
-              type="button"
-              className="hs-search-clear"
-              aria-label={texts.searchClear}
-              title={texts.searchClear}
-              onClick={() => {
-                props.onChanged('');
-                inputRef.current?.focus();
-              }}
-            >
-              <Icon path={mdiClose} size={20} />
-            </button>
-          )}
+        <div className="hs-search-row">
+          <div className="hs-search-field">
+            <Icon path={mdiMagnify} size={22} color="#5F6368" />
+            <Autocomplete.Input
+              ref={inputRef}
+              className="hs-search-input"
+              placeholder={texts.searchHint}
+              aria-label={texts.searchHint}
+              enterKeyHint="search"
+              autoComplete="off"
+              spellCheck={false}
+              onFocus={() => props.onFieldTapped()}
+            />
+            {props.text !== '' && (
+              <button
+                type="button"
+                className="hs-search-clear"
+                aria-label={texts.searchClear}
+                title={texts.searchClear}
+                onClick={() => {
+                  props.onChanged('');
+                  inputRef.current?.focus();
+                }}
+              >
+                <Icon path={mdiClose} size={20} />
+              </button>
+            )}
+          </div>
+          <button
+            type="button"
+            className="hs-search-square"
+            aria-label={texts.menuTitle}
+            title={texts.menuTitle}
+            onClick={() => props.onMenuTap()}
+          >
+            <Icon path={mdiMenu} size={24} />
+          </button>
         </div>
       </Autocomplete.Root>
     </form>
