@@ -23,7 +23,7 @@ beforeEach(async () => {
 });
 
 const events = (name: string) =>
-  platform.analyticsClient.events.filter((e) => e.name === name).map((e) => e.parameters);
+  (platform.analyticsClient?.events ?? []).filter((e) => e.name === name).map((e) => e.parameters);
 
 async function renderSheet() {
   render(

@@ -33,7 +33,7 @@ describe('SettingsSheetsState', () => {
       onSubSheetClosed: () => calls.push('closed'),
     });
     state.openEntry(entry as MenuEntryKey);
-    expect(platform.analyticsClient.events.map((e) => e.name)).toEqual([event]);
+    expect((platform.analyticsClient?.events ?? []).map((e) => e.name)).toEqual([event]);
     expect(calls).toEqual(['opening', 'closeMenu']);
     expect(state.snapshot.subSheet).toBe(entry);
     state.closeSubSheet();

@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 const settingEvents = () =>
-  platform.analyticsClient.events
+  (platform.analyticsClient?.events ?? [])
     .filter((e) => e.name === 'setting_changed')
     .map((e) => e.parameters);
 
