@@ -13,7 +13,7 @@ describe('settings menu and the touches of the sky', () => {
 
   it('the menu button records the opening, and touch is off while the menu is up', () => {
     f.controller._onMenuTap();
-    expect(f.(platform.analyticsClient?.events ?? []).map((e) => e.name)).toContain('menu_opened');
+    expect((f.platform.analyticsClient?.events ?? []).map((e) => e.name)).toContain('menu_opened');
     expect(f.controller.snapshot.isSettingsMenuOpen).toBe(true);
     expect(touch(f)).toEqual(['stellariumAPI.setTouchEnabled(false)']);
     f.controller._onSettingsMenuClosed();
