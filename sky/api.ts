@@ -3,6 +3,7 @@
 import type { SkyController } from './controller';
 import type { Gestures } from './input/gestures';
 import { isSettingKey } from './state';
+import { isSkyLanguage } from './labels';
 
 export interface StellariumApi {
   /** Turns the view to the named object over about durationS seconds and selects it. */
@@ -21,6 +22,8 @@ export interface StellariumApi {
   setGyroscopeEnabled(enabled: unknown): void;
   /** Whether touches (and the mouse) move the sky. */
   setTouchEnabled(enabled: unknown): void;
+  /** Language of the page's labels: "en", "de" or "zh"; any other code is ignored. */
+  setLanguage(code: unknown): void;
   /** Turns the view to an azimuth (from north through east) and altitude in radians. */
   lookAtRadians(azimuthRad: unknown, altitudeRad: unknown, durationS?: unknown): void;
   /** A label that stays on the named object. */
@@ -83,6 +86,9 @@ export function createStellariumApi(
     },
     setTouchEnabled(enabled) {
       if (isBool(enabled)) sky.touchEnabled = enabled;
+    },
+    setLanguage(code) {
+      if (isStr(code) && isSkyLanguage(code)) sky.setLanguage(code);
     },
     lookAtRadians(azimuthRad, altitudeRad, durationS = 0) {
       if (isNum(azimuthRad) && isNum(altitudeRad)) {

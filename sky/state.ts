@@ -1,6 +1,8 @@
 // The view state: everything the renderer draws from. Input handling and the page API
 // change it; the renderer only reads it.
 
+import type { SkyLanguage } from './labels';
+
 export const SETTING_KEYS = [
   'constellationsLines',
   'constellationsLabels',
@@ -70,6 +72,8 @@ export interface ViewState {
   persistentLabels: { ref: ObjectRef; label: string }[];
   starTrackVisible: boolean;
   guidanceVisible: boolean;
+  /** Language of the page's own labels (compass points, Sun, Moon, planets, constellations). */
+  language: SkyLanguage;
 }
 
 export function initialViewState(mjd: number): ViewState {
@@ -87,6 +91,7 @@ export function initialViewState(mjd: number): ViewState {
     persistentLabels: [],
     starTrackVisible: false,
     guidanceVisible: true,
+    language: 'en',
   };
 }
 

@@ -94,6 +94,10 @@ function packStarNames(): PackedStarNames[] {
   ]);
 }
 
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 function packConstellations(): PackedConstellation[] {
   const info = readJson<Collection<{ coordinates: [number, number] }>>('constellations.json');
   const lines = readJson<Collection<{ coordinates: [number, number][][] }>>(
@@ -108,6 +112,7 @@ function packConstellations(): PackedConstellation[] {
       raDeg: round(raFromLon(lon), 3),
       decDeg: round(lat, 3),
       rank: Number(f.properties.rank) || 3,
+      localNames: { de: textOf(f.properties.de), zh: textOf(f.properties.zh) },
       lines: (linesById.get(String(f.id)) ?? []).map((line) =>
         line.map(([l, b]) => [round(raFromLon(l), 4), round(b, 4)] as [number, number]),
       ),
