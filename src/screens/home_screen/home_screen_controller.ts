@@ -35,6 +35,27 @@ export interface TimeSliderView {
 export class HomeScreenController extends HomeScreenSearch {
   /** The selection kept while the 3D viewer covers the screen. */
   private _keptForViewer: { info: StarInfo; object: SelectedObjectInfo } | undefined;
+  private _stopLanguageListener: (() => void) | undefined;
+
+  override start(): void {
+    super.start();
+    // The place chip's name comes from geocoding in the app language: a new language names
+    // the place again, so the chip changes with every other text.
+    const locales = LocaleService.instance;
+    let language = locales.languageInForce();
+    this._stopLanguageListener = locales.addListener(() => {
+      const now = locales.languageInForce();
+      if (now === language) return;
+      language = now;
+      if (this._isShown) void this._reverseGeocodeCurrentLocation();
+    });
+  }
+
+  override dispose(): void {
+    this._stopLanguageListener?.();
+    this._stopLanguageListener = undefined;
+    super.dispose();
+  }
 
   // Time slider and time speed.
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SavedStar } from '../../services/saved_stars_service';
-import { homeScreenFixture } from './home_screen.test_support';
+import { LocaleService } from '../../services/locale_service';
+import { homeScreenFixture, settle } from './home_screen.test_support';
 import type { HomeScreenFixture } from './home_screen.test_support';
 
 const touch = (f: HomeScreenFixture) => f.webView.calls('setTouchEnabled');
@@ -78,5 +79,22 @@ describe('a star chosen in My Stars', () => {
       dec: 38.78,
     });
     expect(f.controller.snapshot.selectedStarInfo?.shortName).toBe(fields.displayName);
+  });
+});
+
+describe('a new app language', () => {
+  it('names the place again in that language; the same language asks nothing', async () => {
+    const f = homeScreenFixture();
+    f.controller.start();
+    await settle();
+    const geocodes = () =>
+      f.platform.http.requests.filter((r) => r.url.includes('geocode')).map((r) => r.url);
+    const before = geocodes().length;
+    await LocaleService.instance.setLocale('zh');
+    await LocaleService.instance.setLocale('zh');
+    expect(geocodes().slice(before)).toEqual([expect.stringContaining('&language=zh&')]);
+    f.controller.dispose();
+    await LocaleService.instance.setLocale('de');
+    expect(geocodes().slice(before)).toHaveLength(1);
   });
 });
