@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { SkyView } from '../../widgets/sky_view/sky_view';
@@ -24,8 +24,31 @@ import type { StarInfo } from '../../registry/star_info';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
-// Red kept at 80 %, green and blue at 20 %, alpha unchanged.
-const NIGHT_MATRIX = '0.8 0 0 0 0  0 0.2 0 0 0  0 0 0.2 0 0  0 0 0 1 0';
+/** Phones use the full width; on a wide screen the panels stay readable in the middle. */
+function centred(maxWidthPx: number): CSSProperties {
+  return { maxWidth: maxWidthPx, marginInline: 'auto' };
+}
+
+/**
+ * Night mode: red kept at 80 %, green and blue at 20 %, alpha unchanged. Multiplying by
+ * rgb(80 %, 20 %, 20 %) is exactly that colour matrix; unlike a CSS `filter: url(#…)` on the
+ * sky's container, which Chromium does not reliably apply to a composited iframe, a
+ * multiply-blended layer always reaches the picture.
+ */
+function NightFilter() {
+  return (
+    <div
+      data-testid="night-filter"
+      aria-hidden="true"
+      style={{
+        ...fill,
+        pointerEvents: 'none',
+        background: 'rgb(204, 51, 51)',
+        mixBlendMode: 'multiply',
+      }}
+    />
+  );
+}
 
 function StarPanelView({
   controller,
@@ -61,7 +84,6 @@ export function HomeScreen() {
   const skyRef = useRef<SkyViewHandle | null>(null);
   const skyArea = useRef<HTMLDivElement | null>(null);
   const searchInput = useRef<HTMLInputElement | null>(null);
-  const filterId = `night-${useId().replaceAll(':', '')}`;
   const textsRef = useRef(texts);
   useEffect(() => {
     textsRef.current = texts;
@@ -99,16 +121,11 @@ export function HomeScreen() {
         controller._onBackgroundTap();
       }}
     >
-      <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden="true">
-        <filter id={filterId} colorInterpolationFilters="sRGB">
-          <feColorMatrix type="matrix" values={NIGHT_MATRIX} />
-        </filter>
-      </svg>
       <div
         ref={skyArea}
         data-testid="sky-container"
         data-night-mode={snapshot.settings.nightMode ? 'on' : 'off'}
-        style={{ ...fill, filter: snapshot.settings.nightMode ? `url(#${filterId})` : undefined }}
+        style={fill}
       >
         <SkyView
           ref={skyRef}
@@ -122,6 +139,7 @@ export function HomeScreen() {
           onReady={(isReady) => controller._onEngineReady(isReady)}
           onTimeChanged={(mjd) => controller._onEngineTimeChanged(mjd)}
         />
+        {snapshot.settings.nightMode && <NightFilter />}
       </div>
       {ready && (
         <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
@@ -129,8 +147,7 @@ export function HomeScreen() {
             placeText={controller.placeText}
             clockText={snapshot.currentTimeText}
             isTimeSliderVisible={snapshot.isTimeSliderVisible}
-            // The place sheet arrives with the sheets; until then the chip only shows the place.
-            onPlaceTap={() => {}}
+            // No onPlaceTap until the place sheet exists: the chip shows the place, no dead button.
             onClockTap={() => controller._toggleTimeSlider()}
           />
         </div>
@@ -144,7 +161,9 @@ export function HomeScreen() {
             top: 'calc(52px + env(safe-area-inset-top, 0px))',
           }}
         >
-          <TimeSliderPanelView controller={controller} />
+          <div style={centred(560)}>
+            <TimeSliderPanelView controller={controller} />
+          </div>
         </div>
       )}
       {ready && !star && (
@@ -156,28 +175,33 @@ export function HomeScreen() {
             onAtmosphereToggle={() => controller._onAtmosphereToggle()}
             onMovementToggle={() => controller._onMovementToggle()}
           >
-            <SearchBarWidget
-              inputRef={searchInput}
-              text={snapshot.searchText}
-              suggestions={snapshot.searchSuggestions}
-              blurRequests={snapshot.searchBlurRequests}
-              onFieldTapped={() => controller._onSearchFieldTapped()}
-              onChanged={(text) => controller._onSearchChanged(text)}
-              onSubmitted={(text) => void controller._searchAndPoint(text)}
-              onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
-              onMenuTap={() => controller._onMenuTap()}
-            />
+            <div style={centred(720)}>
+              <SearchBarWidget
+                inputRef={searchInput}
+                text={snapshot.searchText}
+                suggestions={snapshot.searchSuggestions}
+                blurRequests={snapshot.searchBlurRequests}
+                onFieldTapped={() => controller._onSearchFieldTapped()}
+                onChanged={(text) => controller._onSearchChanged(text)}
+                onSubmitted={(text) => void controller._searchAndPoint(text)}
+                onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+                onDismissSuggestions={() => controller._onBackgroundTap()}
+                onMenuTap={() => controller._onMenuTap()}
+              />
+            </div>
           </BottomBar>
         </div>
       )}
       {ready && star && (
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <StarPanelView
-            key={star.shortName}
-            controller={controller}
-            snapshot={snapshot}
-            star={star}
-          />
+          <div style={centred(720)}>
+            <StarPanelView
+              key={star.shortName}
+              controller={controller}
+              snapshot={snapshot}
+              star={star}
+            />
+          </div>
         </div>
       )}
       <SettingsSheets

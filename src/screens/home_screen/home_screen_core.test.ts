@@ -208,12 +208,15 @@ describe('home screen engine events', () => {
     expect(f.engine?.calls).toEqual(['setSetting gridAzimuthal true']);
   });
 
-  it('turns movement on by itself when the sensors work, and keeps the button inert otherwise', () => {
+  it('turns movement on by itself when the sensors work, off when they stop, inert without them', () => {
     f.controller._onMovementToggle();
     expect(f.controller.snapshot.isMovementEnabled).toBe(false);
     f.controller._onGyroscopeAvailabilityChanged(true);
     expect(f.controller.snapshot.isMovementEnabled).toBe(true);
     f.controller._onMovementToggle();
+    expect(f.controller.snapshot.isMovementEnabled).toBe(false);
+    f.controller._onMovementToggle();
+    f.controller._onGyroscopeAvailabilityChanged(false);
     expect(f.controller.snapshot.isMovementEnabled).toBe(false);
   });
 });

@@ -216,14 +216,13 @@ export abstract class HomeScreenCore extends SnapshotStore<HomeScreenSnapshot> {
     if (this._isShown) this._update({ observer });
   }
 
-  /** The sky view found out whether orientation sensing works; movement starts where it does. */
+  /**
+   * The sky view found out whether orientation sensing works; movement starts where it does,
+   * and stops where it stopped working, since without sensors it would only freeze the view.
+   */
   _onGyroscopeAvailabilityChanged(available: boolean): void {
     if (!this._isShown) return;
-    this._update({
-      isMovementAvailable: available,
-      isMovementEnabled:
-        available && !this.snapshot.isMovementEnabled ? true : this.snapshot.isMovementEnabled,
-    });
+    this._update({ isMovementAvailable: available, isMovementEnabled: available });
   }
 
   /** An object was selected in the sky: its panel opens and its registry lookup starts. */

@@ -67,26 +67,8 @@ export interface HomeScreenSnapshot {
 export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
   return {
     observer: Observer.now({ latitude: DEFAULT_LATITUDE_RAD, longitude: DEFAULT_LONGITUDE_RAD }),
-    settings: new StellariumSettings({
-      constellationsLines: true,
-      constellationsLabels: true,
-      constellationsArt: true,
-      atmosphere: false,
-      landscape: true,
-      landscapeFog: false,
-      milkyWay: true,
-      dss: true,
-      stars: true,
-      planets: true,
-      dsos: true,
-      satellites: false,
-      gridAzimuthal: false,
-      gridEquatorial: false,
-      gridEquatorialJ2000: false,
-      lineMeridian: false,
-      lineEcliptic: false,
-      nightMode: false,
-    }),
+    // The switches' defaults are the home screen's starting picture (night mode off).
+    settings: new StellariumSettings(),
     isMovementEnabled: false,
     isMovementAvailable: false,
     isSubSheetOpening: false,

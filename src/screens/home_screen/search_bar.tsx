@@ -1,6 +1,6 @@
 import { Autocomplete } from '@base-ui/react/autocomplete';
 import { mdiArrowTopRight, mdiClose, mdiHistory, mdiMagnify, mdiMenu } from '@mdi/js';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
@@ -16,6 +16,7 @@ export interface SearchBarWidgetProps {
   onChanged: (text: string) => void;
   onSubmitted: (text: string) => void;
   onSuggestionTap: (suggestion: SearchSuggestion) => void;
+  onDismissSuggestions: () => void;
   /** The menu button at the row's end: opens the settings menu. */
   onMenuTap: () => void;
   /** The field, for focusing from the keyboard and for giving the focus up. */
@@ -29,6 +30,10 @@ export interface SearchBarWidgetProps {
 export function SearchBarWidget(props: SearchBarWidgetProps) {
   const texts = useAppLocalizations();
   const { blurRequests, inputRef } = props;
+  // Enter on a highlighted suggestion chooses it; otherwise Enter searches the typed text.
+  const highlighted = useRef<SearchSuggestion | undefined>(undefined);
+  // A tap both focuses and clicks the field; it counts once, as the click.
+  const pointerFocus = useRef(false);
   useEffect(() => {
     if (blurRequests > 0) inputRef.current?.blur();
   }, [blurRequests, inputRef]);
@@ -48,7 +53,14 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
         mode="none"
         inline
         open={props.suggestions.length > 0}
+        onOpenChange={(open) => {
+          // Escape or a tap elsewhere asks the list to close; the screen owns the list.
+          if (!open) props.onDismissSuggestions();
+        }}
         value={props.text}
+        onItemHighlighted={(item: SearchSuggestion | undefined) => {
+          highlighted.current = item;
+        }}
         onValueChange={(value, details) => {
           // Choosing a suggestion searches it; the field itself is cleared by the search.
           if (details.reason !== 'item-press') props.onChanged(value);
@@ -84,7 +96,21 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
               enterKeyHint="search"
               autoComplete="off"
               spellCheck={false}
-              onFocus={() => props.onFieldTapped()}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' || highlighted.current) return;
+                event.preventDefault();
+                props.onSubmitted(props.text);
+              }}
+              onPointerDown={() => {
+                pointerFocus.current = true;
+              }}
+              onClick={() => {
+                pointerFocus.current = false;
+                props.onFieldTapped();
+              }}
+              onFocus={() => {
+                if (!pointerFocus.current) props.onFieldTapped();
+              }}
             />
             {props.text !== '' && (
               <button

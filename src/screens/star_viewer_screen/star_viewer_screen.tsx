@@ -8,6 +8,7 @@ import {
 import { ErrorIcon } from '../../widgets/stellarium_webview/error_icon';
 import { StarViewerState } from './star_viewer_state';
 import type { StarViewerScreenProps } from './star_viewer_state';
+import '../../widgets/amber_spinner.css';
 import './star_viewer_screen.css';
 
 const page: CSSProperties = {
@@ -77,7 +78,7 @@ export function StarViewerScreen(props: StarViewerScreenProps) {
     return (
       <section style={page} aria-label={props.name} aria-busy="true">
         <div style={{ display: 'grid', justifyItems: 'center', gap: 16 }}>
-          <div className="svs-spinner" role="progressbar" aria-label={texts.starViewerLoading} />
+          <div className="amber-spinner" role="progressbar" aria-label={texts.starViewerLoading} />
           <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)' }}>{texts.starViewerLoading}</p>
         </div>
         <CloseIconButton label={texts.starViewerClose} onClose={close} />

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { compassSample } from '../../platform/fakes';
+import { compassSample, noSensorError } from '../../platform/fakes';
 import { degToRad, normalizeRadians } from './orientation_math';
 import { STILL, UPRIGHT, movementRig } from './orientation_test_harness';
 import type { MovementRig } from './orientation_test_harness';
@@ -123,6 +123,16 @@ describe('raw sensors', () => {
     rig.gyro(STILL);
     expect(rig.output.lastLook.azimuthRad).toBeCloseTo(degToRad(200), 9);
     expect(rig.output.lastLook.altitudeRad).toBeCloseTo(Math.PI / 2, 9); // camera straight up
+  });
+
+  // Regression: a probe passed before the platform said "no gyroscope", and movement stayed on.
+  it('withdraws availability and stops when the gyroscope turns out to be missing', () => {
+    rig.sensors.gyroscope.fail(noSensorError('gyroscope'));
+    expect(rig.output.availability.at(-1)).toBe(false);
+    expect(rig.output.gyroscopeEnabled.at(-1)).toBe(false);
+    expect(rig.sensors.accelerometer.listenerCount).toBe(0);
+    rig.sensors.gyroscope.fail(new Error('gyro broke'));
+    expect(rig.output.availability.filter((a) => !a)).toHaveLength(1);
   });
 
   it('logs stream errors with their prefix without recording them', () => {

@@ -13,6 +13,7 @@ import {
 } from './orientation_math';
 import { GravityFilter, RotationDetector, verticalRate } from './raw_motion';
 import { checkSensorAvailability, recordSensorError } from './sensor_availability';
+import { isNoSensorError } from '../../platform/motion_sensors';
 import { ViewSmoother } from './view_smoother';
 
 export interface CalibrationOverlayState {
@@ -211,9 +212,24 @@ export class OrientationController {
     this._gyroscopeSubscription = this._subscribe('Gyroscope error: ', false, () =>
       sensors.gyroscopeEvents(GYROSCOPE_PERIOD_MS).subscribe({
         onData: (sample) => this._onGyroscopeEvent(sample),
-        onError: (error) => this._onStreamError('Gyroscope error: ', error, false),
+        onError: (error) => {
+          this._onStreamError('Gyroscope error: ', error, false);
+          if (isNoSensorError(error)) this._withdrawGyroscope();
+        },
       }),
     );
+  }
+
+  /**
+   * The probe can pass before the platform reports that it has no gyroscope (headless and
+   * desktop Chromium answer late); left on, movement mode would hold a view that never moves
+   * and keep one finger from turning the sky.
+   */
+  private _withdrawGyroscope(): void {
+    if (!this.gyroscopeAvailable || this._disposed) return;
+    this.gyroscopeAvailable = false;
+    this.stopGyroscope();
+    this._output.onGyroscopeAvailabilityChanged(false);
   }
 
   stopGyroscope(): void {

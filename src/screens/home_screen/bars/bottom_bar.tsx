@@ -25,6 +25,7 @@ const mainButton: CSSProperties = {
   border: 0,
   borderRadius: 12,
   background: 'transparent',
+  pointerEvents: 'auto',
 };
 
 /** A mode switch: the icon above its label, white while on and half-white while off. */
@@ -57,7 +58,7 @@ export interface MainButtonsRowProps {
 export function MainButtonsRow(props: MainButtonsRowProps) {
   const texts = useAppLocalizations();
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-evenly', pointerEvents: 'auto' }}>
+    <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
       <MainButton
         icon={mdiWeatherSunny}
         label={texts.bottomBarAtmosphere}

@@ -79,7 +79,7 @@ const action: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   gap: 6,
-  padding: '8px 10px',
+  padding: '6px 8px',
   border: 0,
   borderRadius: 12,
   fontSize: 14,
@@ -110,7 +110,8 @@ function ActionButton(props: {
       onClick={props.onClick}
     >
       <Icon path={props.icon} size={20} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {/* Longer labels (German) wrap onto a second line rather than lose their end. */}
+      <span style={{ lineHeight: 1.2, textAlign: 'center', overflowWrap: 'anywhere' }}>
         {props.label}
       </span>
     </button>

@@ -9,7 +9,8 @@ export interface TopBarProps {
   /** Local "HH:MM" of the observer's time. */
   clockText: string;
   isTimeSliderVisible: boolean;
-  onPlaceTap: () => void;
+  /** Absent until the place sheet exists: the chip then shows the place without being a button. */
+  onPlaceTap?: () => void;
   onClockTap: () => void;
 }
 
@@ -49,20 +50,31 @@ const placeTextStyle: CSSProperties = {
 
 /** The place chip and the clock chip at the two ends of a row in the top safe area. */
 export function TopBar(props: TopBarProps) {
+  const place = (
+    <>
+      <Icon path={mdiMapMarker} size={18} />
+      <span style={placeTextStyle}>{props.placeText}</span>
+    </>
+  );
   return (
     <div style={bar}>
-      <button
-        type="button"
-        className="hb-chip"
-        style={chip}
-        onClick={() => props.onPlaceTap()}
-        aria-haspopup="dialog"
-        title={props.placeText}
-      >
-        <Icon path={mdiMapMarker} size={18} />
-        <span style={placeTextStyle}>{props.placeText}</span>
-        <Icon path={mdiMenuDown} size={18} color="rgba(255, 255, 255, 0.7)" />
-      </button>
+      {props.onPlaceTap ? (
+        <button
+          type="button"
+          className="hb-chip"
+          style={chip}
+          onClick={props.onPlaceTap}
+          aria-haspopup="dialog"
+          title={props.placeText}
+        >
+          {place}
+          <Icon path={mdiMenuDown} size={18} color="rgba(255, 255, 255, 0.7)" />
+        </button>
+      ) : (
+        <div style={chip} title={props.placeText}>
+          {place}
+        </div>
+      )}
       <button
         type="button"
         className="hb-chip"

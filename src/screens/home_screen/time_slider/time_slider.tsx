@@ -100,6 +100,8 @@ export function TimeSlider({
     }
     if (next === undefined) return;
     event.preventDefault();
+    // The screen's own arrow-key shortcuts (panning the sky) must not act on the same press.
+    event.stopPropagation();
     change(next);
   };
 

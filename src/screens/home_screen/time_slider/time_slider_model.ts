@@ -1,29 +1,17 @@
+import { lookupAppLocalizations } from '../../../l10n/app_localizations';
 import { SunTimes } from '../../../utils/sun_times';
 
 /** The slider covers one local day; 24:00 itself belongs to the next day. */
 export const LAST_MINUTE_OF_DAY = 1439;
 
-// English in every app language; indexed by Date.getDay(), so Sunday comes first here.
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+// The abbreviations read the same in every app language; any table holds them.
+const TEXTS = lookupAppLocalizations('en');
 
 /** Date text of the slider's day, local: "Sun, 20 Dec 2026". */
 export function formatSliderDate(date: Date): string {
-  const weekday = WEEKDAYS[date.getDay()];
-  const month = MONTHS[date.getMonth()];
+  // The table lists Monday first; getDay() counts from Sunday.
+  const weekday = TEXTS.timeSliderWeekdays[(date.getDay() + 6) % 7] ?? '';
+  const month = TEXTS.timeSliderMonths[date.getMonth()] ?? '';
   return `${weekday}, ${date.getDate()} ${month} ${date.getFullYear()}`;
 }
 

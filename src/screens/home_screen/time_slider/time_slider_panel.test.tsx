@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { LocalizationsProvider } from '../../../l10n/localizations_provider';
+import { installFakePlatform } from '../../../platform/fakes';
+import { LocaleService } from '../../../services/locale_service';
 import { TimeSlider } from './time_slider';
 import { TimeSliderPanel } from './time_slider_panel';
 import type { TimeSliderPanelProps } from './time_slider_panel';
@@ -84,6 +87,17 @@ describe('TimeSlider', () => {
     expect(s.onChangeStart).not.toHaveBeenCalled();
   });
 
+  it('keeps its arrow keys from the screen-wide shortcuts', async () => {
+    const s = renderSlider(600);
+    const windowKeys = vi.fn();
+    window.addEventListener('keydown', windowKeys);
+    s.thumb.focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    window.removeEventListener('keydown', windowKeys);
+    expect(s.onChanged).toHaveBeenLastCalledWith(599);
+    expect(windowKeys).not.toHaveBeenCalled();
+  });
+
   it('holds the key steps inside the day', async () => {
     const s = renderSlider(1439);
     s.thumb.focus();
@@ -160,5 +174,18 @@ describe('TimeSliderPanel', () => {
     expect(screen.queryByRole('button', { name: 'Pause time' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Resume time' }));
     expect(props.onTogglePause).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its tooltips in English in a German app', async () => {
+    installFakePlatform().locale.use('de-DE');
+    await LocaleService.instance.load();
+    render(
+      <LocalizationsProvider>
+        <TimeSliderPanel {...panelProps()} />
+      </LocalizationsProvider>,
+    );
+    for (const name of ['Back to real time', 'Pause time']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
   });
 });

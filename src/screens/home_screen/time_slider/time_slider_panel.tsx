@@ -7,6 +7,7 @@ import {
   mdiWeatherNight,
   mdiWeatherSunny,
 } from '@mdi/js';
+import { useAppLocalizations } from '../../../l10n/localizations_provider';
 import { Icon } from '../../../widgets/icon';
 import { TimeSlider } from './time_slider';
 import './time_slider_panel.css';
@@ -31,11 +32,6 @@ export interface TimeSliderPanelProps {
   onBackToRealTime: () => void;
   onTogglePause: () => void;
 }
-
-// These labels are English in every app language, as the tooltips have always been.
-const BACK_TO_REAL_TIME = 'Back to real time';
-const PAUSE_TIME = 'Pause time';
-const RESUME_TIME = 'Resume time';
 
 function IconButton({
   label,
@@ -75,6 +71,7 @@ function SunMark({ kind, time }: { kind: 'sunrise' | 'sunset'; time: string | nu
 
 /** The day, the time and the slider over its minutes, with the sun's times and time controls. */
 export function TimeSliderPanel(props: TimeSliderPanelProps) {
+  const texts = useAppLocalizations();
   return (
     <section className="tsp-panel" aria-label="Time">
       <div className="tsp-row">
@@ -83,11 +80,9 @@ export function TimeSliderPanel(props: TimeSliderPanelProps) {
         <IconButton label="Next day" path={mdiChevronRight} onClick={props.onNextDay} />
       </div>
       <div className="tsp-row tsp-time-row">
-        <span className="tsp-dim">00:00</span>
-        <span className="tsp-time" aria-live="polite">
-          {props.timeText}
-        </span>
-        <span className="tsp-dim">24:00</span>
+        <span className="tsp-dim">{texts.timeSliderDayStart}</span>
+        <span className="tsp-time">{props.timeText}</span>
+        <span className="tsp-dim">{texts.timeSliderDayEnd}</span>
       </div>
       <TimeSlider
         value={props.minuteOfDay}
@@ -99,14 +94,22 @@ export function TimeSliderPanel(props: TimeSliderPanelProps) {
         <SunMark kind="sunrise" time={props.sunrise} />
         <div className="tsp-controls">
           <IconButton
-            label={BACK_TO_REAL_TIME}
+            label={texts.timeSliderBackToRealTime}
             path={mdiHistory}
             onClick={props.onBackToRealTime}
           />
           {props.isTimePaused ? (
-            <IconButton label={RESUME_TIME} path={mdiPlay} onClick={props.onTogglePause} />
+            <IconButton
+              label={texts.timeSliderResume}
+              path={mdiPlay}
+              onClick={props.onTogglePause}
+            />
           ) : (
-            <IconButton label={PAUSE_TIME} path={mdiPause} onClick={props.onTogglePause} />
+            <IconButton
+              label={texts.timeSliderPause}
+              path={mdiPause}
+              onClick={props.onTogglePause}
+            />
           )}
         </div>
         <SunMark kind="sunset" time={props.sunset} />

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalizationsProvider } from '../../l10n/localizations_provider';
+import { installFakePlatform } from '../../platform/fakes';
+import type { FakePlatform } from '../../platform/fakes';
+import { SearchHistoryService } from '../../services/search_history_service';
+import { HomeScreen } from './home_screen';
+
+let platform: FakePlatform;
+
+function renderHome() {
+  render(
+    <LocalizationsProvider>
+      <HomeScreen />
+    </LocalizationsProvider>,
+  );
+}
+
+/** Lets the rendered screen's sky page start and report ready; statements start empty. */
+async function skyReady() {
+  for (let step = 0; step < 2; step++) {
+    await act(async () => {
+      await platform.clock.advanceAsync(200);
+    });
+  }
+  const view = platform.webViews.last;
+  act(() => view.deliverJson('ready'));
+  await act(async () => {
+    await platform.clock.advanceAsync(5000);
+  });
+  view.statements.length = 0;
+  return view;
+}
+
+async function readyHome() {
+  renderHome();
+  return skyReady();
+}
+
+function press(key: string, target: Window | Element = window) {
+  act(() => {
+    fireEvent.keyDown(target, { key });
+  });
+}
+
+describe('HomeScreen view', () => {
+  beforeEach(() => {
+    platform = installFakePlatform();
+  });
+
+  it('shows the bars only once the sky is ready, with no scanner or menu button', async () => {
+    renderHome();
+    expect(screen.queryByRole('combobox')).toBeNull();
+    await skyReady();
+    expect(screen.getByRole('combobox', { name: 'Search for a star or object...' })).toBeVisible();
+    expect(screen.getByText('40.7°N 74.0°W')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /scan|menu/i })).toBeNull();
+  });
+
+  it('searches the typed text on Enter; a tap on the field offers recent searches, Escape hides them', async () => {
+    const view = await readyHome();
+    const user = userEvent.setup({ advanceTimers: (ms) => platform.clock.advance(ms) });
+    const field = screen.getByRole('combobox');
+    await user.type(field, 'Vega{Enter}');
+    expect(view.statements).toContain('stellariumAPI.pointAt("Vega", 1.0)');
+    expect(field).toHaveValue('');
+    await act(async () => {
+      await SearchHistoryService.instance.load();
+    });
+    await user.click(field);
+    expect(await screen.findByText('Recent search')).toBeVisible();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByText('Recent search')).toBeNull();
+    await user.click(field);
+    await user.click(await screen.findByText('Recent search'));
+    expect(view.statements.filter((s) => s === 'stellariumAPI.pointAt("Vega", 1.0)')).toHaveLength(
+      2,
+    );
+  });
+
+  it.each([
+    ['+', 'stellariumAPI.onTouchMove(1, '],
+    ['ArrowLeft', 'stellariumAPI.onTouchMove(0, '],
+  ])('turns the %s key into touches for the page', async (key, start) => {
+    const view = await readyHome();
+    press(key);
+    expect(view.statements.some((s) => s.startsWith(start))).toBe(true);
+  });
+
+  it('focuses the search with "/" and closes the open panel with Escape', async () => {
+    const view = await readyHome();
+    press('/');
+    expect(screen.getByRole('combobox')).toHaveFocus();
+    act(() =>
+      view.deliverJson('objectSelected', {
+        name: 'NAME Vega',
+        displayName: 'Vega',
+        names: ['HIP 91262'],
+      }),
+    );
+    expect(screen.getByRole('region', { name: 'Vega' })).toBeInTheDocument();
+    press('Escape');
+    expect(screen.queryByRole('region', { name: 'Vega' })).toBeNull();
+    expect(view.statements.slice(-3)).toEqual([
+      'stellariumAPI.clearCustomLabel()',
+      'stellariumAPI.stopGuidance()',
+      'stellariumAPI.setStarTrackVisible(false)',
+    ]);
+  });
+
+  it('lays the night filter over the sky with N and never tells the page', async () => {
+    const view = await readyHome();
+    press('n');
+    expect(screen.getByTestId('night-filter')).toBeInTheDocument();
+    expect(view.statements.filter((s) => s.includes('nightMode'))).toEqual([]);
+  });
+});
