@@ -49,13 +49,16 @@ describe('HomeScreen view', () => {
     platform = installFakePlatform();
   });
 
-  it('shows the bars only once the sky is ready, with no scanner or menu button', async () => {
+  it('shows the bars only once the sky is ready, with a working menu button and no scanner button', async () => {
     renderHome();
     expect(screen.queryByRole('combobox')).toBeNull();
-    await skyReady();
+    const view = await skyReady();
     expect(screen.getByRole('combobox', { name: 'Search for a star or object...' })).toBeVisible();
     expect(screen.getByText('40.7°N 74.0°W')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /scan|menu/i })).toBeNull();
+    expect(screen.queryByRole('button', { name: /scan/i })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByTestId('settings-menu')).toBeVisible();
+    expect(view.statements).toContain('stellariumAPI.setTouchEnabled(false)');
   });
 
   it('searches the typed text on Enter; a tap on the field offers recent searches, Escape hides them', async () => {
