@@ -97,6 +97,24 @@ test('the menu closed by its own button gives the sky its touches back', async (
   await expect.poll(async () => (await pageState(frame)).touchEnabled).toBe(true);
 });
 
+test('a sheet dragged away ends the hand-over like its back arrow', async ({ page }) => {
+  await openApp(page);
+  const frame = skyFrame(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('settings-menu').getByText('App preferences').click();
+  const sheet = page.getByTestId('app-settings-sheet');
+  const title = sheet.getByRole('heading', { name: 'Settings' });
+  await expect(title).toBeVisible();
+  const box = await title.boundingBox();
+  if (!box) throw new Error('the sheet has no title box');
+  await page.mouse.move(box.x + box.width / 2, box.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 12 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await pageState(frame)).touchEnabled).toBe(true);
+});
+
 test('Chinese, picked in the app settings, reaches every visible text without a reload', async ({
   page,
 }) => {
