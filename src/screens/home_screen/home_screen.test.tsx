@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
@@ -110,6 +110,23 @@ describe('HomeScreen view', () => {
       'stellariumAPI.stopGuidance()',
       'stellariumAPI.setStarTrackVisible(false)',
     ]);
+  });
+
+  // Escape in a sheet used to close the time slider behind it too, and N reached the sky.
+  it('keeps the keys of an open sheet to the sheet', async () => {
+    const view = await readyHome();
+    const slider = screen.getAllByRole('button').find((b) => b.hasAttribute('aria-expanded'));
+    if (!slider) throw new Error('no clock chip');
+    await userEvent.click(slider);
+    expect(slider).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByTestId('settings-menu');
+    press('n', menu);
+    expect(screen.queryByTestId('night-filter')).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByTestId('settings-menu')).toBeNull());
+    expect(slider).toHaveAttribute('aria-expanded', 'true');
+    expect(view.statements.at(-1)).toBe('stellariumAPI.setTouchEnabled(true)');
   });
 
   it('lays the night filter over the sky with N and never tells the page', async () => {
