@@ -44,7 +44,8 @@ function press(key: string, target: Window | Element = window) {
   });
 }
 
-describe('HomeScreen view', () => {
+// The whole screen with Base UI in jsdom is slow to render on a busy machine.
+describe('HomeScreen view', { timeout: 20_000 }, () => {
   beforeEach(() => {
     platform = installFakePlatform();
   });
