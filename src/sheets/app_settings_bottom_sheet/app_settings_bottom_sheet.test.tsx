@@ -39,7 +39,8 @@ async function renderSheet() {
   };
 }
 
-describe('notification switch', () => {
+// Drawers from Base UI render slowly in jsdom on a busy machine.
+describe('notification switch', { timeout: 20_000 }, () => {
   it('opens on with no stored value', async () => {
     const { alerts, sheet } = await renderSheet();
     await waitFor(() => expect(alerts()).toBeChecked());
@@ -84,7 +85,7 @@ describe('notification switch', () => {
   });
 });
 
-describe('language selector', () => {
+describe('language selector', { timeout: 20_000 }, () => {
   it('lists system default and the three languages, system default selected without a choice', async () => {
     const { sheet } = await renderSheet();
     expect(

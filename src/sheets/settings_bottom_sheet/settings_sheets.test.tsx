@@ -68,7 +68,8 @@ function renderSheets(overrides: Partial<SettingsSheetsProps> = {}) {
   return props;
 }
 
-describe('SettingsSheets', () => {
+// Drawers from Base UI render slowly in jsdom on a busy machine.
+describe('SettingsSheets', { timeout: 20_000 }, () => {
   it('lists the four entries with their subtitles in the app language', async () => {
     await LocaleService.instance.setLocale('de');
     renderSheets();

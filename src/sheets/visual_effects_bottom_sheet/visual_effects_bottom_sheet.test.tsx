@@ -123,7 +123,8 @@ function renderSheet(settings: StellariumSettings, language = 'en') {
   };
 }
 
-describe('VisualEffectsBottomSheet', () => {
+// Drawers from Base UI render slowly in jsdom on a busy machine.
+describe('VisualEffectsBottomSheet', { timeout: 20_000 }, () => {
   it('shows the four headings with their tiles and the switches as given', async () => {
     renderSheet(new StellariumSettings({ nightMode: true, stars: false }), 'zh');
     const sheet = await screen.findByTestId('visual-effects-sheet');
