@@ -40,9 +40,9 @@ async function searchFirstFound(
 }
 
 /**
- * The registry's record for a sky object: through a saved star's number first, then by name,
- * then by its HIP and then its HD designations. `foundByNumber` tells the caller which path won.
- * `isShown` is asked after every wait; a screen that went away ends the lookup.
+ * The registry's record for a sky object: through a saved star's number first (one request
+ * for a saved star), then by name, then by its HIP and then its HD designations, one request
+ * after the other. Runs to its end even when the panel has closed.
  */
 export async function lookupRegistryRecord(
   object: SelectedObjectInfo,
