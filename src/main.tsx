@@ -13,14 +13,10 @@ import { CrashBoundary } from './widgets/crash_boundary/crash_boundary';
 
 installPlatform(createBrowserPlatform());
 
-async function start(): Promise<void> {
-  // The language decides every text of the first frame, so it is read before rendering.
+/** Records what escapes a start-up step as fatal; start-up goes on. */
+async function guarded(step: () => Promise<void>): Promise<void> {
   try {
-    await LocaleService.instance.load();
-    await startCloudCore(() => installGlobalCrashHooks(window, currentPlatform().crashReporter));
-    if (await OnboardingService.isOnboardingComplete()) await startPushAndSync();
-    else await SavedStarsService.instance.load();
-    installJourneyHooks(window);
+    await step();
   } catch (error) {
     void currentPlatform().crashReporter.recordError(
       error,
@@ -28,6 +24,17 @@ async function start(): Promise<void> {
       { fatal: true },
     );
   }
+}
+
+async function start(): Promise<void> {
+  // The language decides every text of the first frame, so it is read before rendering.
+  await guarded(() => LocaleService.instance.load());
+  await guarded(async () => {
+    await startCloudCore(() => installGlobalCrashHooks(window, currentPlatform().crashReporter));
+    if (await OnboardingService.isOnboardingComplete()) await startPushAndSync();
+    else await SavedStarsService.instance.load();
+  });
+  installJourneyHooks(window);
   const container = document.getElementById('root');
   if (container) {
     createRoot(container).render(

@@ -35,15 +35,16 @@ afterAll(async () => {
   await new Promise((resolve) => upstream.close(resolve));
 });
 
-const proxy = (): HttpProxy =>
+// 100 ms keeps the time-out cases quick; cases about other things get room for a busy machine.
+const proxy = (maxTimeoutMs = 100): HttpProxy =>
   new HttpProxy(new Set([origin]), undefined, {
     maxBodyBytes: MAX_BODY_BYTES,
-    maxTimeoutMs: 100,
+    maxTimeoutMs,
   });
 
 describe('HttpProxy', () => {
   it('never sends the launch token or cookies on', async () => {
-    const answer = await proxy().get(
+    const answer = await proxy(10_000).get(
       `${origin}/headers`,
       { 'User-Agent': 'KestrelSky/1.0', 'X-Kestrel-Token': 'launch-token', Cookie: 'a=1' },
       undefined,
@@ -55,7 +56,7 @@ describe('HttpProxy', () => {
   });
 
   it('refuses an answer larger than its limit', async () => {
-    await expect(proxy().get(`${origin}/big`, {}, undefined)).rejects.toBeInstanceOf(
+    await expect(proxy(10_000).get(`${origin}/big`, {}, undefined)).rejects.toBeInstanceOf(
       ProxyAnswerTooLargeError,
     );
   });

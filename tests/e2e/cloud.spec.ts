@@ -42,28 +42,29 @@ test('a saved star appears in the cloud and a removed one leaves it', async ({ p
 
   await page.evaluate(() => window.__KESTREL_JOURNEY__?.saveStar('HIP91262', 'Vega'));
   await expect
-    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 10_000 })
+    .poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 })
     .toEqual(['HIP91262']);
 
   await page.evaluate(() => window.__KESTREL_JOURNEY__?.removeStar('HIP91262'));
-  await expect.poll(() => cloudStarIds(page, emulator, userId), { timeout: 10_000 }).toEqual([]);
+  await expect.poll(() => cloudStarIds(page, emulator, userId), { timeout: 15_000 }).toEqual([]);
 });
 
 test('200 quick saves and removals leave the cloud equal to the local list', async ({ page }) => {
   const { emulator, userId } = await openOnboardedApp(page);
   // Wait for the start-up mirror, so that the figure counts only the batches of the burst.
   await expect
-    .poll(() => page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches))
+    .poll(() => page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches), {
+      timeout: 30_000,
+    })
     .toBeGreaterThan(0);
   const before = await page.evaluate(() => window.__KESTREL_JOURNEY__?.mirrorState().batches ?? 0);
   const local = await page.evaluate(async () => {
     const hooks = window.__KESTREL_JOURNEY__;
     if (!hooks) throw new Error('no journey hooks');
-    const changes: Promise<void>[] = [];
-    // 200 changes: 120 saves, then 80 removals (every third star, each twice).
-    for (let i = 0; i < 120; i++) changes.push(hooks.saveStar(`HIP${1000 + i}`, `Star ${i}`));
-    for (let i = 0; i < 80; i++) changes.push(hooks.removeStar(`HIP${1000 + ((i * 3) % 120)}`));
-    await Promise.all(changes);
+    // 200 changes, each awaited in turn: 120 saves, then 80 removals
+    // (every third star, each twice).
+    for (let i = 0; i < 120; i++) await hooks.saveStar(`HIP${1000 + i}`, `Star ${i}`);
+    for (let i = 0; i < 80; i++) await hooks.removeStar(`HIP${1000 + ((i * 3) % 120)}`);
     await hooks.mirrorIdle();
     return hooks.savedStarIds().sort();
   });

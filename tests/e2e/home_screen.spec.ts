@@ -79,7 +79,8 @@ for (const viewport of VIEWPORTS) {
         const frame = await openHome(page, texts);
         const before = await skyState(frame);
         await search(page, texts, 'Vega');
-        await expect(starPanel(page, 'Vega')).toBeVisible();
+        // The demo registry knows Vega: its sheet takes the registered name.
+        await expect(starPanel(page, "Anna's Light")).toBeVisible();
         const after = await waitForStill(frame);
         expect(after.selection).toBeDefined();
         expect(
@@ -101,10 +102,10 @@ for (const viewport of VIEWPORTS) {
         await page.screenshot({ path: shot('number_progress') });
         await release();
         await expect(progress).toHaveCount(0);
-        const panel = starPanel(page, 'Vega');
+        const panel = starPanel(page, "Anna's Light");
         await expect(panel).toBeVisible();
-        await expect(panel.getByTestId('star-panel-facts')).toContainText(DEMO_NUMBER);
-        await expect(panel.getByTestId('star-panel-facts')).toContainText("Anna's Light");
+        await expect(panel.getByTestId('registration-card')).toContainText(DEMO_NUMBER);
+        await expect(panel.getByTestId('registration-card')).toContainText("Anna's Light");
         await expect.poll(async () => (await skyState(frame)).customLabel).toBe("Anna's Light");
         expect((await skyState(frame)).persistentLabels).toContain("Anna's Light");
         const saved = await page.evaluate(() => {
@@ -143,7 +144,8 @@ for (const viewport of VIEWPORTS) {
         const frame = await openHome(page, texts);
         // Polaris stays high over New York at every hour, so the tap always finds it.
         await search(page, texts, 'Polaris');
-        const polaris = starPanel(page, 'Polaris');
+        // Registered in the demo registry, so its sheet takes the registered name.
+        const polaris = starPanel(page, 'North of My Heart');
         await expect(polaris).toBeVisible();
         await waitForStill(frame);
         await polaris.getByRole('button', { name: 'Close' }).click();
@@ -152,7 +154,7 @@ for (const viewport of VIEWPORTS) {
         const box = await sky.boundingBox();
         if (!box) throw new Error('no sky surface');
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await expect(starPanel(page, 'Polaris')).toBeVisible();
+        await expect(starPanel(page, 'North of My Heart')).toBeVisible();
         await page.screenshot({ path: shot('tap_star') });
       });
 

@@ -12,14 +12,16 @@ beforeEach(() => {
 
 describe('crash recording', () => {
   it('records uncaught errors and unhandled rejections as fatal until removed', () => {
-    const remove = installGlobalCrashHooks(window, platform.crashReporter);
+    // A stand-in for the window: the test runner treats error events on the real one as failures.
+    const target = new EventTarget();
+    const remove = installGlobalCrashHooks(target, platform.crashReporter);
     const thrown = new Error('boom');
-    window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: 'boom' }));
+    target.dispatchEvent(new ErrorEvent('error', { error: thrown, message: 'boom' }));
     const rejection = new Event('unhandledrejection') as PromiseRejectionEvent;
     Object.defineProperty(rejection, 'reason', { value: 'lost' });
-    window.dispatchEvent(rejection);
+    target.dispatchEvent(rejection);
     remove();
-    window.dispatchEvent(new ErrorEvent('error', { error: new Error('after') }));
+    target.dispatchEvent(new ErrorEvent('error', { error: new Error('after') }));
     expect(platform.crashReporter.records).toEqual([
       { error: thrown, stack: thrown.stack, fatal: true },
       { error: 'lost', stack: undefined, fatal: true },

@@ -8,7 +8,10 @@ function stackOf(error: unknown): string | undefined {
  * Records what escapes everything else as fatal: uncaught errors and unhandled promise
  * rejections. Answers the function that removes the hooks again.
  */
-export function installGlobalCrashHooks(target: Window, reporter: CrashReporter): () => void {
+export function installGlobalCrashHooks(
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  reporter: CrashReporter,
+): () => void {
   const onError = (event: ErrorEvent): void => {
     const error: unknown = event.error ?? new Error(event.message);
     void reporter.recordError(error, stackOf(error), { fatal: true });

@@ -57,6 +57,24 @@ describe('HostRpcClient', () => {
     const win = { __KESTREL_HOST__: value } as unknown as Window;
     expect(readHostPageConfig(win)).toBeUndefined();
   });
+
+  const emulator = { host: '127.0.0.1:9', projectId: 'p' };
+  it.each([
+    [
+      'keeps the emulator and the journey hooks',
+      emulator,
+      true,
+      { firestoreEmulator: emulator, testHooks: true },
+    ],
+    ['drops a malformed emulator and a hooks flag that is not true', { host: 9 }, 'yes', {}],
+  ])('%s', (_name, firestoreEmulator, testHooks, expected) => {
+    const value = { token: 't', rpcPath: '/rpc/', firestoreEmulator, testHooks };
+    expect(readHostPageConfig({ __KESTREL_HOST__: value } as unknown as Window)).toEqual({
+      token: 't',
+      rpcPath: '/rpc/',
+      ...expected,
+    });
+  });
 });
 
 describe('HostLoopbackServers', () => {

@@ -9,7 +9,6 @@ import {
 } from '../../widgets/stellarium_webview/use_mounted_instance';
 import { StarViewerScreen } from '../star_viewer_screen/star_viewer_screen';
 import { BottomBar } from './bars/bottom_bar';
-import { StarPanel } from './bars/star_panel';
 import { TopBar } from './bars/top_bar';
 import { useDesktopInput } from './desktop_input';
 import { HomeScreenController } from './home_screen_controller';
@@ -17,7 +16,7 @@ import { RegistrationProgressDialog } from './progress_dialog';
 import { SearchBarWidget } from './search_bar';
 import { SettingsSheets } from '../../sheets/settings_bottom_sheet/settings_sheets';
 import { SnackBars } from './snack_bars';
-import { StarPanelFacts, useRegistryAnswer } from './star_panel_facts';
+import { StarInfoBottomSheet } from '../../sheets/star_info_bottom_sheet/star_info_bottom_sheet';
 import type { HomeScreenSnapshot } from './home_screen_state';
 import { TimeSliderPanel } from './time_slider/time_slider_panel';
 import type { StarInfo } from '../../registry/star_info';
@@ -59,22 +58,17 @@ function StarPanelView({
   snapshot: HomeScreenSnapshot;
   star: StarInfo;
 }) {
-  const registered = useRegistryAnswer(star, snapshot.registryInfoFuture);
-  const registry =
-    registered?.found && registered.hasRegistry ? registered.registryInfo : undefined;
   return (
-    <StarPanel
-      title={star.shortName}
-      subtitle={registry?.name}
+    <StarInfoBottomSheet
+      starInfo={star}
+      registryFuture={snapshot.registryInfoFuture}
       isStarPathVisible={snapshot.isStarPathVisible}
       onPointAt={() => controller._onPointAt()}
-      onTogglePath={(visible) => controller._onToggleStarPath(visible)}
+      onToggleStarPath={(visible) => controller._onToggleStarPath(visible)}
       onView3D={(name) => controller._onView3D(name)}
       onNameStar={() => controller._onNameStar()}
       onClose={() => controller._closeStarInfo()}
-    >
-      <StarPanelFacts registered={registered} star={star} />
-    </StarPanel>
+    />
   );
 }
 

@@ -26,6 +26,14 @@ export interface StarPanelProps {
   onClose: () => void;
   /** The star's facts, shown between the header and the actions. */
   children?: ReactNode;
+  /** Stands in for the name while it is not known yet (a placeholder bar). */
+  titleContent?: ReactNode;
+  /** Beside the name, before the close button (the save chip). */
+  headerAccessory?: ReactNode;
+  /** Under the action buttons (a status line). */
+  footer?: ReactNode;
+  /** The path and naming buttons; off when the facts carry their own. Default true. */
+  showExtraActions?: boolean;
 }
 
 const panel: CSSProperties = {
@@ -131,7 +139,7 @@ export function StarPanel(props: StarPanelProps) {
         <Icon path={mdiStarFourPoints} size={24} color="#FFC107" />
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 id={titleId} style={titleStyle} title={props.title}>
-            {props.title}
+            {props.titleContent ?? props.title}
           </h2>
           {props.subtitle && (
             <p
@@ -148,6 +156,7 @@ export function StarPanel(props: StarPanelProps) {
             </p>
           )}
         </div>
+        {props.headerAccessory}
         <button
           type="button"
           className="hb-icon-button"
@@ -182,20 +191,23 @@ export function StarPanel(props: StarPanelProps) {
             onClick={() => props.onPointAt()}
           />
         </div>
-        <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-          <ActionButton
-            label={props.isStarPathVisible ? texts.starPathHide : texts.starPathShow}
-            icon={mdiOrbitVariant}
-            look={secondary}
-            onClick={() => props.onTogglePath(!props.isStarPathVisible)}
-          />
-          <ActionButton
-            label={texts.nameStarCardButton}
-            icon={mdiPencil}
-            look={secondary}
-            onClick={() => props.onNameStar()}
-          />
-        </div>
+        {props.footer}
+        {props.showExtraActions !== false && (
+          <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
+            <ActionButton
+              label={props.isStarPathVisible ? texts.starPathHide : texts.starPathShow}
+              icon={mdiOrbitVariant}
+              look={secondary}
+              onClick={() => props.onTogglePath(!props.isStarPathVisible)}
+            />
+            <ActionButton
+              label={texts.nameStarCardButton}
+              icon={mdiPencil}
+              look={secondary}
+              onClick={() => props.onNameStar()}
+            />
+          </div>
+        )}
       </div>
     </section>
   );

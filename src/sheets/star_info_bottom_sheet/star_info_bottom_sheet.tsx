@@ -1,0 +1,159 @@
+import { mdiStar, mdiStarOutline } from '@mdi/js';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import type { StarInfo } from '../../registry/star_info';
+import { StarPanel } from '../../screens/home_screen/bars/star_panel';
+import { Icon } from '../../widgets/icon';
+import {
+  useMountedInstance,
+  useStoreSnapshot,
+} from '../../widgets/stellarium_webview/use_mounted_instance';
+import {
+  CoordinatesCard,
+  NameStarCard,
+  QuickStatsRow,
+  RegistrationCard,
+  VisibilityAlertRow,
+  VisibilityCard,
+} from './star_info_cards';
+import { StarInfoSheetController } from './star_info_sheet_controller';
+import type { StarInfoSheetState } from './star_info_sheet_controller';
+import { SkeletonBody, SkeletonHeaderName } from './star_info_skeletons';
+import { cleanStarName, hasCoordinates } from './star_info_text';
+import './star_info_sheet.css';
+
+export interface StarInfoBottomSheetProps {
+  starInfo: StarInfo;
+  /** A registry lookup still running for this star. */
+  registryFuture?: Promise<StarInfo | undefined> | undefined;
+  onPointAt: () => void;
+  onClose: () => void;
+  onNameStar: () => void;
+  /** Given the star's display name. */
+  onView3D: (name: string) => void;
+  /** Called with the wanted state: true shows the 24-hour path. */
+  onToggleStarPath: (visible: boolean) => void;
+  isStarPathVisible: boolean;
+}
+
+function SaveChip(props: { isSaved: boolean; onTap: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <button
+      type="button"
+      className="si-button si-save-chip"
+      aria-pressed={props.isSaved}
+      onClick={props.onTap}
+    >
+      <Icon path={props.isSaved ? mdiStar : mdiStarOutline} size={16} />
+      {props.isSaved ? texts.starInfoSaved : texts.starInfoSave}
+    </button>
+  );
+}
+
+function SheetBody(props: {
+  controller: StarInfoSheetController;
+  state: StarInfoSheetState;
+  sheet: StarInfoBottomSheetProps;
+}) {
+  const { controller, state, sheet } = props;
+  if (state.isLoadingRegistry) return <SkeletonBody />;
+  const star = controller.effectiveStarInfo;
+  const model = star.modelData;
+  return (
+    <>
+      {model && (
+        <QuickStatsRow
+          model={model}
+          activeTooltip={state.activeTooltip}
+          onStatTap={(key, title, body) => controller._handleStatTap(key, title, body)}
+          onCloseTooltip={() => controller.closeTooltip()}
+        />
+      )}
+      {star.hasRegistry && star.registryInfo && <RegistrationCard registry={star.registryInfo} />}
+      {!star.hasRegistry && <NameStarCard onNameStar={sheet.onNameStar} />}
+      {(state.visibilityInfo !== undefined || state.isLoadingVisibility) && (
+        <VisibilityCard
+          info={state.visibilityInfo}
+          isLoading={state.isLoadingVisibility}
+          isStarPathVisible={sheet.isStarPathVisible}
+          onToggleStarPath={sheet.onToggleStarPath}
+        />
+      )}
+      {hasCoordinates(model) && (
+        <VisibilityAlertRow
+          enabled={state.notificationsEnabled}
+          onToggle={() => void controller._toggleNotifications()}
+        />
+      )}
+      {model && <CoordinatesCard model={model} />}
+    </>
+  );
+}
+
+/**
+ * The selected star's sheet in the home screen's star panel: its name and save chip, facts,
+ * registration, tonight's visibility, alert switch and coordinates, and its actions.
+ * Give it a key per star, so that another star starts from a fresh state.
+ */
+export function StarInfoBottomSheet(props: StarInfoBottomSheetProps) {
+  const texts = useAppLocalizations();
+  const controller = useMountedInstance(
+    () =>
+      new StarInfoSheetController({
+        starInfo: props.starInfo,
+        registryFuture: props.registryFuture,
+      }),
+  );
+  const state = useStoreSnapshot(controller);
+  const fallbackName = cleanStarName(
+    props.starInfo.modelData?.shortName ?? props.starInfo.shortName,
+  );
+  const loading = state?.isLoadingRegistry ?? props.registryFuture !== undefined;
+  const status = state?.statusMessage;
+  const name = controller?.displayName ?? fallbackName;
+  return (
+    <StarPanel
+      title={name}
+      titleContent={
+        loading ? (
+          // Screen readers keep the provisional name while the bar stands in for it.
+          <>
+            <span className="si-sr-only">{name}</span>
+            <SkeletonHeaderName />
+          </>
+        ) : undefined
+      }
+      headerAccessory={
+        controller && state ? (
+          <SaveChip isSaved={state.isSaved} onTap={() => void controller._toggleSave()} />
+        ) : undefined
+      }
+      isStarPathVisible={props.isStarPathVisible}
+      showExtraActions={false}
+      onPointAt={props.onPointAt}
+      onTogglePath={props.onToggleStarPath}
+      onView3D={props.onView3D}
+      onNameStar={props.onNameStar}
+      onClose={props.onClose}
+      footer={
+        status && (
+          <p
+            className="si-status"
+            role="status"
+            style={{ color: state.isSaved ? '#66BB6A' : '#FFA726' }}
+          >
+            {status === 'savedToMyStars'
+              ? texts.starInfoSavedToMyStars
+              : texts.starInfoRemovedFromMyStars}
+          </p>
+        )
+      }
+    >
+      {controller && state ? (
+        <SheetBody controller={controller} state={state} sheet={props} />
+      ) : (
+        loading && <SkeletonBody />
+      )}
+    </StarPanel>
+  );
+}
