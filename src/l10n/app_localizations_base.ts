@@ -283,6 +283,8 @@ export abstract class AppLocalizations {
   abstract readonly openSettings: string;
   abstract readonly locationUseMyLocation: string;
   abstract readonly locationUnknown: string;
+  /** In a browser, in place of "Open Settings": where the user allows location for the site. */
+  abstract readonly locationSiteSettingsHint: string;
 
   // Location messages (location sheet and location permission page)
   abstract readonly locationServicesDisabled: string;

@@ -166,6 +166,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly openSettings = 'Einstellungen öffnen';
   readonly locationUseMyLocation = 'Meinen Standort verwenden';
   readonly locationUnknown = 'Unbekannter Ort';
+  readonly locationSiteSettingsHint =
+    'Erlaube den Standort für diese Seite in den Website-Einstellungen deines Browsers';
 
   // Location messages
   readonly locationServicesDisabled =

@@ -165,6 +165,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly openSettings = 'Open Settings';
   readonly locationUseMyLocation = 'Use My Location';
   readonly locationUnknown = 'Unknown location';
+  readonly locationSiteSettingsHint =
+    "Allow location for this site in your browser's site settings";
 
   // Location messages
   readonly locationServicesDisabled =

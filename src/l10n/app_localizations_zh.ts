@@ -165,6 +165,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly openSettings = '打开设置';
   readonly locationUseMyLocation = '使用我的位置';
   readonly locationUnknown = '未知位置';
+  readonly locationSiteSettingsHint = '请在浏览器的网站设置中允许此网站使用位置信息';
 
   // Location messages
   readonly locationServicesDisabled = '位置服务已禁用。请在设置中启用。';

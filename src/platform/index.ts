@@ -1,4 +1,5 @@
 import type { AnalyticsClient } from './analytics_client';
+import type { AppLifecycle } from './app_lifecycle';
 import type { AssetStore } from './asset_store';
 import type { Clock } from './clock';
 import type { CrashReporter } from './crash_reporter';
@@ -8,7 +9,9 @@ import type { DynamicLibraryLoader } from './dynamic_library';
 import type { FirebaseCore } from './firebase_core';
 import type { HttpClient } from './http_client';
 import type { KlaviyoClient } from './klaviyo_client';
+import type { LocationService } from './location';
 import type { LoopbackServers } from './loopback_server';
+import type { MapViewFactory } from './map_view';
 import type { MotionSensors } from './motion_sensors';
 import type { PlatformChannels } from './platform_channels';
 import type { PreferenceStore } from './preferences';
@@ -39,6 +42,12 @@ export interface Platform {
   /** The default Firebase app: Firestore, Cloud Messaging, Analytics. */
   firebase: FirebaseCore;
   klaviyo: KlaviyoClient;
+  /** Position, permission and location services. */
+  location: LocationService;
+  /** Returns to the foreground. */
+  appLifecycle: AppLifecycle;
+  /** The map of the place sheet. */
+  mapViews: MapViewFactory;
 }
 
 let installed: Platform | undefined;

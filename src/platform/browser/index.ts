@@ -3,6 +3,9 @@ import { hostPlatformServices } from '../host';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
+import { GeolocationLocationService } from './geolocation_location_service';
+import { createMapViews } from './map_views';
+import { PageVisibilityLifecycle } from './page_visibility_lifecycle';
 import { createFirebasePlatform } from './firebase_platform';
 import { GenericSensorMotionSensors } from './generic_sensors';
 import { IframeWebViews } from './iframe_web_view';
@@ -35,6 +38,9 @@ export function createBrowserPlatform(): Platform {
     sensors: new GenericSensorMotionSensors(window),
     channels: new OrbitFuseChannels(window),
     urlLauncher: new WindowUrlLauncher(window),
+    location: new GeolocationLocationService(window),
+    appLifecycle: new PageVisibilityLifecycle(window),
+    mapViews: createMapViews(window),
     ...createFirebasePlatform(window),
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
     ...hostPlatformServices(window),

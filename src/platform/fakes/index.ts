@@ -1,6 +1,7 @@
 import { installPlatform, resetSingletons } from '../index';
 import type { Platform } from '../index';
 import { FakeAnalyticsClient } from './fake_analytics_client';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakePlatformChannels } from './fake_channels';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
@@ -9,6 +10,8 @@ import { FakeFirebaseCore, FakeKlaviyoClient } from './fake_firebase';
 import { FakeAssetStore, FakeLoopbackServers, FakeTempFiles } from './fake_files';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeLibraryLoader } from './fake_library_loader';
+import { FakeLocationService } from './fake_location';
+import { FakeMapViews } from './fake_map_views';
 import { FakePreferences } from './fake_preferences';
 import { FakeMotionSensors } from './fake_sensors';
 import { RecordingDebugLog } from './recording_debug_log';
@@ -33,6 +36,9 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   firebase: FakeFirebaseCore;
   klaviyo: FakeKlaviyoClient;
+  location: FakeLocationService;
+  appLifecycle: FakeAppLifecycle;
+  mapViews: FakeMapViews;
 }
 
 /** Installs a fresh set of fakes and resets every singleton; call in `beforeEach`. */
@@ -56,6 +62,9 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     urlLauncher: new FakeUrlLauncher(),
     firebase: new FakeFirebaseCore(),
     klaviyo: new FakeKlaviyoClient(),
+    location: new FakeLocationService(),
+    appLifecycle: new FakeAppLifecycle(),
+    mapViews: new FakeMapViews(),
     ...overrides,
   };
   resetSingletons();
@@ -85,4 +94,6 @@ export {
   FakePushMessaging,
 } from './fake_firebase';
 export { FakeNativeLibrary } from './fake_library_loader';
+export { FakeAppLifecycle, FakeLocationService, FakeMapViews };
+export { FakeMapView } from './fake_map_views';
 export { jsonResponse } from './fake_http_client';

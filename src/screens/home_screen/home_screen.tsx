@@ -19,6 +19,7 @@ import { SnackBars } from './snack_bars';
 import { StarInfoBottomSheet } from '../../sheets/star_info_bottom_sheet/star_info_bottom_sheet';
 import type { HomeScreenSnapshot } from './home_screen_state';
 import { TimeSliderPanel } from './time_slider/time_slider_panel';
+import { TimeLocationBottomSheet } from '../../sheets/time_location_bottom_sheet/time_location_bottom_sheet';
 import type { StarInfo } from '../../registry/star_info';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
@@ -141,7 +142,7 @@ export function HomeScreen() {
             placeText={controller.placeText}
             clockText={snapshot.currentTimeText}
             isTimeSliderVisible={snapshot.isTimeSliderVisible}
-            // No onPlaceTap until the place sheet exists: the chip shows the place, no dead button.
+            onPlaceTap={() => controller._showTimeLocationSheet()}
             onClockTap={() => controller._toggleTimeSlider()}
           />
         </div>
@@ -208,6 +209,14 @@ export function HomeScreen() {
         onSubSheetOpening={() => controller._onSubSheetOpening()}
         onSubSheetClosed={() => controller._onSubSheetClosed()}
         onStarSelected={(saved) => controller._onSavedStarSelected(saved)}
+      />
+      <TimeLocationBottomSheet
+        open={snapshot.isTimeLocationSheetOpen}
+        onOpenChange={(open) => {
+          if (!open) controller._onTimeLocationSheetClosed();
+        }}
+        observer={snapshot.observer}
+        onLocationChanged={(lat, lng, name) => controller._onLocationChanged(lat, lng, name)}
       />
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />
       <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />

@@ -140,6 +140,15 @@ export class HomeScreenController extends HomeScreenSearch {
     return name !== undefined && name !== '' ? name : this._formatCoordinates();
   }
 
+  /** The place chip: opens the place sheet over the sky. */
+  _showTimeLocationSheet(): void {
+    this._update({ isTimeLocationSheetOpen: true });
+  }
+
+  _onTimeLocationSheetClosed(): void {
+    this._update({ isTimeLocationSheetOpen: false });
+  }
+
   _toggleTimeSlider(): void {
     this._update({ isTimeSliderVisible: !this.snapshot.isTimeSliderVisible });
   }

@@ -62,6 +62,8 @@ export interface HomeScreenSnapshot {
   readonly starViewer: StarViewerRequest | undefined;
   /** Grows whenever the search field should lose the keyboard focus. */
   readonly searchBlurRequests: number;
+  /** The place sheet opened from the place chip is up. */
+  readonly isTimeLocationSheetOpen: boolean;
 }
 
 export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
@@ -89,6 +91,7 @@ export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
     snackBars: [],
     starViewer: undefined,
     searchBlurRequests: 0,
+    isTimeLocationSheetOpen: false,
   };
 }
 
