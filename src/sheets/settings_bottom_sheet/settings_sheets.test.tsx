@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
@@ -6,6 +6,7 @@ import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import { AnalyticsService } from '../../services/analytics_service';
 import { LocaleService } from '../../services/locale_service';
+import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
 import { Observer } from '../../stellarium/observer';
 import { StellariumSettings } from '../../stellarium/stellarium_settings';
 import { SettingsSheets } from './settings_sheets';
@@ -107,6 +108,32 @@ describe('SettingsSheets', { timeout: 20_000 }, () => {
     await userEvent.click(await screen.findByText('App preferences'));
     await screen.findByTestId('app-settings-sheet');
     await close();
+    expect(props.onSubSheetClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a star chosen in My Stars closes the sheet first, then goes to the owner', async () => {
+    await SavedStarsService.instance.load();
+    await SavedStarsService.instance.saveStar(
+      new SavedStar({ id: 'HIP 91262', displayName: "Anna's Light" }),
+    );
+    const order: string[] = [];
+    const props = renderSheets({
+      onSubSheetClosed: vi.fn(() => order.push('closed')),
+      onStarSelected: vi.fn((star: SavedStar) => order.push(`chosen ${star.id}`)),
+    });
+    await userEvent.click(await screen.findByText('Saved locations and favorites'));
+    const sheet = await screen.findByTestId('my-stars-sheet');
+    await userEvent.click(within(sheet).getByText("Anna's Light"));
+    expect(order).toEqual(['closed', 'chosen HIP 91262']);
+    await waitFor(() => expect(screen.queryByTestId('my-stars-sheet')).toBeNull());
+    expect(props.onSubSheetClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the place sheet opened from the menu closed once', async () => {
+    const props = renderSheets();
+    await userEvent.click(await screen.findByText('Set observation time and place'));
+    const sheet = await screen.findByTestId('time-location-sheet');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Back' }));
     expect(props.onSubSheetClosed).toHaveBeenCalledTimes(1);
   });
 

@@ -1,15 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { SavedStar } from '../../services/saved_stars_service';
 import type { Observer } from '../../stellarium/observer';
 import type { StellariumSettings } from '../../stellarium/stellarium_settings';
 import { AppSettingsBottomSheet } from '../app_settings_bottom_sheet/app_settings_bottom_sheet';
-import { FixedSheet, SheetIconButton } from '../sheet_frame/fixed_sheet';
+import { MyStarsBottomSheet } from '../my_stars_bottom_sheet/my_stars_bottom_sheet';
+import { TimeLocationBottomSheet } from '../time_location_bottom_sheet/time_location_bottom_sheet';
 import { VisualEffectsBottomSheet } from '../visual_effects_bottom_sheet/visual_effects_bottom_sheet';
 import { SettingsBottomSheet } from './settings_bottom_sheet';
 import { SettingsSheetsState } from './settings_sheets_state';
 import type { SettingsSheetsCallbacks } from './settings_sheets_state';
-import { mdiArrowLeft } from '@mdi/js';
 
 export interface SettingsSheetsProps {
   /** Whether the menu itself is open. */
@@ -44,8 +43,25 @@ export function SettingsSheets(props: SettingsSheetsProps) {
         onClose={props.onMenuClosed}
         onEntry={(entry) => state.openEntry(entry)}
       />
-      <StandInSheet open={subSheet === 'myStars'} onClose={close} kind="myStars" />
-      <StandInSheet open={subSheet === 'location'} onClose={close} kind="location" />
+      <MyStarsBottomSheet
+        open={subSheet === 'myStars'}
+        onOpenChange={(open) => {
+          if (!open) close();
+        }}
+        onStarSelected={(star) => {
+          // The sheet goes first, so the sky is uncovered before the view turns to the star.
+          close();
+          props.onStarSelected(star);
+        }}
+      />
+      <TimeLocationBottomSheet
+        open={subSheet === 'location'}
+        onOpenChange={(open) => {
+          if (!open) close();
+        }}
+        observer={props.observer}
+        onLocationChanged={props.onLocationChanged}
+      />
       <VisualEffectsBottomSheet
         open={subSheet === 'visualEffects'}
         settings={props.settings}
@@ -54,23 +70,5 @@ export function SettingsSheets(props: SettingsSheetsProps) {
       />
       <AppSettingsBottomSheet open={subSheet === 'appSettings'} onClose={close} />
     </>
-  );
-}
-
-// Holds the place of the My Stars and location sheets until they arrive.
-function StandInSheet(props: { open: boolean; onClose: () => void; kind: 'myStars' | 'location' }) {
-  const texts = useAppLocalizations();
-  return (
-    <FixedSheet
-      open={props.open}
-      onClose={props.onClose}
-      testId={`stand-in-${props.kind}`}
-      title={props.kind === 'myStars' ? texts.myStarsTitle : texts.locationTitle}
-      leading={
-        <SheetIconButton icon={mdiArrowLeft} label={texts.sheetBack} onClick={props.onClose} />
-      }
-    >
-      {null}
-    </FixedSheet>
   );
 }
