@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import { openHome, search, starPanel } from './home_support';
 import { changedPixels, picture } from './sky_support';
 
 // The settings menu and its sheets against the desktop host and the real sky page.
@@ -179,4 +181,75 @@ test('the loading overlay changes language while it is shown', async ({ page }) 
   // Every Chinese quote and status is written in Han characters.
   await expect(quote).toHaveText(/[\u4e00-\u9fff]/);
   await expect(page.getByTestId('loading-status')).toHaveText(/[\u4e00-\u9fff]/);
+});
+
+test('a star saved from its sheet is in My Stars, opens from there, and leaves with a message when swiped away', async ({
+  page,
+}) => {
+  const texts = lookupAppLocalizations('en');
+  await page.setViewportSize({ width: 360, height: 800 });
+  const frame = await openHome(page, texts);
+  await search(page, texts, 'Mizar');
+  const panel = starPanel(page, 'Mizar');
+  const save = panel.getByRole('button', { name: texts.starInfoSave, exact: true });
+  await expect(save).toBeVisible({ timeout: 30_000 });
+  await save.click();
+  await expect(panel.getByRole('button', { name: texts.starInfoSaved, exact: true })).toBeVisible();
+  await panel.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(panel).toHaveCount(0);
+
+  const openMyStars = async () => {
+    await page.getByRole('button', { name: texts.menuTitle }).click();
+    await page.getByTestId('settings-menu').getByText(texts.menuMyStarsSubtitle).click();
+    return page.getByTestId('my-stars-sheet');
+  };
+  let sheet = await openMyStars();
+  const row = sheet.getByTestId('my-star-row').filter({ hasText: 'Mizar' });
+  await expect(row).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/my_stars_from_menu_en.png` });
+
+  // Choosing the row closes the sheet and opens the star's panel over a sky that takes touches.
+  await row.getByText('Mizar', { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(starPanel(page, 'Mizar')).toBeVisible();
+  await expect.poll(async () => (await pageState(frame)).touchEnabled).toBe(true);
+  await starPanel(page, 'Mizar').getByRole('button', { name: 'Close', exact: true }).click();
+
+  sheet = await openMyStars();
+  // The sheet slides in: the drag starts once the row has come to rest.
+  let box = await row.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      box = await row.boundingBox();
+      return previous !== null && box !== null && previous.y === box.y;
+    })
+    .toBe(true);
+  if (!box) throw new Error('the row is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 220, box.y + box.height / 2, { steps: 40 });
+  await page.mouse.up();
+  await expect(page.getByText(texts.myStarsRemoved('Mizar'))).toBeVisible();
+  await expect(row).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/my_stars_removed_en.png` });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('kestrel.saved_stars') ?? ''))
+    .not.toContain('HIP65378');
+});
+
+test('the place sheet opened from the menu hands the touches back when it closes', async ({
+  page,
+}) => {
+  const texts = lookupAppLocalizations('en');
+  const frame = await openHome(page, texts);
+  await page.getByRole('button', { name: texts.menuTitle }).click();
+  await page.getByTestId('settings-menu').getByText(texts.menuLocationSubtitle).click();
+  const sheet = page.getByTestId('time-location-sheet');
+  await expect(sheet).toBeVisible();
+  expect((await pageState(frame)).touchEnabled).toBe(false);
+  await page.screenshot({ path: `${SHOTS}/location_from_menu_en.png` });
+  await sheet.getByRole('button', { name: texts.starViewerBack }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await pageState(frame)).touchEnabled).toBe(true);
 });
