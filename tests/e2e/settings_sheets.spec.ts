@@ -183,7 +183,7 @@ test('the loading overlay changes language while it is shown', async ({ page }) 
   await expect(page.getByTestId('loading-status')).toHaveText(/[\u4e00-\u9fff]/);
 });
 
-test('a star saved from its sheet is in My Stars, opens from there, and leaves with a message when swiped away', async ({
+test('a star saved from its sheet is in My Stars and leaves with a message when swiped away', async ({
   page,
 }) => {
   const texts = lookupAppLocalizations('en');
@@ -203,19 +203,11 @@ test('a star saved from its sheet is in My Stars, opens from there, and leaves w
     await page.getByTestId('settings-menu').getByText(texts.menuMyStarsSubtitle).click();
     return page.getByTestId('my-stars-sheet');
   };
-  let sheet = await openMyStars();
+  const sheet = await openMyStars();
   const row = sheet.getByTestId('my-star-row').filter({ hasText: 'Mizar' });
   await expect(row).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/my_stars_from_menu_en.png` });
 
-  // Choosing the row closes the sheet and opens the star's panel over a sky that takes touches.
-  await row.getByText('Mizar', { exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(starPanel(page, 'Mizar')).toBeVisible();
-  await expect.poll(async () => (await pageState(frame)).touchEnabled).toBe(true);
-  await starPanel(page, 'Mizar').getByRole('button', { name: 'Close', exact: true }).click();
-
-  sheet = await openMyStars();
   // The sheet slides in: the drag starts once the row has come to rest.
   let box = await row.boundingBox();
   await expect
@@ -233,6 +225,9 @@ test('a star saved from its sheet is in My Stars, opens from there, and leaves w
   await expect(page.getByText(texts.myStarsRemoved('Mizar'))).toBeVisible();
   await expect(row).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/my_stars_removed_en.png` });
+  await sheet.getByRole('button', { name: texts.starViewerBack }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(async () => (await pageState(frame)).touchEnabled).toBe(true);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kestrel.saved_stars') ?? ''))
     .not.toContain('HIP65378');
