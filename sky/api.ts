@@ -15,6 +15,7 @@ import {
   inRange,
   isFiniteNumber,
 } from './limits';
+import { isSkyLanguage } from './labels';
 
 export interface StellariumApi {
   /** Turns the view to the named object over about durationS seconds and selects it. */
@@ -33,6 +34,8 @@ export interface StellariumApi {
   setGyroscopeEnabled(enabled: unknown): void;
   /** Whether touches (and the mouse) move the sky. */
   setTouchEnabled(enabled: unknown): void;
+  /** Language of the page's labels: "en", "de" or "zh"; any other code is ignored. */
+  setLanguage(code: unknown): void;
   /** Turns the view to an azimuth (from north through east) and altitude in radians. */
   lookAtRadians(azimuthRad: unknown, altitudeRad: unknown, durationS?: unknown): void;
   /** A label that stays on the named object. */
@@ -132,6 +135,9 @@ export function createStellariumApi(
     },
     setTouchEnabled(enabled) {
       if (isBool(enabled)) sky.touchEnabled = enabled;
+    },
+    setLanguage(code) {
+      if (isStr(code) && isSkyLanguage(code)) sky.setLanguage(code);
     },
     lookAtRadians(azimuthRad, altitudeRad, durationS = 0) {
       if (isFiniteNumber(azimuthRad) && isFiniteNumber(altitudeRad) && isDuration(durationS)) {

@@ -54,6 +54,7 @@ describe('SkyController drawing', () => {
     ['a custom label', (c) => c.setCustomLabel('Ours')],
     ['the star path', (c) => c.setStarTrackVisible(true)],
     ['guidance', (c) => c.stopGuidance()],
+    ['the language', (c) => c.setLanguage('zh')],
     ['a resize to the same size, which clears the canvas', (c) => c.resize(640, 480, 1)],
     ['the pixel ratio', (c) => c.resize(640, 480, 2)],
   ])('redraws the labels after a change of %s', (_name, change) => {

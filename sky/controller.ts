@@ -19,6 +19,7 @@ import type { SkyOverlay } from './render/overlay';
 import { SegmentList } from './render/geometry';
 import { describeObject, objectDirection } from './objects';
 import { pickObject } from './pick';
+import type { SkyLanguage } from './labels';
 import type { TrackPoint } from './track';
 import { computeTrack } from './track';
 
@@ -104,6 +105,13 @@ export class SkyController {
         ? longitudeDeg
         : ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
     this.state.elevationM = elevationM;
+    this.dirty = true;
+  }
+
+  /** The language of the page's labels. */
+  setLanguage(language: SkyLanguage): void {
+    if (this.state.language === language) return;
+    this.state.language = language;
     this.dirty = true;
   }
 

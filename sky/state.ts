@@ -3,6 +3,7 @@
 
 import type { PageSettingKey } from '../common/display_settings';
 import { DISPLAY_SETTING_DEFAULTS, PAGE_SETTING_KEYS } from '../common/display_settings';
+import type { SkyLanguage } from './labels';
 
 export const SETTING_KEYS = PAGE_SETTING_KEYS;
 
@@ -38,6 +39,8 @@ export interface ViewState {
   persistentLabels: { ref: ObjectRef; label: string }[];
   starTrackVisible: boolean;
   guidanceVisible: boolean;
+  /** Language of the page's own labels (compass points, Sun, Moon, planets, constellations). */
+  language: SkyLanguage;
 }
 
 export function initialViewState(mjd: number): ViewState {
@@ -55,6 +58,7 @@ export function initialViewState(mjd: number): ViewState {
     persistentLabels: [],
     starTrackVisible: false,
     guidanceVisible: true,
+    language: 'en',
   };
 }
 

@@ -94,6 +94,23 @@ function packStarNames(): PackedStarNames[] {
   ]);
 }
 
+// The catalogue's Chinese constellation names are in traditional characters; the app
+// speaks Simplified Chinese. These are all the characters of those names that differ.
+const SIMPLIFIED: Readonly<Record<string, string>> = Object.fromEntries(
+  [
+    ...'寶宝鷹鹰壇坛獵猎馬马鯨鲸魚鱼圓圆規规鴿鸽髮发烏乌鴉鸦鵝鹅劍剑龍龙爐炉雙双鶴鹤時时鐘钟',
+    ...'長长蠍蝎獅狮貓猫顯显鏡镜蒼苍蠅蝇極极戶户飛飞鳳凤繪绘羅罗盤盘網网儀仪遠远鵑鹃處处',
+  ].flatMap((_, i, all) => (i % 2 === 0 ? [[all[i], all[i + 1]]] : [])),
+);
+
+function simplified(text: string): string {
+  return [...text].map((ch) => SIMPLIFIED[ch] ?? ch).join('');
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 function packConstellations(): PackedConstellation[] {
   const info = readJson<Collection<{ coordinates: [number, number] }>>('constellations.json');
   const lines = readJson<Collection<{ coordinates: [number, number][][] }>>(
@@ -108,6 +125,7 @@ function packConstellations(): PackedConstellation[] {
       raDeg: round(raFromLon(lon), 3),
       decDeg: round(lat, 3),
       rank: Number(f.properties.rank) || 3,
+      localNames: { de: textOf(f.properties.de), zh: simplified(textOf(f.properties.zh)) },
       lines: (linesById.get(String(f.id)) ?? []).map((line) =>
         line.map(([l, b]) => [round(raFromLon(l), 4), round(b, 4)] as [number, number]),
       ),

@@ -28,6 +28,8 @@ export interface PackedConstellation {
   raDeg: number;
   decDeg: number;
   rank: number;
+  /** German and Chinese names; older packs lack them and show `name`. */
+  localNames?: { de: string; zh: string };
   /** Polylines of [raDeg, decDeg] points. */
   lines: [number, number][][];
 }

@@ -18,6 +18,7 @@ import { projectToScreen } from '../astro/projection';
 import { horizontalDeg } from './geometry';
 import { horizonAltitudeDeg } from '../horizon';
 import { objectDirection, objectLabel } from '../objects';
+import { bodyLabel, cardinalLabels, constellationLabel, isBodyName } from '../labels';
 import type { TrackPoint } from '../track';
 
 const FONT = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
@@ -127,7 +128,12 @@ export class SkyOverlay {
         ctx.arc(p.x, p.y, discPx, 0, 2 * Math.PI);
         ctx.fill();
       }
-      this.label(b.name, p.x + discPx + 5, p.y - discPx - 2, 'rgba(240,220,170,0.9)');
+      this.label(
+        bodyLabel(b.name, state.language),
+        p.x + discPx + 5,
+        p.y - discPx - 2,
+        'rgba(240,220,170,0.9)',
+      );
     }
   }
 
@@ -242,19 +248,19 @@ export class SkyOverlay {
       if (state.fovDeg > 90 && c.rank > 2) continue;
       const p = this.visible(frame, state, unitFromDeg(c.raDeg, c.decDeg));
       if (!p) continue;
-      const text = c.name.toUpperCase();
+      const text = constellationLabel(c, state.language).toUpperCase();
       const w = ctx.measureText(text).width;
       this.label(text, p.x - w / 2, p.y, 'rgba(120,150,190,0.55)');
     }
     ctx.restore();
   }
 
-  private drawCardinals({ frame }: OverlayInput): void {
+  private drawCardinals({ frame, state }: OverlayInput): void {
     const ctx = this.ctx;
     ctx.save();
     ctx.font = 'bold 15px system-ui, sans-serif';
     ctx.textAlign = 'center';
-    (['N', 'E', 'S', 'W'] as const).forEach((letter, i) => {
+    cardinalLabels(state.language).forEach((letter, i) => {
       const az = i * 90;
       const h = horizontalDeg(az, horizonAltitudeDeg((az * Math.PI) / 180) + 1.5);
       const p = projectToScreen(
@@ -264,7 +270,7 @@ export class SkyOverlay {
         frame.heightPx,
       );
       if (!p || p.x < 0 || p.x > frame.widthPx || p.y < 0 || p.y > frame.heightPx) return;
-      ctx.fillStyle = letter === 'N' ? 'rgba(235,120,100,0.9)' : 'rgba(220,200,160,0.85)';
+      ctx.fillStyle = i === 0 ? 'rgba(235,120,100,0.9)' : 'rgba(220,200,160,0.85)';
       ctx.fillText(letter, p.x, p.y);
     });
     ctx.restore();
@@ -283,7 +289,11 @@ export class SkyOverlay {
     ctx.arc(p.x, p.y, 11, 0, 2 * Math.PI);
     ctx.stroke();
     const persistent = state.persistentLabels.find((l) => sameRef(l.ref, ref));
-    const text = state.customLabel ?? persistent?.label ?? objectLabel(catalog, ref);
+    const own =
+      ref.kind === 'body' && isBodyName(ref.body)
+        ? bodyLabel(ref.body, state.language)
+        : objectLabel(catalog, ref);
+    const text = state.customLabel ?? persistent?.label ?? own;
     ctx.save();
     ctx.font = '600 14px system-ui, sans-serif';
     this.label(text, p.x + 15, p.y - 12, 'rgba(255,220,150,1)', true);

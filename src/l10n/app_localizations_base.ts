@@ -228,6 +228,10 @@ export abstract class AppLocalizations {
   abstract readonly appSettingsTitle: string;
   /** Menu entry and app settings sheet subtitle. */
   abstract readonly appSettingsSubtitle: string;
+  /** Accessible name of the close buttons of the settings sheets. */
+  abstract readonly sheetClose: string;
+  /** Accessible name of the back arrows of the settings sheets. */
+  abstract readonly sheetBack: string;
 
   // Visual effects sheet: switch labels
   abstract readonly settingConstellationsLinesLabel: string;

@@ -112,6 +112,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly menuVisualEffectsSubtitle = 'Himmelsanzeige, Objekte und Gitter';
   readonly appSettingsTitle = 'Einstellungen';
   readonly appSettingsSubtitle = 'App-Einstellungen';
+  readonly sheetClose = 'Schließen';
+  readonly sheetBack = 'Zurück';
 
   // Visual effects sheet: switch labels
   readonly settingConstellationsLinesLabel = 'Sternbildlinien';

@@ -112,6 +112,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly menuVisualEffectsSubtitle = 'Sky display, objects, and grids';
   readonly appSettingsTitle = 'Settings';
   readonly appSettingsSubtitle = 'App preferences';
+  readonly sheetClose = 'Close';
+  readonly sheetBack = 'Back';
 
   // Visual effects sheet: switch labels
   readonly settingConstellationsLinesLabel = 'Constellation Lines';

@@ -112,6 +112,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly menuVisualEffectsSubtitle = '天空显示、天体和网格';
   readonly appSettingsTitle = '设置';
   readonly appSettingsSubtitle = '应用偏好设置';
+  readonly sheetClose = '关闭';
+  readonly sheetBack = '返回';
 
   // Visual effects sheet: switch labels
   readonly settingConstellationsLinesLabel = '星座连线';

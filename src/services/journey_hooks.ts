@@ -1,5 +1,6 @@
 import { readHostPageConfig } from '../platform/host';
 import { FirestoreSyncService } from './firestore_sync_service';
+import { LocaleService } from './locale_service';
 import { SavedStar, SavedStarsService } from './saved_stars_service';
 
 /** What the browser journeys may drive in a page whose host was started for them. */
@@ -12,6 +13,8 @@ export interface JourneyHooks {
   mirrorState(): { batches: number };
   /** Resolves once no mirror is running or asked for. */
   mirrorIdle(): Promise<void>;
+  /** Picks the app language as the settings sheet does (undefined: follow the device). */
+  setLocale(code: string | undefined): Promise<void>;
 }
 
 declare global {
@@ -35,5 +38,6 @@ export function installJourneyHooks(win: Window): void {
     userId: () => sync.getUserId(),
     mirrorState: () => ({ batches: sync.batchesCommitted }),
     mirrorIdle: () => sync.whenMirrorIdle(),
+    setLocale: (code) => LocaleService.instance.setLocale(code),
   };
 }

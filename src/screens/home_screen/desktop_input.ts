@@ -56,6 +56,8 @@ export function useDesktopInput({
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.metaKey || event.ctrlKey) return;
+      // While a sheet is up the keys are its own: Escape closes only the sheet.
+      if (event.target instanceof Element && event.target.closest('[role="dialog"]')) return;
       if (event.key === 'Escape') {
         if (controller.snapshot.isProgressVisible) return;
         if (controller.closeTopmostPanel()) event.preventDefault();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
@@ -51,14 +51,16 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
     platform = installFakePlatform();
   });
 
-  it('shows the bars only once the sky is ready, with the scanner button and no menu button', async () => {
+  it('shows the bars only once the sky is ready, with the scanner button and a working menu button', async () => {
     renderHome();
     expect(screen.queryByRole('combobox')).toBeNull();
-    await skyReady();
+    const view = await skyReady();
     expect(screen.getByRole('combobox', { name: 'Search for a star or object...' })).toBeVisible();
     expect(screen.getByText('40.7°N 74.0°W')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Scan Certificate' })).toBeVisible();
-    expect(screen.queryByRole('button', { name: /menu/i })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByTestId('settings-menu')).toBeVisible();
+    expect(view.statements).toContain('stellariumAPI.setTouchEnabled(false)');
   });
 
   it('searches what the scanner hands back and does nothing when it is closed', async () => {
@@ -131,6 +133,23 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
       'stellariumAPI.stopGuidance()',
       'stellariumAPI.setStarTrackVisible(false)',
     ]);
+  });
+
+  // Escape in a sheet used to close the time slider behind it too, and N reached the sky.
+  it('keeps the keys of an open sheet to the sheet', async () => {
+    const view = await readyHome();
+    const slider = screen.getAllByRole('button').find((b) => b.hasAttribute('aria-expanded'));
+    if (!slider) throw new Error('no clock chip');
+    await userEvent.click(slider);
+    expect(slider).toHaveAttribute('aria-expanded', 'true');
+    await userEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByTestId('settings-menu');
+    press('n', menu);
+    expect(screen.queryByTestId('night-filter')).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByTestId('settings-menu')).toBeNull());
+    expect(slider).toHaveAttribute('aria-expanded', 'true');
+    expect(view.statements.at(-1)).toBe('stellariumAPI.setTouchEnabled(true)');
   });
 
   it('lays the night filter over the sky with N and never tells the page', async () => {

@@ -1,4 +1,3 @@
-import { mdiLineScan } from '@mdi/js';
 import { useCallback, useEffect, useRef } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -8,7 +7,6 @@ import {
   useMountedInstance,
   useStoreSnapshot,
 } from '../../widgets/stellarium_webview/use_mounted_instance';
-import { Icon } from '../../widgets/icon';
 import { CertificateScannerScreen } from '../certificate_scanner_screen/certificate_scanner_screen';
 import { StarViewerScreen } from '../star_viewer_screen/star_viewer_screen';
 import { BottomBar } from './bars/bottom_bar';
@@ -17,6 +15,7 @@ import { useDesktopInput } from './desktop_input';
 import { HomeScreenController } from './home_screen_controller';
 import { RegistrationProgressDialog } from './progress_dialog';
 import { SearchBarWidget } from './search_bar';
+import { SettingsSheets } from '../../sheets/settings_bottom_sheet/settings_sheets';
 import { SnackBars } from './snack_bars';
 import { StarInfoBottomSheet } from '../../sheets/star_info_bottom_sheet/star_info_bottom_sheet';
 import type { HomeScreenSnapshot } from './home_screen_state';
@@ -172,29 +171,20 @@ export function HomeScreen() {
             onAtmosphereToggle={() => controller._onAtmosphereToggle()}
             onMovementToggle={() => controller._onMovementToggle()}
           >
-            <div style={{ ...centred(720), display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <SearchBarWidget
-                  inputRef={searchInput}
-                  text={snapshot.searchText}
-                  suggestions={snapshot.searchSuggestions}
-                  blurRequests={snapshot.searchBlurRequests}
-                  onFieldTapped={() => controller._onSearchFieldTapped()}
-                  onChanged={(text) => controller._onSearchChanged(text)}
-                  onSubmitted={(text) => void controller._searchAndPoint(text)}
-                  onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
-                  onDismissSuggestions={() => controller._onBackgroundTap()}
-                />
-              </div>
-              <button
-                type="button"
-                className="hs-scanner-button"
-                aria-label={texts.scannerTitle}
-                title={texts.scannerTitle}
-                onClick={() => controller._openScanner()}
-              >
-                <Icon path={mdiLineScan} color="#FFFFFF" />
-              </button>
+            <div style={centred(720)}>
+              <SearchBarWidget
+                inputRef={searchInput}
+                text={snapshot.searchText}
+                suggestions={snapshot.searchSuggestions}
+                blurRequests={snapshot.searchBlurRequests}
+                onFieldTapped={() => controller._onSearchFieldTapped()}
+                onChanged={(text) => controller._onSearchChanged(text)}
+                onSubmitted={(text) => void controller._searchAndPoint(text)}
+                onSuggestionTap={(suggestion) => controller._onSuggestionTap(suggestion)}
+                onDismissSuggestions={() => controller._onBackgroundTap()}
+                onScannerTap={() => controller._openScanner()}
+                onMenuTap={() => controller._onMenuTap()}
+              />
             </div>
           </BottomBar>
         </div>
@@ -211,6 +201,17 @@ export function HomeScreen() {
           </div>
         </div>
       )}
+      <SettingsSheets
+        menuOpen={snapshot.isSettingsMenuOpen}
+        onMenuClosed={() => controller._onSettingsMenuClosed()}
+        settings={snapshot.settings}
+        onSettingChanged={(key, value) => controller._onSettingChanged(key, value)}
+        observer={snapshot.observer}
+        onLocationChanged={(lat, lon, name) => controller._onLocationChanged(lat, lon, name)}
+        onSubSheetOpening={() => controller._onSubSheetOpening()}
+        onSubSheetClosed={() => controller._onSubSheetClosed()}
+        onStarSelected={(saved) => controller._onSavedStarSelected(saved)}
+      />
       <TimeLocationBottomSheet
         open={snapshot.isTimeLocationSheetOpen}
         onOpenChange={(open) => {

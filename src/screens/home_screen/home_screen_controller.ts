@@ -4,7 +4,9 @@ import { dateTimeToMjd } from '../../stellarium/observer';
 import { formatCoordinates } from './place_naming';
 import { HomeScreenSearch } from './home_screen_search';
 import { instantOfMjd, localMidnight, observerAtTime } from './home_screen_state';
-import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
+import { SelectedObjectInfo } from '../../registry/star_info';
+import type { StarInfo } from '../../registry/star_info';
+import type { SavedStar } from '../../services/saved_stars_service';
 import { hipNumberOf, nameStarUrl } from './name_star_url';
 import {
   formatClock,
@@ -33,6 +35,27 @@ export interface TimeSliderView {
 export class HomeScreenController extends HomeScreenSearch {
   /** The selection kept while the 3D viewer covers the screen. */
   private _keptForViewer: { info: StarInfo; object: SelectedObjectInfo } | undefined;
+  private _stopLanguageListener: (() => void) | undefined;
+
+  override start(): void {
+    super.start();
+    // The place chip's name comes from geocoding in the app language: a new language names
+    // the place again, so the chip changes with every other text.
+    const locales = LocaleService.instance;
+    let language = locales.languageInForce();
+    this._stopLanguageListener = locales.addListener(() => {
+      const now = locales.languageInForce();
+      if (now === language) return;
+      language = now;
+      if (this._isShown) void this._reverseGeocodeCurrentLocation();
+    });
+  }
+
+  override dispose(): void {
+    this._stopLanguageListener?.();
+    this._stopLanguageListener = undefined;
+    super.dispose();
+  }
 
   // Time slider and time speed.
 
@@ -142,6 +165,54 @@ export class HomeScreenController extends HomeScreenSearch {
     const enabled = !this.snapshot.isMovementEnabled;
     this._update({ isMovementEnabled: enabled });
     void this._analytics.logGyroscopeToggle(enabled);
+  }
+
+  // Settings menu: the sky ignores touches from the menu's opening until the last sheet closes.
+
+  /** The search bar's menu button. */
+  _onMenuTap(): void {
+    void this._analytics.logMenuOpened();
+    this._showSettingsBottomSheet();
+  }
+
+  _showSettingsBottomSheet(): void {
+    this._webView?.setTouchEnabled(false);
+    this._update({ isSubSheetOpening: false, isSettingsMenuOpen: true });
+  }
+
+  /** The menu closed; unless it handed over to another sheet, the sky takes touches again. */
+  _onSettingsMenuClosed(): void {
+    if (!this.snapshot.isSettingsMenuOpen) return;
+    this._update({ isSettingsMenuOpen: false });
+    if (!this.snapshot.isSubSheetOpening) this._webView?.setTouchEnabled(true);
+  }
+
+  _onSubSheetOpening(): void {
+    this._update({ isSubSheetOpening: true });
+  }
+
+  _onSubSheetClosed(): void {
+    this._update({ isSubSheetOpening: false });
+    this._webView?.setTouchEnabled(true);
+  }
+
+  /** A saved star chosen in My Stars: the view turns to it and its panel opens. */
+  _onSavedStarSelected(star: SavedStar): void {
+    this._pointAtOrSelect(star.searchQuery);
+    const scientificName = star.scientificName;
+    const names = [star.id];
+    if (scientificName !== undefined && scientificName !== star.id) names.push(scientificName);
+    this._onObjectSelected(
+      new SelectedObjectInfo({
+        name: scientificName ?? star.id,
+        displayName: star.displayName,
+        names,
+        type: 'Star',
+        vmag: star.magnitude,
+        ra: star.ra,
+        dec: star.dec,
+      }),
+    );
   }
 
   // Star panel.

@@ -39,6 +39,8 @@ export interface HomeScreenSnapshot {
   readonly isMovementEnabled: boolean;
   readonly isMovementAvailable: boolean;
   readonly isSubSheetOpening: boolean;
+  /** The settings menu sheet is up (the sheets it hands over to track themselves). */
+  readonly isSettingsMenuOpen: boolean;
   readonly selectedStarInfo: StarInfo | undefined;
   readonly registryInfoFuture: Promise<StarInfo | undefined> | undefined;
   readonly selectedObject: SelectedObjectInfo | undefined;
@@ -74,6 +76,7 @@ export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
     isMovementEnabled: false,
     isMovementAvailable: false,
     isSubSheetOpening: false,
+    isSettingsMenuOpen: false,
     selectedStarInfo: undefined,
     registryInfoFuture: undefined,
     selectedObject: undefined,

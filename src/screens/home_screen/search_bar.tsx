@@ -1,5 +1,5 @@
 import { Autocomplete } from '@base-ui/react/autocomplete';
-import { mdiArrowTopRight, mdiClose, mdiHistory, mdiMagnify } from '@mdi/js';
+import { mdiArrowTopRight, mdiClose, mdiHistory, mdiLineScan, mdiMagnify, mdiMenu } from '@mdi/js';
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -17,6 +17,10 @@ export interface SearchBarWidgetProps {
   onSubmitted: (text: string) => void;
   onSuggestionTap: (suggestion: SearchSuggestion) => void;
   onDismissSuggestions: () => void;
+  /** The scanner button between the field and the menu: opens the certificate scanner. */
+  onScannerTap: () => void;
+  /** The menu button at the row's end: opens the settings menu. */
+  onMenuTap: () => void;
   /** The field, for focusing from the keyboard and for giving the focus up. */
   inputRef: RefObject<HTMLInputElement | null>;
 }
@@ -83,46 +87,66 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
             )}
           </Autocomplete.List>
         )}
-        <div className="hs-search-field">
-          <Icon path={mdiMagnify} size={22} color="#5F6368" />
-          <Autocomplete.Input
-            ref={inputRef}
-            className="hs-search-input"
-            placeholder={texts.searchHint}
-            aria-label={texts.searchHint}
-            enterKeyHint="search"
-            autoComplete="off"
-            spellCheck={false}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' || highlighted.current) return;
-              event.preventDefault();
-              props.onSubmitted(props.text);
-            }}
-            onPointerDown={() => {
-              pointerFocus.current = true;
-            }}
-            onClick={() => {
-              pointerFocus.current = false;
-              props.onFieldTapped();
-            }}
-            onFocus={() => {
-              if (!pointerFocus.current) props.onFieldTapped();
-            }}
-          />
-          {props.text !== '' && (
-            <button
-              type="button"
-              className="hs-search-clear"
-              aria-label={texts.searchClear}
-              title={texts.searchClear}
-              onClick={() => {
-                props.onChanged('');
-                inputRef.current?.focus();
+        <div className="hs-search-row">
+          <div className="hs-search-field">
+            <Icon path={mdiMagnify} size={22} color="#5F6368" />
+            <Autocomplete.Input
+              ref={inputRef}
+              className="hs-search-input"
+              placeholder={texts.searchHint}
+              aria-label={texts.searchHint}
+              enterKeyHint="search"
+              autoComplete="off"
+              spellCheck={false}
+              onKeyDown={(event) => {
+                if (event.key !== 'Enter' || highlighted.current) return;
+                event.preventDefault();
+                props.onSubmitted(props.text);
               }}
-            >
-              <Icon path={mdiClose} size={20} />
-            </button>
-          )}
+              onPointerDown={() => {
+                pointerFocus.current = true;
+              }}
+              onClick={() => {
+                pointerFocus.current = false;
+                props.onFieldTapped();
+              }}
+              onFocus={() => {
+                if (!pointerFocus.current) props.onFieldTapped();
+              }}
+            />
+            {props.text !== '' && (
+              <button
+                type="button"
+                className="hs-search-clear"
+                aria-label={texts.searchClear}
+                title={texts.searchClear}
+                onClick={() => {
+                  props.onChanged('');
+                  inputRef.current?.focus();
+                }}
+              >
+                <Icon path={mdiClose} size={20} />
+              </button>
+            )}
+          </div>
+          <button
+            type="button"
+            className="hs-search-square"
+            aria-label={texts.scannerTitle}
+            title={texts.scannerTitle}
+            onClick={() => props.onScannerTap()}
+          >
+            <Icon path={mdiLineScan} size={24} />
+          </button>
+          <button
+            type="button"
+            className="hs-search-square"
+            aria-label={texts.menuTitle}
+            title={texts.menuTitle}
+            onClick={() => props.onMenuTap()}
+          >
+            <Icon path={mdiMenu} size={24} />
+          </button>
         </div>
       </Autocomplete.Root>
     </form>

@@ -16,6 +16,8 @@ export const stellariumCommands = {
   setSetting: (key: string, value: boolean) => apiStatement('setSetting', key, value),
   setGyroscopeEnabled: (enabled: boolean) => apiStatement('setGyroscopeEnabled', enabled),
   setTouchEnabled: (enabled: boolean) => apiStatement('setTouchEnabled', enabled),
+  /** Language of the page's own labels: "en", "de" or "zh". */
+  setLanguage: (code: string) => apiStatement('setLanguage', code),
   lookAt: (azimuthRad: number, altitudeRad: number) =>
     apiStatement('lookAtRadians', dbl(azimuthRad), dbl(altitudeRad), dbl(0.0)),
   addPersistentLabel: (objectName: string, label: string) =>

@@ -170,6 +170,7 @@ describe('ready timing', () => {
     expect(view.statements).toEqual([
       'stellariumAPI.setTouchEnabled(true)',
       'stellariumAPI.setLocation(48.1, 11.6, 0.0)',
+      'stellariumAPI.setLanguage("en")',
     ]);
     view.deliverJson('ready');
     expect(props.onReady).toHaveBeenCalledTimes(2);
@@ -265,6 +266,13 @@ describe('commands', () => {
     const { state, view } = await readyView();
     command(state);
     expect(view.statements).toEqual([expected]);
+  });
+
+  it('a language change reaches a ready page; the same language again sends nothing', async () => {
+    const { state, view } = await readyView();
+    state.setTexts(lookupAppLocalizations('zh'));
+    state.setTexts(lookupAppLocalizations('zh'));
+    expect(view.statements).toEqual(['stellariumAPI.setLanguage("zh")']);
   });
 
   it('a name with every escaped character reaches the page parser intact as one argument', async () => {

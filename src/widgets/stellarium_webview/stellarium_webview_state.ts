@@ -120,8 +120,11 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
 
   /** A language change: the overlay's texts follow. */
   setTexts(texts: AppLocalizations): void {
+    const changed = texts.localeName !== this._texts.localeName;
     this._texts = texts;
     this.overlay.setTexts(texts);
+    // Before the page is ready the command is dropped; the ready message sends the language.
+    if (changed) this.setLanguage(texts.localeName);
   }
 
   /** Starts the overlay's texts, the 5-second minimum and the server; call once. */
@@ -177,6 +180,10 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
   }
   setTouchEnabled(enabled: boolean): void {
     void this._safeRunJavaScript(stellariumCommands.setTouchEnabled(enabled));
+  }
+  /** The page's compass points, planet and constellation names follow the app language. */
+  setLanguage(code: string): void {
+    void this._safeRunJavaScript(stellariumCommands.setLanguage(code));
   }
   /** Radians. */
   lookAt(azimuthRad: number, altitudeRad: number): void {
@@ -323,6 +330,7 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
   private _applyInitialSettings(): void {
     this.setTouchEnabled(true);
     this.setLocation(this._props.latitude, this._props.longitude);
+    this.setLanguage(this._texts.localeName);
   }
 
   private _stopOverlayWhenDone(): void {

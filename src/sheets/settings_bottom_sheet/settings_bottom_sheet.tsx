@@ -1,0 +1,104 @@
+import {
+  mdiClose,
+  mdiCog,
+  mdiChevronRight,
+  mdiCreation,
+  mdiMapMarker,
+  mdiMenu,
+  mdiStar,
+} from '@mdi/js';
+import { Fragment } from 'react';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { useAppLocalizations } from '../../l10n/localizations_provider';
+import { Icon } from '../../widgets/icon';
+import { FixedSheet, SheetEmblem, SheetIconButton } from '../sheet_frame/fixed_sheet';
+import type { MenuEntryKey } from './settings_sheets_state';
+import './settings_bottom_sheet.css';
+
+/** One row of the menu. */
+export interface MainMenuItem {
+  readonly key: MenuEntryKey;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: string;
+  readonly accent: string;
+}
+
+/** The four entries, top to bottom; a divider stands before the last. */
+export function mainMenuItems(texts: AppLocalizations): readonly MainMenuItem[] {
+  return [
+    {
+      key: 'myStars',
+      title: texts.myStarsTitle,
+      subtitle: texts.menuMyStarsSubtitle,
+      icon: mdiStar,
+      accent: '#FFC107',
+    },
+    {
+      key: 'location',
+      title: texts.locationTitle,
+      subtitle: texts.menuLocationSubtitle,
+      icon: mdiMapMarker,
+      accent: '#4CAF50',
+    },
+    {
+      key: 'visualEffects',
+      title: texts.visualEffectsTitle,
+      subtitle: texts.menuVisualEffectsSubtitle,
+      icon: mdiCreation,
+      accent: '#2196F3',
+    },
+    {
+      key: 'appSettings',
+      title: texts.appSettingsTitle,
+      subtitle: texts.appSettingsSubtitle,
+      icon: mdiCog,
+      accent: '#9E9E9E',
+    },
+  ];
+}
+
+export interface SettingsBottomSheetProps {
+  open: boolean;
+  onClose: () => void;
+  /** An entry was tapped: the owner hands over to its sheet. */
+  onEntry: (entry: MenuEntryKey) => void;
+}
+
+/** The settings menu: four entries, each handing over to its own sheet. */
+export function SettingsBottomSheet(props: SettingsBottomSheetProps) {
+  const texts = useAppLocalizations();
+  return (
+    <FixedSheet
+      open={props.open}
+      onClose={props.onClose}
+      testId="settings-menu"
+      title={texts.menuTitle}
+      leading={<SheetEmblem icon={mdiMenu} color="#FFFFFF" />}
+      trailing={
+        <SheetIconButton icon={mdiClose} label={texts.sheetClose} onClick={props.onClose} />
+      }
+    >
+      <nav aria-label={texts.menuTitle}>
+        {mainMenuItems(texts).map((item, index) => (
+          <Fragment key={item.key}>
+            {index === 3 && <div className="sm-divider" role="separator" />}
+            <button
+              type="button"
+              className="sm-entry"
+              data-entry={item.key}
+              onClick={() => props.onEntry(item.key)}
+            >
+              <SheetEmblem icon={item.icon} color={item.accent} />
+              <span className="sm-entry-text">
+                <span className="sm-entry-title">{item.title}</span>
+                <span className="sm-entry-subtitle">{item.subtitle}</span>
+              </span>
+              <Icon path={mdiChevronRight} size={22} color="rgba(255, 255, 255, 0.4)" />
+            </button>
+          </Fragment>
+        ))}
+      </nav>
+    </FixedSheet>
+  );
+}

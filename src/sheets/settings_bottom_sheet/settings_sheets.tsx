@@ -1,0 +1,74 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { SavedStar } from '../../services/saved_stars_service';
+import type { Observer } from '../../stellarium/observer';
+import type { StellariumSettings } from '../../stellarium/stellarium_settings';
+import { AppSettingsBottomSheet } from '../app_settings_bottom_sheet/app_settings_bottom_sheet';
+import { MyStarsBottomSheet } from '../my_stars_bottom_sheet/my_stars_bottom_sheet';
+import { TimeLocationBottomSheet } from '../time_location_bottom_sheet/time_location_bottom_sheet';
+import { VisualEffectsBottomSheet } from '../visual_effects_bottom_sheet/visual_effects_bottom_sheet';
+import { SettingsBottomSheet } from './settings_bottom_sheet';
+import { SettingsSheetsState } from './settings_sheets_state';
+import type { SettingsSheetsCallbacks } from './settings_sheets_state';
+
+export interface SettingsSheetsProps {
+  /** Whether the menu itself is open. */
+  menuOpen: boolean;
+  /** The menu closed, by an entry's hand-over or by the user. */
+  onMenuClosed: () => void;
+  settings: StellariumSettings;
+  onSettingChanged: (key: string, value: boolean) => void;
+  observer: Observer;
+  onLocationChanged: (latitudeDeg: number, longitudeDeg: number, locationName?: string) => void;
+  onSubSheetOpening: () => void;
+  onSubSheetClosed: () => void;
+  onStarSelected: (star: SavedStar) => void;
+}
+
+/** The settings menu and the sheets it hands over to. */
+export function SettingsSheets(props: SettingsSheetsProps) {
+  const callbacks: SettingsSheetsCallbacks = {
+    closeMenu: props.onMenuClosed,
+    onSubSheetOpening: props.onSubSheetOpening,
+    onSubSheetClosed: props.onSubSheetClosed,
+  };
+  const [state] = useState(() => new SettingsSheetsState(callbacks));
+  useEffect(() => state.setCallbacks(callbacks));
+  const { subSheet } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const close = () => state.closeSubSheet();
+
+  return (
+    <>
+      <SettingsBottomSheet
+        open={props.menuOpen}
+        onClose={props.onMenuClosed}
+        onEntry={(entry) => state.openEntry(entry)}
+      />
+      <MyStarsBottomSheet
+        open={subSheet === 'myStars'}
+        onOpenChange={(open) => {
+          if (!open) close();
+        }}
+        onStarSelected={(star) => {
+          // The sheet goes first, so the sky is uncovered before the view turns to the star.
+          close();
+          props.onStarSelected(star);
+        }}
+      />
+      <TimeLocationBottomSheet
+        open={subSheet === 'location'}
+        onOpenChange={(open) => {
+          if (!open) close();
+        }}
+        observer={props.observer}
+        onLocationChanged={props.onLocationChanged}
+      />
+      <VisualEffectsBottomSheet
+        open={subSheet === 'visualEffects'}
+        settings={props.settings}
+        onSettingChanged={props.onSettingChanged}
+        onClose={close}
+      />
+      <AppSettingsBottomSheet open={subSheet === 'appSettings'} onClose={close} />
+    </>
+  );
+}

@@ -1,0 +1,41 @@
+import {
+  mdiBlur,
+  mdiBlurRadial,
+  mdiChartLine,
+  mdiCloudOutline,
+  mdiCreation,
+  mdiEarth,
+  mdiGrid,
+  mdiGridLarge,
+  mdiImageFilterHdr,
+  mdiImageMultipleOutline,
+  mdiImageOutline,
+  mdiReorderHorizontal,
+  mdiSatelliteVariant,
+  mdiStarOutline,
+  mdiTagOutline,
+  mdiWeatherFog,
+  mdiWeatherNight,
+} from '@mdi/js';
+import type { IconType } from './setting_metadata';
+
+/** One distinct picture per icon type. */
+export const SETTING_ICON_PATHS: Readonly<Record<IconType, string>> = {
+  constellation: mdiCreation,
+  label: mdiTagOutline,
+  image: mdiImageOutline,
+  cloud: mdiCloudOutline,
+  landscape: mdiImageFilterHdr,
+  foggy: mdiWeatherFog,
+  galaxy: mdiBlurRadial,
+  photo: mdiImageMultipleOutline,
+  star: mdiStarOutline,
+  planet: mdiEarth,
+  nebula: mdiBlur,
+  satellite: mdiSatelliteVariant,
+  gridAzimuthal: mdiGrid,
+  gridEquatorial: mdiGridLarge,
+  meridian: mdiReorderHorizontal,
+  ecliptic: mdiChartLine,
+  nightMode: mdiWeatherNight,
+};
