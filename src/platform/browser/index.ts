@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { hostPlatformServices } from '../host';
+import { registerAppWorker, serviceWorkerPlatformServices } from './app_worker';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
@@ -19,11 +20,16 @@ import {
 } from './unavailable_host_services';
 
 export function createBrowserPlatform(): Platform {
+  const host = hostPlatformServices(window);
+  const debugLog = new ConsoleDebugLog();
+  // Without the host, the app's service worker serves the pages and embedded services.
+  const worker = host ? undefined : serviceWorkerPlatformServices(window);
+  if (worker) registerAppWorker(window, (line) => debugLog.print(line));
   return {
     preferences: new LocalStoragePreferences(window.localStorage),
     http: new FetchHttpClient(),
     locale: new NavigatorLocale(),
-    debugLog: new ConsoleDebugLog(),
+    debugLog,
     crashReporter: new ConsoleCrashReporter(),
     analyticsClient: undefined,
     libraryLoader: new UnavailableLibraryLoader(),
@@ -36,7 +42,8 @@ export function createBrowserPlatform(): Platform {
     channels: new OrbitFuseChannels(window),
     ...createFirebasePlatform(window),
     urlLauncher: new WindowUrlLauncher(window),
+    ...worker,
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
-    ...hostPlatformServices(window),
+    ...host,
   };
 }
