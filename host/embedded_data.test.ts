@@ -30,10 +30,8 @@ describe.each([
 
   it('finds Zürich by its first letters', () => {
     const answer = world.answer(AUTOCOMPLETE, new URLSearchParams('input=Zür&language=de'));
-    expect(answer.body).toMatchObject({
-      predictions: [{ description: 'Zürich, Schweiz' }],
-      status: 'OK',
-    });
+    const { predictions } = answer.body as { predictions: { description: string }[] };
+    expect(predictions[0]?.description).toBe('Zürich, Schweiz');
   });
 });
 

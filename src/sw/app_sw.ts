@@ -60,7 +60,8 @@ const services: WorkerServices = {
   assets: new PrecachedAssetStore(precached, (input) => fetch(input)),
   folder: (path) => opfsFolderReader(opfsRoot, path),
   registry: once(
-    async () => new DemoRegistry(parseDemoRegistryData(await loadJson('/embedded/demo_registry.json'))),
+    async () =>
+      new DemoRegistry(parseDemoRegistryData(await loadJson('/embedded/demo_registry.json'))),
   ),
   places: once(
     async () =>
@@ -76,8 +77,7 @@ scope.addEventListener('fetch', (event) => {
   event.respondWith(
     answerWorkerRequest(url, services).then(
       (answer) => answer ?? fetch(event.request),
-      (error: unknown) =>
-        new Response(`Service worker failed: ${String(error)}`, { status: 500 }),
+      (error: unknown) => new Response(`Service worker failed: ${String(error)}`, { status: 500 }),
     ),
   );
 });
@@ -104,6 +104,7 @@ scope.addEventListener('message', (event) => {
   if (!message || !port) return;
   routes.apply(message).then(
     () => port.postMessage({ ok: true } satisfies LoopbackWorkerReply),
-    (error: unknown) => port.postMessage({ ok: false, error: String(error) } satisfies LoopbackWorkerReply),
+    (error: unknown) =>
+      port.postMessage({ ok: false, error: String(error) } satisfies LoopbackWorkerReply),
   );
 });

@@ -20,7 +20,9 @@ export class PersistedRouteTable implements RouteTable {
     const known = this._memory.get(id);
     if (known) return known;
     const stored = await (await this._caches.open(ROUTES_CACHE)).match(keyOf(id));
-    const route = stored ? parseLoopbackRoute(await stored.json().catch(() => undefined)) : undefined;
+    const route = stored
+      ? parseLoopbackRoute(await stored.json().catch(() => undefined))
+      : undefined;
     if (route) this._memory.set(id, route);
     return route;
   }
