@@ -9,6 +9,8 @@ export const STATIC_PORT = base + 1;
 export const HOST_PORT = base + 2;
 /** A plain static server of the built dist/, as a phone's browser would load the app. */
 export const WEB_APP_PORT = base + 3;
+/** Started by the update journey itself, over a copy of dist/ that it changes. */
+export const UPDATE_PORT = base + 4;
 
 export const PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}`;
 export const STATIC_URL = `http://127.0.0.1:${STATIC_PORT}`;
