@@ -83,7 +83,8 @@ scope.addEventListener('fetch', (event) => {
 });
 
 // Written out in full: the build finds this expression and puts the file list in its place.
-precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+// The dev server leaves it unset and serves every file itself.
+precacheAndRoute((self as unknown as Partial<WorkerScope>).__WB_MANIFEST ?? []);
 cleanupOutdatedCaches();
 
 scope.addEventListener('install', () => {

@@ -15,8 +15,13 @@ function workerUrl(): { url: string; type: WorkerType } {
  * open waits, so the page never mixes two builds' files; one that was already waiting when
  * the page started takes over and the page reloads once into it.
  */
-export function registerAppWorker(win: Window, log: (line: string) => void): void {
+export function registerAppWorker(win: Window, log: (line: string) => void): Promise<void> {
   const { url, type } = workerUrl();
+  const container = win.navigator.serviceWorker;
+  const controlled = new Promise<void>((resolve) => {
+    if (container.controller) resolve();
+    container.addEventListener('controllerchange', () => resolve(), { once: true });
+  });
   const workbox = new Workbox(url, { scope: '/', type });
   workbox.addEventListener('waiting', (event) => {
     if (event.wasWaitingBeforeRegister === true) workbox.messageSkipWaiting();
@@ -24,9 +29,32 @@ export function registerAppWorker(win: Window, log: (line: string) => void): voi
   workbox.addEventListener('controlling', (event) => {
     if (event.isUpdate === true) win.location.reload();
   });
-  workbox.register({ immediate: true }).catch((error: unknown) => {
-    log(`Failed to register the service worker: ${String(error)}`);
-  });
+  const failed = workbox.register({ immediate: true }).then(
+    () => new Promise<void>(() => undefined),
+    (error: unknown) => log(`Failed to register the service worker: ${String(error)}`),
+  );
+  // Without a worker the requests go to the network and fail there, as they would.
+  return Promise.race([controlled, failed]);
+}
+
+const EMBEDDED_ROUTES = /^\/(registry|places)\//;
+
+/**
+ * fetch that holds requests for the embedded services until the worker controls the page:
+ * on a first visit the app starts before the freshly installed worker has taken over.
+ */
+export function workerAwareFetch(
+  win: Window,
+  controlled: Promise<void>,
+  base: typeof fetch = win.fetch.bind(win),
+): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), win.location.href);
+    if (url.origin === win.location.origin && EMBEDDED_ROUTES.test(url.pathname)) {
+      await controlled;
+    }
+    return base(input, init);
+  };
 }
 
 /** The temporary folder and loopback servers of a plain browser, or undefined without workers. */

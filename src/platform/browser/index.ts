@@ -1,6 +1,6 @@
 import type { Platform } from '../index';
 import { hostPlatformServices } from '../host';
-import { registerAppWorker, serviceWorkerPlatformServices } from './app_worker';
+import { registerAppWorker, serviceWorkerPlatformServices, workerAwareFetch } from './app_worker';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
@@ -24,10 +24,10 @@ export function createBrowserPlatform(): Platform {
   const debugLog = new ConsoleDebugLog();
   // Without the host, the app's service worker serves the pages and embedded services.
   const worker = host ? undefined : serviceWorkerPlatformServices(window);
-  if (worker) registerAppWorker(window, (line) => debugLog.print(line));
+  const controlled = worker ? registerAppWorker(window, (line) => debugLog.print(line)) : undefined;
   return {
     preferences: new LocalStoragePreferences(window.localStorage),
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(controlled ? workerAwareFetch(window, controlled) : undefined),
     locale: new NavigatorLocale(),
     debugLog,
     crashReporter: new ConsoleCrashReporter(),
