@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -43,6 +44,16 @@ export default defineConfig({
     }),
   ],
   envPrefix: ['VITE_', 'KESTREL_'],
+  // `vite preview` over HTTPS for a phone on the local network (see the README).
+  preview: {
+    https:
+      process.env.PREVIEW_HTTPS_KEY && process.env.PREVIEW_HTTPS_CERT
+        ? {
+            key: readFileSync(process.env.PREVIEW_HTTPS_KEY),
+            cert: readFileSync(process.env.PREVIEW_HTTPS_CERT),
+          }
+        : undefined,
+  },
   // Filled by tools/prepare_web_public.ts: the built sky page, viewer, icons and data.
   publicDir: 'build/web-public',
   build: {
