@@ -103,9 +103,11 @@ scope.addEventListener('message', (event) => {
   const message = parseLoopbackWorkerMessage(data);
   const port = event.ports[0];
   if (!message || !port) return;
-  routes.apply(message).then(
+  const applied = routes.apply(message).then(
     () => port.postMessage({ ok: true } satisfies LoopbackWorkerReply),
     (error: unknown) =>
       port.postMessage({ ok: false, error: String(error) } satisfies LoopbackWorkerReply),
   );
+  // The browser may stop a worker with nothing pending before the route is stored.
+  (event as unknown as WorkerEvent).waitUntil(applied);
 });
