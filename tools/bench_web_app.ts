@@ -9,11 +9,9 @@ import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tests/e2e/chromium';
-import { lookupAppLocalizations } from '../src/l10n/app_localizations';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
 const STATIC_PORT = Number(process.env.KESTREL_BENCH_PORT ?? 5518);
-const texts = lookupAppLocalizations('en');
 
 async function startStatic(): Promise<ChildProcess> {
   const server = spawn(
@@ -73,7 +71,7 @@ try {
       const started = performance.now();
       if (visit === 'first') await page.goto(proxy.url);
       else await page.reload();
-      await page.getByRole('combobox', { name: texts.searchHint }).waitFor({ timeout: 60_000 });
+      await page.getByRole('combobox').waitFor({ timeout: 60_000 });
       await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60_000 });
       const ms = performance.now() - started;
       if (visit === 'first') {
