@@ -7,6 +7,8 @@ import {
   PREVIEW_URL,
   STATIC_PORT,
   STATIC_URL,
+  WEB_APP_PORT,
+  WEB_APP_URL,
 } from './tests/e2e/ports';
 
 export default defineConfig({
@@ -32,6 +34,13 @@ export default defineConfig({
       // The built pages (assets/) and the test harness, as any static server would serve them.
       command: `npx tsx tools/static_server.ts ${STATIC_PORT}`,
       url: `${STATIC_URL}/harness/index.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The built dist/ alone, without the host: the app's service worker stands in for it.
+      command: `npx tsx tools/static_server.ts ${WEB_APP_PORT} dist`,
+      url: `${WEB_APP_URL}/`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

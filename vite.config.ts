@@ -1,12 +1,63 @@
+import { readFileSync } from 'node:fs';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { tesseractFilesPlugin } from './tools/tesseract_files';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const CLOUD_TESTS = 'src/**/*.emulator.test.ts';
 
 export default defineConfig({
-  plugins: [react(), tesseractFilesPlugin()],
+  plugins: [
+    react(),
+    tesseractFilesPlugin(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'app_sw.ts',
+      // The app registers the worker itself (src/platform/browser/app_worker.ts).
+      injectRegister: false,
+      manifest: {
+        name: 'Kestrel Sky',
+        short_name: 'Kestrel Sky',
+        description: 'The live sky and the star named for you.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#05070d',
+        theme_color: '#05070d',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        // The app, the sky page with its data, the viewer and the embedded services' data.
+        globPatterns: ['**/*.{html,js,css,json,wasm,bin,png,jpg,webp,svg,txt,webmanifest}'],
+        // Cloud Messaging's worker is registered on its own scope; it is no app file.
+        globIgnores: ['firebase-messaging-sw.js'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        rollupFormat: 'iife',
+        // Only names with a build hash may skip the revision check; stellarium.html has none.
+        dontCacheBustURLsMatching: /[.-][\w-]{8}\.(js|css)$/,
+      },
+      devOptions: { enabled: true, type: 'module' },
+    }),
+  ],
   envPrefix: ['VITE_', 'KESTREL_'],
+  // `vite preview` over HTTPS for a phone on the local network (see the README).
+  preview: {
+    https:
+      process.env.PREVIEW_HTTPS_KEY && process.env.PREVIEW_HTTPS_CERT
+        ? {
+            key: readFileSync(process.env.PREVIEW_HTTPS_KEY),
+            cert: readFileSync(process.env.PREVIEW_HTTPS_CERT),
+          }
+        : undefined,
+  },
+  // Filled by tools/prepare_web_public.ts: the built sky page, viewer, icons and data.
+  publicDir: 'build/web-public',
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -10,9 +10,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HostOptions, RunningHost } from './host_server';
 import { HostPortInUseError, startHost } from './host_server';
-import { CityIndex } from './places/city_index';
-import { PlacesService } from './places/places_service';
-import { DemoRegistry, loadDemoRegistryData } from './registry/demo_registry';
+import { CityIndex } from '../common/embedded/city_index';
+import { loadDemoRegistryData } from './embedded_data';
+import { PlacesService } from '../common/embedded/places_service';
+import { DemoRegistry } from '../common/embedded/demo_registry';
 
 interface Answer {
   status: number;
@@ -151,7 +152,7 @@ beforeAll(async () => {
     distRoot: dist,
     assetsRoot: assets,
     proxyOrigins: new Set([upstreamOrigin]),
-    registry: new DemoRegistry(loadDemoRegistryData(join(__dirname, 'data/demo_registry.json'))),
+    registry: new DemoRegistry(loadDemoRegistryData()),
     places: new PlacesService(
       new CityIndex([
         { id: 1, name: 'Berlin', country: 'DE', population: 3e6, latDeg: 52.52, lngDeg: 13.41 },

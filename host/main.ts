@@ -8,10 +8,10 @@ import { readBuildSettings } from '../common/build_settings';
 import type { HostCloud } from './cloud/host_cloud';
 import { startHostCloud } from './cloud/host_cloud';
 import { startHost } from './host_server';
-import { CityIndex } from './places/city_index';
-import { PlacesService } from './places/places_service';
+import { loadDemoRegistryData, loadHostCities } from './embedded_data';
+import { PlacesService } from '../common/embedded/places_service';
 import { BuildInterruptedError, buildWhatIsMissing } from './prepare_build';
-import { DemoRegistry, loadDemoRegistryData } from './registry/demo_registry';
+import { DemoRegistry } from '../common/embedded/demo_registry';
 import { serviceOrigins } from './rpc/http_proxy';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -99,7 +99,7 @@ async function main(): Promise<void> {
     await cloud.stop();
     process.exit(0);
   }
-  const cities = CityIndex.load();
+  const cities = loadHostCities();
   const host = await startHost({
     port: args.port,
     distRoot: join(ROOT, 'dist'),
@@ -110,7 +110,7 @@ async function main(): Promise<void> {
       settings.googleWebServicesBaseUrl,
       KLAVIYO_API,
     ]),
-    registry: new DemoRegistry(loadDemoRegistryData(join(ROOT, 'host/data/demo_registry.json'))),
+    registry: new DemoRegistry(loadDemoRegistryData()),
     places: new PlacesService(cities),
     log,
     pageExtras: {

@@ -10,10 +10,10 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { startHost } from '../host/host_server';
-import { CityIndex } from '../host/places/city_index';
-import type { PlaceSource } from '../host/places/places_service';
-import { PlacesService } from '../host/places/places_service';
-import { DemoRegistry, loadDemoRegistryData } from '../host/registry/demo_registry';
+import { loadDemoRegistryData, loadHostCities } from '../host/embedded_data';
+import type { PlaceSource } from '../common/embedded/places_service';
+import { PlacesService } from '../common/embedded/places_service';
+import { DemoRegistry } from '../common/embedded/demo_registry';
 
 const QUERIES = ['s', 's,zzz', 'zzz', 'b', 'berlin', 'san, united', 'sa,bra', 'q,q', 'x,'];
 const QUERY_MS = 300;
@@ -100,7 +100,7 @@ async function hammer(service: PlacesService, scratch: string): Promise<HammerFi
     distRoot: scratch,
     assetsRoot: scratch,
     proxyOrigins: new Set(),
-    registry: new DemoRegistry(loadDemoRegistryData(join(root, 'host/data/demo_registry.json'))),
+    registry: new DemoRegistry(loadDemoRegistryData()),
     places: service,
     log: () => undefined,
   });
@@ -133,7 +133,7 @@ async function hammer(service: PlacesService, scratch: string): Promise<HammerFi
 
 async function main(): Promise<void> {
   const baseline = await baselineService();
-  const current = new PlacesService(CityIndex.load() satisfies PlaceSource);
+  const current = new PlacesService(loadHostCities() satisfies PlaceSource);
   const columns = [`before (${baseline.rev})`, 'now'];
   console.log(`Autocomplete, mean cost of one query (ms), ${QUERY_MS} ms of repeats each`);
   console.log(

@@ -1,5 +1,6 @@
 // A plain static file server for browser tests of the built pages: assets/ at "/",
-// the test harness pages at "/harness/". Loopback only.
+// the test harness pages at "/harness/"; or, with a folder as second argument, only that
+// folder at "/" (a built dist/, as any web server would serve the app). Loopback only.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -13,12 +14,17 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
+  '.css': 'text/css; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
 
-const roots: [string, string][] = [
-  ['/harness/', resolve('tests/e2e/harness')],
-  ['/', resolve('assets')],
-];
+const siteFolder = process.argv[3];
+const roots: [string, string][] = siteFolder
+  ? [['/', resolve(siteFolder)]]
+  : [
+      ['/harness/', resolve('tests/e2e/harness')],
+      ['/', resolve('assets')],
+    ];
 
 function resolveInside(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -37,7 +43,8 @@ function resolveInside(root: string, urlPath: string): string | undefined {
 const port = Number(process.argv[2] ?? process.env.PORT ?? 4174);
 createServer((req, res) => {
   void (async () => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const received = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const path = received.endsWith('/') ? `${received}index.html` : received;
     const entry = roots.find(([prefix]) => path.startsWith(prefix));
     const file = entry ? resolveInside(entry[1], path.slice(entry[0].length)) : undefined;
     const info = file ? await stat(file).catch(() => undefined) : undefined;

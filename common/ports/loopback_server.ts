@@ -1,6 +1,7 @@
 /**
  * What a loopback server serves. Each route is one of the app's own request handlers;
- * the platform runs it on 127.0.0.1 with a system-chosen port.
+ * the desktop host runs it on 127.0.0.1 with a system-chosen port, a plain browser in its
+ * service worker below a path of the app's own origin.
  */
 export type LoopbackRoute =
   /** The packaged sky page and its data, from the asset store under assets/stellarium/. */
@@ -9,13 +10,13 @@ export type LoopbackRoute =
   | { kind: 'viewer-folder'; folder: string };
 
 export interface LoopbackServer {
-  /** The port the system chose. */
-  readonly port: number;
+  /** Absolute URL ending in "/" that the route's files are below. */
+  readonly baseUrl: string;
   close(): Promise<void>;
 }
 
 export interface LoopbackServers {
-  /** Binds 127.0.0.1 port 0 and serves the route; rejects when binding fails. */
+  /** Starts serving the route at a new base URL; rejects when that fails. */
   bind(route: LoopbackRoute): Promise<LoopbackServer>;
 }
 

@@ -22,11 +22,24 @@ export function textsFor(language: 'en' | 'de'): AppLocalizations {
   return lookupAppLocalizations(language);
 }
 
-/** Opens the app and waits for the live phase: the search field over a ready sky. */
-export async function openHome(page: Page, texts: AppLocalizations): Promise<Frame> {
-  await page.goto(`${HOST_URL}/`);
+/** Opens the app (on the host unless told) and waits for the live phase: the search field over a ready sky. */
+export async function openHome(
+  page: Page,
+  texts: AppLocalizations,
+  appUrl: string = HOST_URL,
+): Promise<Frame> {
+  await page.goto(`${appUrl}/`);
+  await waitForLiveSky(page, texts);
+  return skyFrame(page);
+}
+
+/** Waits for the search field over a ready sky, after a load or a reload. */
+export async function waitForLiveSky(page: Page, texts: AppLocalizations): Promise<void> {
   await expect(searchField(page, texts)).toBeVisible({ timeout: 45_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
+}
+
+export function skyFrame(page: Page): Frame {
   const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
   if (!frame) throw new Error('the sky page is not embedded');
   return frame;

@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { hostPlatformServices } from '../host';
+import { registerAppWorker, serviceWorkerPlatformServices, workerAwareFetch } from './app_worker';
 import { ConsoleCrashReporter } from './console_crash_reporter';
 import { ConsoleDebugLog } from './console_debug_log';
 import { FetchHttpClient } from './fetch_http_client';
@@ -25,11 +26,16 @@ import {
 } from './unavailable_host_services';
 
 export function createBrowserPlatform(): Platform {
+  const host = hostPlatformServices(window);
+  const debugLog = new ConsoleDebugLog();
+  // Without the host, the app's service worker serves the pages and embedded services.
+  const worker = host ? undefined : serviceWorkerPlatformServices(window);
+  const controlled = worker ? registerAppWorker(window, (line) => debugLog.print(line)) : undefined;
   return {
     preferences: new LocalStoragePreferences(window.localStorage),
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(controlled ? workerAwareFetch(window, controlled) : undefined),
     locale: new NavigatorLocale(),
-    debugLog: new ConsoleDebugLog(),
+    debugLog,
     crashReporter: new ConsoleCrashReporter(),
     analyticsClient: undefined,
     libraryLoader: new UnavailableLibraryLoader(),
@@ -51,7 +57,8 @@ export function createBrowserPlatform(): Platform {
         tesseractPathsUnder(new URL(import.meta.env.BASE_URL, window.location.href).href),
       ),
     haptics: new NavigatorHaptics(),
+    ...worker,
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
-    ...hostPlatformServices(window),
+    ...host,
   };
 }

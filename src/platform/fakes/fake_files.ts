@@ -65,7 +65,7 @@ export class FakeLoopbackServers implements LoopbackServers {
     if (this.failure) throw this.failure;
     const server: FakeBoundServer = {
       route,
-      port: this._nextPort++,
+      baseUrl: `http://127.0.0.1:${String(this._nextPort++)}/`,
       closed: false,
       close: () => {
         server.closed = true;

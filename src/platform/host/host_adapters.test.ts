@@ -86,7 +86,7 @@ describe('HostLoopbackServers', () => {
       kind: 'viewer-folder',
       folder: '/tmp/x/star_viewer',
     });
-    expect(server.port).toBe(41234);
+    expect(server.baseUrl).toBe('http://127.0.0.1:41234/');
     await Promise.all([server.close(), server.close()]);
     const calls = host.sent.map((s) => [s.url, s.init.body]);
     expect(calls).toEqual([

@@ -25,7 +25,7 @@ export class HostLoopbackServers implements LoopbackServers {
     }
     let closing: Promise<void> | undefined;
     return {
-      port,
+      baseUrl: `http://127.0.0.1:${String(port)}/`,
       close: () => {
         closing ??= this._rpc.call('closeLoopback', { serverId }).then(() => undefined);
         return closing;

@@ -96,9 +96,9 @@ export class StarViewerState extends SnapshotStore<StarViewerSnapshot> {
       if (this._disposed) return;
       const controller = await startLoopbackPage({
         route: { kind: 'viewer-folder', folder },
-        pageUrl: (port) => {
+        pageUrl: (baseUrl) => {
           const query = viewerQuery(this._props.name, backLabel, this._props.spectralType);
-          return `http://127.0.0.1:${String(port)}/${VIEWER_FILE}?${query}`;
+          return `${baseUrl}${VIEWER_FILE}?${query}`;
         },
         onBound: (server, viewerUrl) => {
           this._server = server;

@@ -17,8 +17,8 @@ export interface LoopbackWebViewSettings {
 /** One start of a page served by its own loopback server. */
 export interface LoopbackPageStart {
   route: LoopbackRoute;
-  /** The page's address on the port the system chose. */
-  pageUrl: (port: number) => string;
+  /** The page's address below the server's base URL. */
+  pageUrl: (baseUrl: string) => string;
   /** The server is bound and the view still shown: keep it for disposal, log its URL. */
   onBound: (server: LoopbackServer, url: string) => void;
   /** Pause between binding and the web view set-up, ms; none when absent. */
@@ -43,7 +43,7 @@ export async function startLoopbackPage(
     await server.close();
     return undefined;
   }
-  const url = start.pageUrl(server.port);
+  const url = start.pageUrl(server.baseUrl);
   start.onBound(server, url);
   if (start.settleMs !== undefined) await delay(platform.clock, start.settleMs);
   if (start.isDisposed()) return undefined;

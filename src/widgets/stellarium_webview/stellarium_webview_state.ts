@@ -230,8 +230,7 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
     try {
       const controller = await startLoopbackPage({
         route: { kind: 'stellarium-assets' },
-        pageUrl: (port) =>
-          `http://127.0.0.1:${String(port)}/stellarium.html?localStars=1&localLandscapes=1`,
+        pageUrl: (baseUrl) => `${baseUrl}stellarium.html?localStars=1&localLandscapes=1`,
         onBound: (server, serverUrl) => {
           this._server = server;
           this._update({ serverUrl });

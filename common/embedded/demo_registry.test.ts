@@ -5,9 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readBuildSettings, setBuildSettings } from '../../common/build_settings';
 import { installFakePlatform, jsonResponse } from '../../src/platform/fakes';
 import { StarRegistryService } from '../../src/registry/star_registry_service';
-import { DemoRegistry, loadDemoRegistryData } from './demo_registry';
+import { DemoRegistry, parseDemoRegistryData } from './demo_registry';
 
-const data = loadDemoRegistryData(join(__dirname, '../data/demo_registry.json'));
+const data = parseDemoRegistryData(
+  JSON.parse(readFileSync(join(__dirname, 'demo_registry.json'), 'utf8')),
+);
 const registry = new DemoRegistry(data);
 const BASE = 'http://127.0.0.1:9/registry/';
 

@@ -183,11 +183,3 @@ describe('place details', () => {
     expect(get(DETAILS, `place_id=${id}`).body).toEqual({ status: 'NOT_FOUND' });
   });
 });
-
-describe('the packaged city list', () => {
-  it('names a point in central Berlin after the city, not one of its sections', () => {
-    const world = new PlacesService(CityIndex.load());
-    const answer = world.answer(GEOCODE, new URLSearchParams('latlng=52.52,13.4&language=en'));
-    expect(answer.body).toMatchObject({ results: [{ formatted_address: 'Berlin, Germany' }] });
-  });
-});

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { declinationText, rightAscensionText } from '../../common/coordinate_text';
+// Plain TypeScript without platform APIs: the host and the app's service worker both run it.
+import { declinationText, rightAscensionText } from '../coordinate_text';
 
-/** One sample registration of the demo register, as stored in host/data/demo_registry.json. */
+/** One sample registration of the demo register, as stored in common/embedded/demo_registry.json. */
 export interface DemoRegistration {
   registrationNumber: string;
   registeredName: string;
@@ -64,9 +64,8 @@ function checkRegistration(value: unknown, index: number): DemoRegistration {
   return value as DemoRegistration;
 }
 
-/** Reads and checks the seed file. */
-export function loadDemoRegistryData(file: string): DemoRegistryData {
-  const json: unknown = JSON.parse(readFileSync(file, 'utf8'));
+/** Checks the parsed seed file. */
+export function parseDemoRegistryData(json: unknown): DemoRegistryData {
   if (typeof json !== 'object' || json === null) throw new DemoRegistryDataError('not an object');
   const register: unknown = Reflect.get(json, 'register');
   const registrations: unknown = Reflect.get(json, 'registrations');

@@ -1,4 +1,4 @@
-import type { JsonAnswer } from '../registry/demo_registry';
+import type { JsonAnswer } from './demo_registry';
 import { CountryNames } from './country_names';
 import type { City } from './place_index';
 import { foldName } from './place_index';

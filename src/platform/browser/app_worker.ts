@@ -1,0 +1,73 @@
+import { Workbox } from 'workbox-window';
+import type { Platform } from '../index';
+import { OpfsTempFiles } from './opfs_temp_files';
+import { activeWorkerPost, ServiceWorkerLoopbackServers } from './service_worker_loopback';
+
+/** Where the build puts the app's worker; the dev server serves its own copy. */
+function workerUrl(): { url: string; type: WorkerType } {
+  return import.meta.env.DEV
+    ? { url: '/dev-sw.js?dev-sw', type: 'module' }
+    : { url: '/app_sw.js', type: 'classic' };
+}
+
+/**
+ * Registers the app's worker and keeps builds apart: a newer build found while a page is
+ * open waits, so the page never mixes two builds' files; one that was already waiting when
+ * the page started takes over and the page reloads once into it.
+ */
+export function registerAppWorker(win: Window, log: (line: string) => void): Promise<void> {
+  const { url, type } = workerUrl();
+  const container = win.navigator.serviceWorker;
+  const controlled = new Promise<void>((resolve) => {
+    if (container.controller) resolve();
+    container.addEventListener('controllerchange', () => resolve(), { once: true });
+  });
+  const workbox = new Workbox(url, { scope: '/', type });
+  workbox.addEventListener('waiting', (event) => {
+    if (event.wasWaitingBeforeRegister === true) workbox.messageSkipWaiting();
+  });
+  workbox.addEventListener('controlling', (event) => {
+    if (event.isUpdate === true) win.location.reload();
+  });
+  const failed = workbox.register({ immediate: true }).then(
+    () => new Promise<void>(() => undefined),
+    (error: unknown) => log(`Failed to register the service worker: ${String(error)}`),
+  );
+  // Without a worker the requests go to the network and fail there, as they would.
+  return Promise.race([controlled, failed]);
+}
+
+const EMBEDDED_ROUTES = /^\/(registry|places)\//;
+
+/**
+ * fetch that holds requests for the embedded services until the worker controls the page:
+ * on a first visit the app starts before the freshly installed worker has taken over.
+ */
+export function workerAwareFetch(
+  win: Window,
+  controlled: Promise<void>,
+  base: typeof fetch = win.fetch.bind(win),
+): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input), win.location.href);
+    if (url.origin === win.location.origin && EMBEDDED_ROUTES.test(url.pathname)) {
+      await controlled;
+    }
+    return base(input, init);
+  };
+}
+
+/** The temporary folder and loopback servers of a plain browser, or undefined without workers. */
+export function serviceWorkerPlatformServices(
+  win: Window,
+): Pick<Platform, 'tempFiles' | 'loopbackServers'> | undefined {
+  const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  if (container === undefined) return undefined;
+  return {
+    tempFiles: new OpfsTempFiles(() => win.navigator.storage.getDirectory()),
+    loopbackServers: new ServiceWorkerLoopbackServers(
+      activeWorkerPost(container),
+      win.location.origin,
+    ),
+  };
+}

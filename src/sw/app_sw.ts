@@ -1,0 +1,113 @@
+// The app's service worker: plays the desktop host's part in a plain browser (bound pages,
+// demo registry, offline places) and keeps the app, the sky and its data offline.
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import type { PrecacheEntry } from 'workbox-precaching';
+import { CityIndex } from '../../common/embedded/city_index';
+import { parseCityPack } from '../../common/embedded/city_pack';
+import { DemoRegistry, parseDemoRegistryData } from '../../common/embedded/demo_registry';
+import { PlacesService } from '../../common/embedded/places_service';
+import type { LoopbackWorkerReply } from '../../common/ports/loopback_messages';
+import { parseLoopbackWorkerMessage } from '../../common/ports/loopback_messages';
+import { PersistedRouteTable } from './route_store';
+import { opfsFolderReader, PrecachedAssetStore } from './worker_files';
+import type { WorkerServices } from './worker_routes';
+import { answerWorkerRequest } from './worker_routes';
+
+// The worker global's few members used here; the DOM library describes a window instead.
+interface WorkerEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface WorkerFetchEvent extends WorkerEvent {
+  request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+interface WorkerScope {
+  __WB_MANIFEST: (string | PrecacheEntry)[];
+  location: Location;
+  registration: { active: unknown };
+  clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: WorkerEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: WorkerFetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+const scope = globalThis as unknown as WorkerScope;
+
+const opfsRoot = (): Promise<FileSystemDirectoryHandle> => navigator.storage.getDirectory();
+const precached = (path: string): Promise<Response | undefined> => matchPrecache(path);
+
+async function loadJson(path: string): Promise<unknown> {
+  const response = (await precached(path)) ?? (await fetch(path));
+  if (!response.ok) throw new Error(`Unable to load ${path}: HTTP ${String(response.status)}`);
+  return response.json();
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    // A failed load is tried again at the next request instead of failing for good.
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+const routes = new PersistedRouteTable(caches);
+const services: WorkerServices = {
+  routes,
+  assets: new PrecachedAssetStore(precached, (input) => fetch(input)),
+  folder: (path) => opfsFolderReader(opfsRoot, path),
+  registry: once(
+    async () =>
+      new DemoRegistry(parseDemoRegistryData(await loadJson('/embedded/demo_registry.json'))),
+  ),
+  places: once(
+    async () =>
+      new PlacesService(CityIndex.fromPack(parseCityPack(await loadJson('/embedded/cities.json')))),
+  ),
+};
+
+// First, so that the worker's own routes are never mistaken for precached files.
+scope.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (url.origin !== scope.location.origin || event.request.method !== 'GET') return;
+  if (!/^\/(local|registry|places)\//.test(url.pathname)) return;
+  event.respondWith(
+    answerWorkerRequest(url, services).then(
+      (answer) => answer ?? fetch(event.request),
+      (error: unknown) => new Response(`Service worker failed: ${String(error)}`, { status: 500 }),
+    ),
+  );
+});
+
+// Written out in full: the build finds this expression and puts the file list in its place.
+// The dev server leaves it unset and serves every file itself.
+precacheAndRoute((self as unknown as Partial<WorkerScope>).__WB_MANIFEST ?? []);
+cleanupOutdatedCaches();
+
+scope.addEventListener('install', () => {
+  // The first worker takes over at once; a newer one waits until the page asks (after a
+  // reload), so that an open page never mixes two builds' files.
+  if (!scope.registration.active) void scope.skipWaiting();
+});
+scope.addEventListener('activate', (event) => event.waitUntil(scope.clients.claim()));
+
+scope.addEventListener('message', (event) => {
+  const data: unknown = event.data;
+  if (typeof data === 'object' && data !== null && Reflect.get(data, 'type') === 'SKIP_WAITING') {
+    void scope.skipWaiting();
+    return;
+  }
+  const message = parseLoopbackWorkerMessage(data);
+  const port = event.ports[0];
+  if (!message || !port) return;
+  const applied = routes.apply(message).then(
+    () => port.postMessage({ ok: true } satisfies LoopbackWorkerReply),
+    (error: unknown) =>
+      port.postMessage({ ok: false, error: String(error) } satisfies LoopbackWorkerReply),
+  );
+  // The browser may stop a worker with nothing pending before the route is stored.
+  (event as unknown as WorkerEvent).waitUntil(applied);
+});
