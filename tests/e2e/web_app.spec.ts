@@ -35,14 +35,15 @@ async function checkApp(page: Page, name: string): Promise<void> {
   expect(await firstPlace(page, 'Zür')).toBe('Zürich, Switzerland');
 
   await search(page, texts, DEMO_NUMBER);
-  const panel = starPanel(page, 'Vega');
-  await expect(panel.getByTestId('star-panel-facts')).toContainText("Anna's Light");
+  // The demo registry knows the star: its sheet takes the registered name.
+  const panel = starPanel(page, "Anna's Light");
+  await expect(panel.getByTestId('registration-card')).toContainText(DEMO_NUMBER);
   await expect.poll(async () => (await skyState(frame)).customLabel).toBe("Anna's Light");
   await page.screenshot({ path: `${SHOTS}/${name}_found.png` });
 
   await panel.getByRole('button', { name: texts.starInfoView3D }).click();
   const viewer = page.frameLocator('iframe[src*="star_viewer.html"]');
-  await expect(viewer.getByRole('heading', { name: 'Vega' })).toBeVisible();
+  await expect(viewer.getByRole('heading', { name: "Anna's Light" })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/${name}_viewer.png` });
 }
 
