@@ -33,8 +33,9 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app, the sky page with its data, the viewer and the embedded services' data.
-        globPatterns: ['**/*.{html,js,css,json,wasm,bin,png,jpg,webp,svg,txt,webmanifest}'],
+        // The app, the sky page with its data, the viewer, the embedded services' data and the
+        // scanner's text recognition (its language data is gzipped), so that all of it works offline.
+        globPatterns: ['**/*.{html,js,css,json,wasm,bin,gz,png,jpg,webp,svg,txt,webmanifest}'],
         // Cloud Messaging's worker is registered on its own scope; it is no app file.
         globIgnores: ['firebase-messaging-sw.js'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
