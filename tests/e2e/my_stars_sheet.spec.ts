@@ -88,13 +88,22 @@ async function openWith(page: Page, language: string, stars: unknown[]): Promise
 
 /** Drags the row with the mouse from its centre by `dxPx`, in small steps as a finger moves. */
 async function drag(page: Page, row: ReturnType<Page['getByTestId']>, dxPx: number): Promise<void> {
-  const box = await row.boundingBox();
+  // A row that still slides (the sheet coming in, a neighbour's gap closing) is not at rest:
+  // start once two successive reads agree.
+  let box = await row.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      box = await row.boundingBox();
+      return previous !== null && box !== null && previous.x === box.x && previous.y === box.y;
+    })
+    .toBe(true);
   if (!box) throw new Error('row not laid out');
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x + dxPx, y, { steps: 12 });
+  await page.mouse.move(x + dxPx, y, { steps: 40 });
   await page.mouse.up();
 }
 

@@ -107,6 +107,17 @@ test('a sheet dragged away ends the hand-over like its back arrow', async ({ pag
   const sheet = page.getByTestId('app-settings-sheet');
   const title = sheet.getByRole('heading', { name: 'Settings' });
   await expect(title).toBeVisible();
+  // A drag that starts while the sheet still slides in is not a drag of a resting sheet: wait
+  // until two successive reads find the title at the same place.
+  let lastY = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await title.boundingBox())?.y ?? Number.NaN;
+      const resting = y === lastY;
+      lastY = y;
+      return resting;
+    })
+    .toBe(true);
   const box = await title.boundingBox();
   if (!box) throw new Error('the sheet has no title box');
   await page.mouse.move(box.x + box.width / 2, box.y);

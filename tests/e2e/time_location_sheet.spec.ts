@@ -216,6 +216,19 @@ test('dragging the sheet up gives it more room; dragging it down closes it', asy
   const handle = sheet.locator('.tl-handle');
   const top = async () => (await sheet.boundingBox())?.y ?? NaN;
   await expect.poll(top).toBeGreaterThan(300);
+  // A drag counts only on a resting sheet: wait until two successive reads agree.
+  const atRest = async (): Promise<void> => {
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        const now = await top();
+        const resting = now === last;
+        last = now;
+        return resting;
+      })
+      .toBe(true);
+  };
+  await atRest();
   const startTop = await top();
   const box = await handle.boundingBox();
   if (!box) throw new Error('no handle');
@@ -225,6 +238,7 @@ test('dragging the sheet up gives it more room; dragging it down closes it', asy
   await page.mouse.move(x, box.y - 250, { steps: 10 });
   await page.mouse.up();
   await expect.poll(top).toBeLessThan(startTop - 150);
+  await atRest();
   const raised = (await handle.boundingBox())?.y ?? NaN;
   await page.mouse.move(x, raised + 2);
   await page.mouse.down();
