@@ -1,7 +1,14 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import * as Astronomy from 'astronomy-engine';
-import { changedPixels, clearMessages, lastMessage, openSky, runJs } from './sky_support';
+import {
+  changedPixels,
+  clearMessages,
+  lastMessage,
+  openSky,
+  runJs,
+  statementsHandled,
+} from './sky_support';
 
 // One page for the file; each journey sets the sky it needs.
 // On a machine under load a full-page read-back can take long.
@@ -136,6 +143,8 @@ test('a star low over the horizon is drawn where refraction lifts it', async () 
 test.describe('names as people type them', () => {
   for (const name of ['Alpha Centauri', 'alf Cen', 'α Cen', 'alpha Cen', 'Rigil Kentaurus']) {
     test(`${JSON.stringify(name)} finds Rigil Kentaurus`, async () => {
+      // Answers to earlier statements arrive first, so none is taken for this one's.
+      await statementsHandled(page, sky);
       await clearMessages(page);
       await runJs(page, `stellariumAPI.pointAt(${JSON.stringify(name)}, 0.0)`);
       expect((await lastMessage(page, 'objectSelected')).data?.displayName).toBe('Rigil Kentaurus');
@@ -144,6 +153,7 @@ test.describe('names as people type them', () => {
 
   test('a name that finds nothing is logged once and selects nothing', async () => {
     await runJs(page, 'stellariumAPI.selectObject("Vega")');
+    await statementsHandled(page, sky);
     await clearMessages(page);
     await runJs(page, 'stellariumAPI.pointAt("Alpha Nowhere", 1.0)');
     await runJs(page, 'stellariumAPI.pointAt("Alpha Nowhere", 1.0)');
@@ -235,44 +245,48 @@ for (const [what, iso] of [
     await runJs(page, `stellariumAPI.setTime(${mjd})`);
     await runJs(page, 'stellariumAPI.setSetting("landscape", false)');
     await runJs(page, `stellariumAPI.lookAtRadians(${A}, ${h}, 0.0)`);
-    const measured = await sky.evaluate(() => {
-      const c = window.__sky?.controller;
-      if (!c) throw new Error('sky page not ready');
-      c.state.selection = undefined;
-      c.setFov(2);
-      c.draw();
-      const labels = document.getElementById('labels') as HTMLCanvasElement;
-      const { width, height } = labels;
-      const data = (labels.getContext('2d') as CanvasRenderingContext2D).getImageData(
-        0,
-        0,
-        width,
-        height,
-      ).data;
-      let lit = 0;
-      let dark = 0;
-      let [litX, litY, discX, discY] = [0, 0, 0, 0];
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
-          const i = (y * width + x) * 4;
-          // The disc is nearly opaque; the glow around it is not.
-          if ((data[i + 3] ?? 0) < 153) continue;
-          const sum = (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
-          discX += x;
-          discY += y;
-          if (sum > 400) {
-            lit++;
-            litX += x;
-            litY += y;
-          } else {
-            dark++;
+    const measure = () =>
+      sky.evaluate(() => {
+        const c = window.__sky?.controller;
+        if (!c) throw new Error('sky page not ready');
+        c.state.selection = undefined;
+        c.setFov(2);
+        c.draw();
+        const labels = document.getElementById('labels') as HTMLCanvasElement;
+        const { width, height } = labels;
+        const data = (labels.getContext('2d') as CanvasRenderingContext2D).getImageData(
+          0,
+          0,
+          width,
+          height,
+        ).data;
+        let lit = 0;
+        let dark = 0;
+        let [litX, litY, discX, discY] = [0, 0, 0, 0];
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const i = (y * width + x) * 4;
+            // The disc is nearly opaque; the glow around it is not.
+            if ((data[i + 3] ?? 0) < 153) continue;
+            const sum = (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
+            discX += x;
+            discY += y;
+            if (sum > 400) {
+              lit++;
+              litX += x;
+              litY += y;
+            } else {
+              dark++;
+            }
           }
         }
-      }
-      const n = lit + dark;
-      return { lit, n, angle: Math.atan2(litY / lit - discY / n, litX / lit - discX / n) };
-    });
-    expect(measured.n).toBeGreaterThan(5000);
+        const n = lit + dark;
+        return { lit, n, angle: Math.atan2(litY / lit - discY / n, litX / lit - discX / n) };
+      });
+    // On a busy machine the page may not have the Moon of the new instant on the first draw:
+    // measure until its disc is there.
+    let measured = await measure();
+    await expect.poll(async () => (measured = await measure()).n).toBeGreaterThan(5000);
     expect(measured.lit / measured.n).toBeCloseTo(fraction, 1);
     const off = Math.abs(
       ((measured.angle - expectedAngle + 3 * Math.PI) % (2 * Math.PI)) - Math.PI,
