@@ -314,24 +314,29 @@ test("by day only the Moon's lit part is drawn, as large as its illuminated frac
     page,
     `stellariumAPI.lookAtRadians(${moon.azimuth * rad}, ${moon.altitude * rad}, 0.0)`,
   );
-  const lit = await sky.evaluate(() => {
-    const c = window.__sky?.controller;
-    if (!c) throw new Error('sky page not ready');
-    c.state.selection = undefined;
-    c.setFov(2);
-    c.draw();
-    const labels = document.getElementById('labels') as HTMLCanvasElement;
-    const data = (labels.getContext('2d') as CanvasRenderingContext2D).getImageData(
-      0,
-      0,
-      labels.width,
-      labels.height,
-    ).data;
-    // The glow stays below 60 % cover; the lit part over it does not.
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) >= 153) n++;
-    return n;
-  });
+  const measureLit = () =>
+    sky.evaluate(() => {
+      const c = window.__sky?.controller;
+      if (!c) throw new Error('sky page not ready');
+      c.state.selection = undefined;
+      c.setFov(2);
+      c.draw();
+      const labels = document.getElementById('labels') as HTMLCanvasElement;
+      const data = (labels.getContext('2d') as CanvasRenderingContext2D).getImageData(
+        0,
+        0,
+        labels.width,
+        labels.height,
+      ).data;
+      // The glow stays below 60 % cover; the lit part over it does not.
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) >= 153) n++;
+      return n;
+    });
+  // On a busy machine the page may not have the Moon of the new instant on the first draw:
+  // measure until its lit part is there.
+  let lit = 0;
+  await expect.poll(async () => (lit = await measureLit())).toBeGreaterThan(0);
   await runJs(page, 'stellariumAPI.setSetting("atmosphere", false)');
   expect(lit / (Math.PI * radiusPx * radiusPx)).toBeCloseTo(fraction, 1);
 });

@@ -13,8 +13,9 @@ test.beforeAll(async ({ browser }) => {
   // Summer night over Munich, looking south-east over Sagittarius and the Milky Way.
   for (const statement of [
     'stellariumAPI.setLocation(48.1, 11.6, 0.0)',
-    'stellariumAPI.setTime(61236.875)',
+    // Time stands still first, so that no frame runs the clock on past the instant set.
     'stellariumAPI.setTimeSpeed(0.0)',
+    'stellariumAPI.setTime(61236.875)',
     'stellariumAPI.lookAtRadians(3.3, 0.35, 0.0)',
   ]) {
     await runJs(page, statement);
@@ -73,6 +74,8 @@ for (const [key, value] of switches) {
     const planets = key === 'planets';
     await runJs(page, `stellariumAPI.setSetting("landscape", ${String(!planets)})`);
     await runJs(page, `stellariumAPI.lookAtRadians(${planets ? '4.97, 0.05' : '3.3, 0.35'}, 0.0)`);
+    // The picture to compare with is the one these two statements give.
+    await statementsHandled(page, sky);
     const changed = await changedBy(
       `stellariumAPI.setSetting("${key}", ${String(value)})`,
       `stellariumAPI.setSetting("${key}", ${String(!value)})`,
