@@ -1,6 +1,5 @@
 import type { Feature, FeatureCollection, MultiLineString } from 'geojson';
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { LabelCity } from './map_camera';
 
 export interface WorldShapes {
@@ -12,6 +11,10 @@ export interface WorldShapes {
   readonly coast: MultiLineString;
 }
 
+// The atlas's shapes, as the TopoJSON reader takes them.
+type AtlasTopology = Parameters<typeof mesh>[0];
+type AtlasObject = NonNullable<Parameters<typeof mesh>[1]>;
+
 type CityRow = [name: string, latitudeDeg: number, longitudeDeg: number, populationK: number];
 
 let loading: Promise<{ world: WorldShapes; cities: LabelCity[] }> | undefined;
@@ -22,8 +25,9 @@ export function loadWorldShapes(): Promise<{ world: WorldShapes; cities: LabelCi
     import('world-atlas/countries-50m.json'),
     import('./map_cities.json'),
   ]).then(([atlas, cities]) => {
-    const topology = atlas.default as unknown as Topology<{ countries: GeometryCollection }>;
-    const countries = topology.objects.countries;
+    const topology = atlas.default as unknown as AtlasTopology;
+    const countries = topology.objects['countries'] as AtlasObject | undefined;
+    if (!countries) throw new Error('the world atlas has no countries');
     return {
       world: {
         land: feature(topology, countries),
