@@ -9,6 +9,7 @@ import type { DeviceLocale } from './device_locale';
 import type { DynamicLibraryLoader } from './dynamic_library';
 import type { FirebaseCore } from './firebase_core';
 import type { Haptics } from './haptics';
+import type { NotificationPermission } from './notification_permission';
 import type { HttpClient } from './http_client';
 import type { KlaviyoClient } from './klaviyo_client';
 import type { LocationService } from './location';
@@ -55,6 +56,7 @@ export interface Platform {
   /** A fresh recognizer per scanner; the scanner closes it. */
   createTextRecognizer(): TextRecognizer;
   haptics: Haptics;
+  notificationPermission: NotificationPermission;
 }
 
 let installed: Platform | undefined;

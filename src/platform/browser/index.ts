@@ -13,6 +13,7 @@ import { IframeWebViews } from './iframe_web_view';
 import { LocalStoragePreferences } from './local_storage_preferences';
 import { MediaDevicesCamera } from './media_camera';
 import { NavigatorHaptics } from './navigator_haptics';
+import { BrowserNotificationPermission } from './browser_notification_permission';
 import { NavigatorLocale } from './navigator_locale';
 import { OrbitFuseChannels } from './orbitfuse_channels';
 import { SystemClock } from './system_clock';
@@ -57,6 +58,7 @@ export function createBrowserPlatform(): Platform {
         tesseractPathsUnder(new URL(import.meta.env.BASE_URL, window.location.href).href),
       ),
     haptics: new NavigatorHaptics(),
+    notificationPermission: new BrowserNotificationPermission(window),
     ...worker,
     // A page served by the desktop host reaches sockets, files and foreign hosts through it.
     ...host,

@@ -3,6 +3,7 @@ import type { Platform } from '../index';
 import { FakeAnalyticsClient } from './fake_analytics_client';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeCamera, FakeHaptics, FakeTextRecognizer } from './fake_camera';
+import { FakeNotificationPermission } from './fake_notification_permission';
 import { FakePlatformChannels } from './fake_channels';
 import { FakeClock } from './fake_clock';
 import { FakeCrashReporter } from './fake_crash_reporter';
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   mapViews: FakeMapViews;
   camera: FakeCamera;
   haptics: FakeHaptics;
+  notificationPermission: FakeNotificationPermission;
   /** The recognizer every scanner of the test gets. */
   textRecognizer: FakeTextRecognizer;
 }
@@ -72,6 +74,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     mapViews: new FakeMapViews(),
     camera: new FakeCamera(),
     haptics: new FakeHaptics(),
+    notificationPermission: new FakeNotificationPermission(),
     textRecognizer: new FakeTextRecognizer(),
     createTextRecognizer: () => platform.textRecognizer,
     ...overrides,
@@ -84,6 +87,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
 export { FakeAssetStore, FakeLoopbackServers, FakeTempFiles };
 export { FakeWebView, FakeWebViews };
 export { FakeCamera, FakeCameraSession, FakeHaptics, FakeTextRecognizer } from './fake_camera';
+export { FakeNotificationPermission } from './fake_notification_permission';
 export { FakeDataStream, FakeMotionSensors, compassSample, noSensorError } from './fake_sensors';
 export { FakeEventChannel, FakeMethodChannel, FakePlatformChannels } from './fake_channels';
 export {
