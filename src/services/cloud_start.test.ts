@@ -22,25 +22,21 @@ beforeEach(() => {
 });
 
 describe('Firebase core block', () => {
-  it('starts analytics, the crash hooks and collection when the app starts', async () => {
+  it('starts analytics and crash collection when the app starts', async () => {
     const analytics = new FakeAnalyticsClient();
     platform.firebase.analyticsClient = analytics;
-    let hooked = false;
-    await startCloudCore(() => (hooked = true));
+    await startCloudCore();
     await AnalyticsService.instance.logScreenView('home');
     expect(analytics.events).toEqual([
       { name: 'screen_view', parameters: { screen_name: 'home' } },
     ]);
-    expect(hooked).toBe(true);
     expect(platform.crashReporter.collectionEnabled).toBe(true);
   });
 
   it('logs one line and skips the rest when the app cannot start', async () => {
     platform.firebase.initFailure = new Error('no project');
-    let hooked = false;
-    await startCloudCore(() => (hooked = true));
+    await startCloudCore();
     expect(platform.debugLog.lines).toEqual(['Firebase initialization error: Error: no project']);
-    expect(hooked).toBe(false);
     expect(platform.crashReporter.collectionEnabled).toBeUndefined();
   });
 });

@@ -9,16 +9,16 @@ import { SavedStarsService } from './saved_stars_service';
 import { StarNotificationService } from './star_notification_service';
 
 /**
- * The Firebase core block of start-up: the app, analytics, the crash hooks and crash
- * collection. The first failure is logged and skips the rest; start-up goes on.
+ * The Firebase core block of start-up: the app, analytics and crash collection. The first
+ * failure is logged and skips the rest; start-up goes on. What escapes the app is recorded
+ * by hooks installed before this block, so that they hold when Firebase does not start.
  */
-export async function startCloudCore(installCrashHooks: () => void): Promise<void> {
+export async function startCloudCore(): Promise<void> {
   try {
     const platform = currentPlatform();
     await platform.firebase.initializeApp();
     platform.analyticsClient = await platform.firebase.analytics();
     AnalyticsService.instance.initialize();
-    installCrashHooks();
     await platform.crashReporter.setCollectionEnabled(true);
   } catch (error) {
     debugPrint(`Firebase initialization error: ${String(error)}`);
@@ -58,13 +58,41 @@ export async function initializeStarNotificationServices(): Promise<void> {
   }
 }
 
-/** Start-up for a user who completed onboarding: push, Klaviyo, then the star services. */
+/** Whether Cloud Messaging works here; a failing check counts as no, logged. */
+async function messagingAvailable(): Promise<boolean> {
+  try {
+    if (await currentPlatform().firebase.messaging().isSupported()) return true;
+    debugPrint('Push messaging is not available here; push set-up skipped');
+  } catch (error) {
+    debugPrint(`Push messaging check failed: ${String(error)}`);
+  }
+  return false;
+}
+
+/**
+ * Start-up for a user who completed onboarding: push and Klaviyo where messaging works,
+ * then the star services. The token goes to Klaviyo at every start once notifications are
+ * allowed, so a user who allowed them later, or was offline then, still gets pushes; it is
+ * sent in the background, since it needs the network.
+ */
 export async function startPushAndSync(): Promise<void> {
-  listenToForegroundMessages();
-  const klaviyo = KlaviyoService.instance;
-  await klaviyo.initialize(marketingLanguageCode());
-  klaviyo.setupTokenRefreshListener();
+  if (await messagingAvailable()) {
+    listenToForegroundMessages();
+    const klaviyo = KlaviyoService.instance;
+    await klaviyo.initialize(marketingLanguageCode());
+    klaviyo.setupTokenRefreshListener();
+    if (notificationsAllowed()) void klaviyo.registerPushToken();
+  }
   await initializeStarNotificationServices();
+}
+
+function notificationsAllowed(): boolean {
+  try {
+    return currentPlatform().notificationPermission.status() === 'granted';
+  } catch (error) {
+    debugPrint(`Notification permission check failed: ${String(error)}`);
+    return false;
+  }
 }
 
 /**
@@ -72,11 +100,13 @@ export async function startPushAndSync(): Promise<void> {
  * neither the client nor its token listener is set up a second time.
  */
 export async function setUpPushAtOnboardingCompletion(): Promise<void> {
-  listenToForegroundMessages();
-  const klaviyo = KlaviyoService.instance;
-  if (!klaviyo.isInitialized) {
-    await klaviyo.initialize(marketingLanguageCode());
-    klaviyo.setupTokenRefreshListener();
+  if (await messagingAvailable()) {
+    listenToForegroundMessages();
+    const klaviyo = KlaviyoService.instance;
+    if (!klaviyo.isInitialized) {
+      await klaviyo.initialize(marketingLanguageCode());
+      klaviyo.setupTokenRefreshListener();
+    }
   }
   void runDeferredCloudSync();
 }

@@ -1,0 +1,51 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
+import { LocalizationsProvider, useLocaleService } from '../l10n/localizations_provider';
+import { AppEntryPoint } from './app_entry_point';
+import { APP_NAME, SEED_COLOR, darkSchemeFromSeed, schemeCustomProperties } from './app_theme';
+
+/** Keeps the document's language and title with the app, for screen readers and the task switcher. */
+function useDocumentLanguage(): void {
+  const service = useLocaleService();
+  const language = useSyncExternalStore(
+    (listener) => service.addListener(listener),
+    () => service.languageInForce(),
+  );
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.title = APP_NAME;
+  }, [language]);
+}
+
+function AppFrame() {
+  useDocumentLanguage();
+  const style = useMemo(
+    () =>
+      ({
+        ...schemeCustomProperties(darkSchemeFromSeed(SEED_COLOR)),
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        // Every screen paints its own background.
+        background: 'transparent',
+        color: 'var(--color-on-surface)',
+        colorScheme: 'dark',
+        transition: 'color 200ms, background-color 200ms',
+      }) as CSSProperties,
+    [],
+  );
+  return (
+    <main data-testid="app-root" aria-label={APP_NAME} style={style}>
+      <AppEntryPoint />
+    </main>
+  );
+}
+
+/** The root view: the theme and the language in force, which re-renders everything when it changes. */
+export function StellariumApp() {
+  return (
+    <LocalizationsProvider>
+      <AppFrame />
+    </LocalizationsProvider>
+  );
+}
