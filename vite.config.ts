@@ -17,8 +17,8 @@ export default defineConfig({
       // The app registers the worker itself (src/platform/browser/app_worker.ts).
       injectRegister: false,
       manifest: {
-        name: 'Kestrel Sky',
-        short_name: 'Kestrel Sky',
+        name: 'Orvanta',
+        short_name: 'Orvanta',
         description: 'The live sky and the star named for you.',
         start_url: '/',
         scope: '/',

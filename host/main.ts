@@ -124,7 +124,7 @@ async function main(): Promise<void> {
     await host.close();
     process.exit(0);
   }
-  log(`Kestrel Sky is running at ${host.url}  (Ctrl-C stops it)`);
+  log(`Orvanta is running at ${host.url}  (Ctrl-C stops it)`);
   if (args.open) {
     const browser = openBrowser(host.url, log);
     if (browser) children.add(browser);

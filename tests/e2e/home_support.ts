@@ -4,6 +4,7 @@ import { expect } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { HOST_URL } from './ports';
+import { openToHome } from './entry_support';
 
 export const SHOTS = '/tmp/shots/home';
 
@@ -28,7 +29,7 @@ export async function openHome(
   texts: AppLocalizations,
   appUrl: string = HOST_URL,
 ): Promise<Frame> {
-  await page.goto(`${appUrl}/`);
+  await openToHome(page, `${appUrl}/`);
   await waitForLiveSky(page, texts);
   return skyFrame(page);
 }

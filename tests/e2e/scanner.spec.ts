@@ -10,6 +10,7 @@ import { CERTIFICATE_VARIANTS, renderCertificate, writeY4m } from '../../tools/c
 import { chromiumLaunchOptions } from './chromium';
 import { starPanel } from './home_support';
 import { HOST_URL } from './ports';
+import { openToHome } from './entry_support';
 
 const SHOTS = '/tmp/shots/scanner';
 const DEMO_NUMBER = '1234-56789-1234567';
@@ -54,7 +55,7 @@ async function withFakeCamera(run: (browser: Browser) => Promise<void>): Promise
 }
 
 async function openScanner(page: Page, texts: AppLocalizations): Promise<void> {
-  await page.goto(`${HOST_URL}/`);
+  await openToHome(page, `${HOST_URL}/`);
   const button = page.getByRole('button', { name: texts.scannerTitle });
   await expect(button).toBeVisible({ timeout: 45_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });

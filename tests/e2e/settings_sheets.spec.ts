@@ -5,6 +5,7 @@ import { HOST_URL } from './ports';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { openHome, search, starPanel } from './home_support';
 import { changedPixels, picture } from './sky_support';
+import { openToHome } from './entry_support';
 
 // The settings menu and its sheets against the desktop host and the real sky page.
 
@@ -17,7 +18,7 @@ test.beforeAll(() => {
 async function openApp(page: Page): Promise<string[]> {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  await page.goto(`${HOST_URL}/`);
+  await openToHome(page, `${HOST_URL}/`);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
   return logs;
 }
@@ -183,7 +184,7 @@ test('Chinese, picked in the app settings, reaches every visible text without a 
 });
 
 test('the loading overlay changes language while it is shown', async ({ page }) => {
-  await page.goto(`${HOST_URL}/`);
+  await openToHome(page, `${HOST_URL}/`);
   const quote = page.getByTestId('loading-quote');
   await expect(quote).toBeVisible();
   await expect(quote).not.toHaveText(/[\u4e00-\u9fff]/);

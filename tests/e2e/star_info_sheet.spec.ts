@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { openHome, search, starPanel } from './home_support';
+import { reloadToHome } from './entry_support';
 
 // The star sheet against the desktop host: the demo registry, the stored place and the store.
 
@@ -120,7 +121,7 @@ test('an unnamed star is saved from its sheet: "Save" becomes "Saved" and stays 
   // The line goes after 2 s.
   await expect(page.getByText(texts.starInfoSavedToMyStars)).toHaveCount(0, { timeout: 10_000 });
 
-  await page.reload();
+  await reloadToHome(page);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
   await search(page, texts, 'Mizar');
   await expect(

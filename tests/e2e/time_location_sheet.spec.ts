@@ -5,6 +5,7 @@ import { fromViewPx, toViewPx } from '../../src/platform/browser/offline_map/map
 import type { Camera } from '../../src/platform/browser/offline_map/map_camera';
 import { HOST_URL } from './ports';
 import { changedPixels, picture } from './sky_support';
+import { openToHome } from './entry_support';
 
 const SHOTS = '/tmp/shots';
 const SKY_DEADLINE = { timeout: 45_000 };
@@ -20,7 +21,7 @@ async function openApp(page: Page, language?: 'en' | 'de' | 'zh'): Promise<Frame
       localStorage.setItem('kestrel.app_locale', JSON.stringify({ type: 'string', value: code }));
     }, language);
   }
-  await page.goto(`${HOST_URL}/`);
+  await openToHome(page, `${HOST_URL}/`);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, SKY_DEADLINE);
   const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
   if (!frame) throw new Error('the sky page is not embedded');

@@ -12,6 +12,7 @@ import {
   waitForLiveSky,
 } from './home_support';
 import { WEB_APP_URL } from './ports';
+import { reloadToHome } from './entry_support';
 
 const SHOTS = '/tmp/shots/web_app';
 const DEMO_NUMBER = '1234-56789-1234567';
@@ -59,7 +60,7 @@ test('a plain static server of dist/ gives the whole app, and it keeps working o
   await checkApp(page, 'online');
 
   await context.setOffline(true);
-  await page.reload();
+  await reloadToHome(page);
   await waitForLiveSky(page, texts);
   await page.screenshot({ path: `${SHOTS}/offline_sky.png` });
   await checkApp(page, 'offline');

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { openHome, textsFor, waitForLiveSky } from './home_support';
 import { UPDATE_PORT, WEB_APP_URL } from './ports';
+import { skipRegistration } from './entry_support';
 
 const texts = textsFor('en');
 
@@ -32,7 +33,7 @@ test('the manifest names icons that exist and Chromium finds the app installable
     icons: { src: string; sizes: string; type: string }[];
   };
   expect(manifest).toMatchObject({
-    name: 'Kestrel Sky',
+    name: 'Orvanta',
     display: 'standalone',
     orientation: 'portrait',
     theme_color: '#05070d',
@@ -139,6 +140,7 @@ test('a new build waits while the page is open and is in force, whole, after a r
 
     await page.reload();
     await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
+    await skipRegistration(page);
     await waitForLiveSky(page, texts);
     // One precache only: B's. Its index.html is B's, so no file of A is left to mix in.
     const precaches = await page.evaluate(async () =>

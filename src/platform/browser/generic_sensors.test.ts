@@ -186,3 +186,58 @@ describe('compass stream', () => {
     expect(errors.map((e) => e.code)).toEqual([NO_SENSOR]);
   });
 });
+
+describe('Safari without Generic Sensors', () => {
+  function motionEvent(fields: Record<string, unknown>): Event {
+    return Object.assign(new Event('devicemotion'), fields);
+  }
+
+  it('reads the gyroscope and the accelerometer from devicemotion events', () => {
+    const win = sensorWindow([], { props: { DeviceMotionEvent: function DeviceMotionEvent() {} } });
+    const sensors = new GenericSensorMotionSensors(win);
+    const rates: Vector3[] = [];
+    const gravity: Vector3[] = [];
+    const gyro = sensors.gyroscopeEvents().subscribe({ onData: (v) => rates.push(v) });
+    sensors.accelerometerEvents().subscribe({ onData: (v) => gravity.push(v) });
+    win.dispatchEvent(
+      motionEvent({
+        rotationRate: { alpha: 90, beta: 180, gamma: -45 },
+        accelerationIncludingGravity: { x: 0.1, y: 9.7, z: 0.5 },
+      }),
+    );
+    win.dispatchEvent(motionEvent({ rotationRate: null, accelerationIncludingGravity: null }));
+    gyro.cancel();
+    win.dispatchEvent(
+      motionEvent({
+        rotationRate: { alpha: 1, beta: 1, gamma: 1 },
+        accelerationIncludingGravity: { x: 0, y: 0, z: 9.8 },
+      }),
+    );
+    expect(rates).toEqual([{ x: Math.PI, y: -Math.PI / 4, z: Math.PI / 2 }]);
+    expect(gravity).toEqual([
+      { x: 0.1, y: 9.7, z: 0.5 },
+      { x: 0, y: 0, z: 9.8 },
+    ]);
+  });
+
+  it('asks for orientation and motion access at once, inside the click', async () => {
+    const asked: string[] = [];
+    const answerLater = (name: string, answer: string) =>
+      Object.assign(function Event() {}, {
+        requestPermission: () => {
+          asked.push(name);
+          return Promise.resolve(answer);
+        },
+      });
+    const win = sensorWindow([], {
+      props: {
+        DeviceOrientationEvent: answerLater('orientation', 'granted'),
+        DeviceMotionEvent: answerLater('motion', 'denied'),
+      },
+    });
+    const granted = new GenericSensorMotionSensors(win).requestPermission();
+    // Both prompts were asked for before the first answer could be awaited.
+    expect(asked).toEqual(['orientation', 'motion']);
+    expect(await granted).toBe(false);
+  });
+});

@@ -66,6 +66,7 @@ function xyzSensorStream(
   className: string,
   permissionNames: readonly string[],
   samplingPeriodMs: number | undefined,
+  motionFallback: DataStream<Vector3> | undefined,
 ): DataStream<Vector3> {
   return {
     subscribe(listener: DataListener<Vector3>): DataSubscription {
@@ -75,6 +76,7 @@ function xyzSensorStream(
         if (!cancelled) listener.onError?.(sensorError(error));
       };
       const Sensor = sensorClass<XyzSensor>(win, className);
+      if (!Sensor && motionFallback) return motionFallback.subscribe(listener);
       void (async () => {
         if (!Sensor) {
           throw new SensorPlatformError(NO_SENSOR, `${className} is not supported by this browser`);
@@ -101,6 +103,55 @@ function xyzSensorStream(
           sensor?.stop();
         },
       };
+    },
+  };
+}
+
+/** The fields of a device motion event that the fallback reads. */
+export interface MotionEventFields {
+  rotationRate: { alpha: number | null; beta: number | null; gamma: number | null } | null;
+  accelerationIncludingGravity: { x: number | null; y: number | null; z: number | null } | null;
+}
+
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
+/** The gyroscope reading of a motion event: rates about x, y, z in rad/s (the event gives deg/s). */
+export function rotationFromMotionEvent(event: MotionEventFields): Vector3 | undefined {
+  const rate = event.rotationRate;
+  if (!rate || !finite(rate.alpha) || !finite(rate.beta) || !finite(rate.gamma)) return undefined;
+  return {
+    x: rate.beta * RADIANS_PER_DEGREE,
+    y: rate.gamma * RADIANS_PER_DEGREE,
+    z: rate.alpha * RADIANS_PER_DEGREE,
+  };
+}
+
+/** The accelerometer reading of a motion event, gravity included, in m/s². */
+export function gravityFromMotionEvent(event: MotionEventFields): Vector3 | undefined {
+  const a = event.accelerationIncludingGravity;
+  if (!a || !finite(a.x) || !finite(a.y) || !finite(a.z)) return undefined;
+  return { x: a.x, y: a.y, z: a.z };
+}
+
+/**
+ * Safari has no Generic Sensors but reports the same device frame in devicemotion events.
+ * Until the user allows motion access (asked from a click), the events simply do not come.
+ */
+function deviceMotionStream(
+  win: Window,
+  read: (event: MotionEventFields) => Vector3 | undefined,
+): DataStream<Vector3> | undefined {
+  if (typeof (win as unknown as Record<string, unknown>)['DeviceMotionEvent'] !== 'function') {
+    return undefined;
+  }
+  return {
+    subscribe(listener: DataListener<Vector3>): DataSubscription {
+      const onEvent = (event: Event): void => {
+        const reading = read(event as unknown as MotionEventFields);
+        if (reading) listener.onData(reading);
+      };
+      win.addEventListener('devicemotion', onEvent);
+      return { cancel: () => win.removeEventListener('devicemotion', onEvent) };
     },
   };
 }
@@ -197,25 +248,46 @@ export class GenericSensorMotionSensors implements MotionSensors {
   }
 
   gyroscopeEvents(samplingPeriodMs?: number): DataStream<Vector3> {
-    return xyzSensorStream(this._win, 'Gyroscope', ['gyroscope'], samplingPeriodMs);
+    return xyzSensorStream(
+      this._win,
+      'Gyroscope',
+      ['gyroscope'],
+      samplingPeriodMs,
+      deviceMotionStream(this._win, rotationFromMotionEvent),
+    );
   }
   accelerometerEvents(samplingPeriodMs?: number): DataStream<Vector3> {
-    return xyzSensorStream(this._win, 'Accelerometer', ['accelerometer'], samplingPeriodMs);
+    return xyzSensorStream(
+      this._win,
+      'Accelerometer',
+      ['accelerometer'],
+      samplingPeriodMs,
+      deviceMotionStream(this._win, gravityFromMotionEvent),
+    );
   }
   compassEvents(): DataStream<CompassSample> {
     return compassStream(this._win);
   }
 
+  /**
+   * Safari asks for motion and orientation access only from a click: both requests start
+   * here at once, before anything is awaited, so that neither loses the user's gesture.
+   */
   async requestPermission(): Promise<boolean> {
-    for (const name of ['DeviceOrientationEvent', 'DeviceMotionEvent']) {
+    const requests = ['DeviceOrientationEvent', 'DeviceMotionEvent'].flatMap((name) => {
       const request = permissionRequester(this._win, name);
-      if (!request) continue;
+      if (!request) return [];
       try {
-        if ((await request()) !== 'granted') return false;
+        return [
+          request().then(
+            (answer) => answer === 'granted',
+            () => false,
+          ),
+        ];
       } catch {
-        return false;
+        return [Promise.resolve(false)];
       }
-    }
-    return true;
+    });
+    return (await Promise.all(requests)).every(Boolean);
   }
 }

@@ -163,8 +163,22 @@ export class HomeScreenController extends HomeScreenSearch {
   _onMovementToggle(): void {
     if (!this.snapshot.isMovementAvailable) return;
     const enabled = !this.snapshot.isMovementEnabled;
+    // iOS lets a page read motion and the compass only after a prompt opened by a click.
+    if (enabled) void this._askForMotionAccess();
     this._update({ isMovementEnabled: enabled });
     void this._analytics.logGyroscopeToggle(enabled);
+  }
+
+  private async _askForMotionAccess(): Promise<void> {
+    let granted = false;
+    try {
+      granted = await currentPlatform().sensors.requestPermission();
+    } catch (error) {
+      debugPrint(`Motion permission error: ${String(error)}`);
+    }
+    if (granted || !this._isShown) return;
+    debugPrint('Motion access was refused; movement stays off');
+    this._update({ isMovementEnabled: false });
   }
 
   // Settings menu: the sky ignores touches from the menu's opening until the last sheet closes.

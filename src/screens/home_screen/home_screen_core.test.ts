@@ -219,4 +219,15 @@ describe('home screen engine events', () => {
     f.controller._onGyroscopeAvailabilityChanged(false);
     expect(f.controller.snapshot.isMovementEnabled).toBe(false);
   });
+
+  it('asks for motion access when movement is switched on, and turns it off when refused', async () => {
+    f.controller._onGyroscopeAvailabilityChanged(true);
+    f.controller._onMovementToggle();
+    expect(f.platform.sensors.permissionRequests).toBe(0);
+    f.platform.sensors.permissionGranted = false;
+    f.controller._onMovementToggle();
+    expect(f.platform.sensors.permissionRequests).toBe(1);
+    expect(f.controller.snapshot.isMovementEnabled).toBe(true);
+    await expect.poll(() => f.controller.snapshot.isMovementEnabled).toBe(false);
+  });
 });

@@ -1,0 +1,49 @@
+// How journeys get past the entry screens: a user who finished onboarding lands on the
+// registration page at every start and skips it to reach the sky.
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+
+const ENTRY_DEADLINE = { timeout: 45_000 };
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The skip button's label in any of the app's languages. */
+export const SKIP_LABEL = new RegExp(
+  `^(${(['en', 'de', 'zh'] as const)
+    .map((language) => escaped(lookupAppLocalizations(language).skipForNow))
+    .join('|')})$`,
+);
+
+/** Makes every load of the page start as for a user who finished onboarding, unless a test stored otherwise. */
+export async function markOnboarded(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'kestrel.onboarding_complete';
+    if (localStorage.getItem(key) === null) {
+      localStorage.setItem(key, JSON.stringify({ type: 'bool', value: true }));
+    }
+  });
+}
+
+/** Leaves the registration page by its skip button. */
+export async function skipRegistration(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: SKIP_LABEL });
+  await expect(skip).toBeVisible(ENTRY_DEADLINE);
+  await skip.click();
+  await expect(skip).toHaveCount(0, ENTRY_DEADLINE);
+}
+
+/** Opens the app as a returning user and goes on to the home screen. */
+export async function openToHome(page: Page, url: string): Promise<void> {
+  await markOnboarded(page);
+  await page.goto(url);
+  await skipRegistration(page);
+}
+
+/** After a reload: the registration page again, skipped. */
+export async function reloadToHome(page: Page): Promise<void> {
+  await page.reload();
+  await skipRegistration(page);
+}
