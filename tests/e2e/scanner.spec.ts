@@ -1,13 +1,10 @@
 // The certificate scanner with Chromium's fake camera playing a generated certificate photo.
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { chromium, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
-import { CERTIFICATE_VARIANTS, renderCertificate, writeY4m } from '../../tools/certificate_images';
-import { chromiumLaunchOptions } from './chromium';
+import { certificateVideo, withCameraPlaying } from './fake_camera_support';
 import { starPanel } from './home_support';
 import { HOST_URL } from './ports';
 import { openToHome } from './entry_support';
@@ -24,34 +21,12 @@ let videoFile = '';
 
 test.beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  const variant = CERTIFICATE_VARIANTS.find((v) => v.number === DEMO_NUMBER);
-  if (!variant) throw new Error('no certificate with the demo number');
-  const browser = await chromium.launch(chromiumLaunchOptions());
-  try {
-    const frames = await renderCertificate(await browser.newPage(), variant, 4);
-    videoFile = join(mkdtempSync(join(tmpdir(), 'kestrel-scanner-')), 'certificate.y4m');
-    writeY4m(videoFile, frames);
-  } finally {
-    await browser.close();
-  }
+  videoFile = await certificateVideo(DEMO_NUMBER);
 });
 
 /** A browser whose only camera plays the certificate. */
-async function withFakeCamera(run: (browser: Browser) => Promise<void>): Promise<void> {
-  const options = chromiumLaunchOptions();
-  const browser = await chromium.launch({
-    ...options,
-    args: [
-      ...(options.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoFile}`,
-    ],
-  });
-  try {
-    await run(browser);
-  } finally {
-    await browser.close();
-  }
+function withFakeCamera(run: (browser: Browser) => Promise<void>): Promise<void> {
+  return withCameraPlaying(videoFile, run);
 }
 
 async function openScanner(page: Page, texts: AppLocalizations): Promise<void> {
