@@ -1,38 +1,45 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OnboardingService } from './features/onboarding/onboarding_service';
-import { installFakePlatform } from './platform/fakes';
-import type { FakePlatform } from './platform/fakes';
-import { RootView } from './root_view';
+import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { installFakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
+import { LocaleService } from '../services/locale_service';
+import { StellariumApp } from './stellarium_app';
 
 let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
 
-async function readySky() {
-  render(<RootView />);
-  // The stored place arrives first; the sky's own start-up follows in the next render.
-  for (let step = 0; step < 2; step++) {
-    await act(async () => {
-      await platform.clock.advanceAsync(200);
-    });
-  }
-  const view = platform.webViews.last;
-  act(() => view.deliverJson('ready'));
-  return view;
-}
+const en = lookupAppLocalizations('en');
+const de = lookupAppLocalizations('de');
 
-describe('RootView', () => {
-  it('shows the sky for the stored place', async () => {
-    await OnboardingService.saveUserLocation(52.52, 13.405);
-    const view = await readySky();
-    expect(screen.getByRole('application', { name: 'Stellarium' })).toBeInTheDocument();
-    expect(view.statements).toContain('stellariumAPI.setLocation(52.52, 13.405, 0.0)');
+describe('StellariumApp', () => {
+  it('shows the spinner, then the welcome page on a first start', async () => {
+    render(<StellariumApp />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: en.welcomeTitle })).toBeInTheDocument();
+    expect(document.title).toBe('Orvanta');
   });
 
-  it('falls back to the default place when none is stored', async () => {
-    const view = await readySky();
-    expect(view.statements).toContain('stellariumAPI.setLocation(40.7128, -74.006, 0.0)');
+  it('shows the registration page to a user who finished onboarding, and skip leads home', async () => {
+    await platform.preferences.setBool('onboarding_complete', true);
+    render(<StellariumApp />);
+    expect(
+      await screen.findByRole('heading', { name: en.registrationPageTitle }),
+    ).toBeInTheDocument();
+    await act(async () => {
+      screen.getByRole('button', { name: en.skipForNow }).click();
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('application', { name: 'Stellarium' })).toBeInTheDocument();
+  });
+
+  it('applies a language change at once, without a restart', async () => {
+    render(<StellariumApp />);
+    await screen.findByRole('heading', { name: en.welcomeTitle });
+    await act(() => LocaleService.instance.setLocale('de'));
+    expect(screen.getByRole('heading', { name: de.welcomeTitle })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('de');
   });
 });
