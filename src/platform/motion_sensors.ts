@@ -68,4 +68,6 @@ export interface MotionSensors {
    * call it from a user gesture. Resolves true when access is granted or needs no prompt.
    */
   requestPermission(): Promise<boolean>;
+  /** True while reading the sensors waits for that prompt (until a request was granted). */
+  needsPermissionPrompt(): boolean;
 }

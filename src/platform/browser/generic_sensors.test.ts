@@ -235,9 +235,24 @@ describe('Safari without Generic Sensors', () => {
         DeviceMotionEvent: answerLater('motion', 'denied'),
       },
     });
-    const granted = new GenericSensorMotionSensors(win).requestPermission();
+    const sensors = new GenericSensorMotionSensors(win);
+    expect(sensors.needsPermissionPrompt()).toBe(true);
+    const granted = sensors.requestPermission();
     // Both prompts were asked for before the first answer could be awaited.
     expect(asked).toEqual(['orientation', 'motion']);
     expect(await granted).toBe(false);
+    expect(sensors.needsPermissionPrompt()).toBe(true);
+  });
+
+  it('needs no prompt once access was granted, nor where the browser has none', async () => {
+    const prompting = Object.assign(function Event() {}, {
+      requestPermission: () => Promise.resolve('granted'),
+    });
+    const sensors = new GenericSensorMotionSensors(
+      sensorWindow([], { props: { DeviceMotionEvent: prompting } }),
+    );
+    expect(await sensors.requestPermission()).toBe(true);
+    expect(sensors.needsPermissionPrompt()).toBe(false);
+    expect(new GenericSensorMotionSensors(sensorWindow([])).needsPermissionPrompt()).toBe(false);
   });
 });

@@ -243,6 +243,7 @@ function compassStream(win: Window): DataStream<CompassSample> {
 /** Gyroscope and accelerometer from the Generic Sensor API; the compass from orientation events. */
 export class GenericSensorMotionSensors implements MotionSensors {
   private readonly _win: Window;
+  private _granted = false;
   constructor(win: Window) {
     this._win = win;
   }
@@ -288,6 +289,15 @@ export class GenericSensorMotionSensors implements MotionSensors {
         return [Promise.resolve(false)];
       }
     });
-    return (await Promise.all(requests)).every(Boolean);
+    const granted = (await Promise.all(requests)).every(Boolean);
+    if (granted) this._granted = true;
+    return granted;
+  }
+
+  needsPermissionPrompt(): boolean {
+    if (this._granted) return false;
+    return ['DeviceOrientationEvent', 'DeviceMotionEvent'].some(
+      (name) => permissionRequester(this._win, name) !== undefined,
+    );
   }
 }

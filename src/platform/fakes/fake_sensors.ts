@@ -97,6 +97,12 @@ export class FakeMotionSensors implements MotionSensors {
   }
   requestPermission(): Promise<boolean> {
     this.permissionRequests++;
+    if (this.permissionGranted) this.needsPrompt = false;
     return Promise.resolve(this.permissionGranted);
+  }
+  /** Set for a browser that asks before it gives sensor readings (iOS Safari). */
+  needsPrompt = false;
+  needsPermissionPrompt(): boolean {
+    return this.needsPrompt;
   }
 }

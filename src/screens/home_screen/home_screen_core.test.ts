@@ -220,6 +220,16 @@ describe('home screen engine events', () => {
     expect(f.controller.snapshot.isMovementEnabled).toBe(false);
   });
 
+  it('waits for a tap where the sensors need a prompt first', () => {
+    f.platform.sensors.needsPrompt = true;
+    f.controller._onGyroscopeAvailabilityChanged(true);
+    expect(f.controller.snapshot.isMovementAvailable).toBe(true);
+    expect(f.controller.snapshot.isMovementEnabled).toBe(false);
+    f.controller._onMovementToggle();
+    expect(f.platform.sensors.permissionRequests).toBe(1);
+    expect(f.controller.snapshot.isMovementEnabled).toBe(true);
+  });
+
   it('asks for motion access when movement is switched on, and turns it off when refused', async () => {
     f.controller._onGyroscopeAvailabilityChanged(true);
     f.controller._onMovementToggle();

@@ -219,10 +219,12 @@ export abstract class HomeScreenCore extends SnapshotStore<HomeScreenSnapshot> {
   /**
    * The sky view found out whether orientation sensing works; movement starts where it does,
    * and stops where it stopped working, since without sensors it would only freeze the view.
+   * Where the sensors wait for a prompt that only a tap may open (iOS), it waits for that tap.
    */
   _onGyroscopeAvailabilityChanged(available: boolean): void {
     if (!this._isShown) return;
-    this._update({ isMovementAvailable: available, isMovementEnabled: available });
+    const waitsForTap = available && currentPlatform().sensors.needsPermissionPrompt();
+    this._update({ isMovementAvailable: available, isMovementEnabled: available && !waitsForTap });
   }
 
   /** An object was selected in the sky: its panel opens and its registry lookup starts. */
