@@ -339,12 +339,14 @@ export abstract class AppLocalizations {
   // Star registration page
   abstract readonly registrationPageTitle: string;
   abstract readonly registrationPageSubtitle: string;
-  readonly registrationPageNumberHint = 'XXXX-XXXXX-XXXXXXXX';
+  readonly registrationPageNumberHint = 'XXXX-XXXXX-XXXXXXX';
   abstract readonly registrationPageSearchButton: string;
   /** Registration page scanner button (same words as the scanner title). */
   abstract readonly registrationPageScanButton: string;
   abstract readonly registrationPageNoStarYet: string;
   abstract readonly registrationPageWebsiteLink: string;
+  /** Accessible name of the registration number field. */
+  abstract readonly registrationPageNumberLabel: string;
   abstract readonly registrationErrorEnterNumber: string;
   abstract readonly registrationErrorInvalidFormat: string;
   abstract readonly registrationErrorNotFound: string;

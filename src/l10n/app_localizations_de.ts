@@ -223,8 +223,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly registrationPageScanButton = 'Zertifikat scannen';
   readonly registrationPageNoStarYet = 'Ich habe noch keinen Stern benannt';
   readonly registrationPageWebsiteLink = 'Stern benennen';
+  readonly registrationPageNumberLabel = 'Registrierungsnummer';
   readonly registrationErrorEnterNumber = 'Bitte gib eine Registrierungsnummer ein';
-  readonly registrationErrorInvalidFormat = 'Ungültiges Format. Verwende: XXXX-XXXXX-XXXXXXXX';
+  readonly registrationErrorInvalidFormat = 'Ungültiges Format. Verwende: XXXX-XXXXX-XXXXXXX';
   readonly registrationErrorNotFound =
     'Stern nicht gefunden. Bitte überprüfe deine Registrierungsnummer.';
   readonly registrationErrorSearchFailed = 'Suche fehlgeschlagen. Bitte versuche es erneut.';

@@ -221,8 +221,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly registrationPageScanButton = 'Scan Certificate';
   readonly registrationPageNoStarYet = "I didn't name a star yet";
   readonly registrationPageWebsiteLink = 'Name a Star';
+  readonly registrationPageNumberLabel = 'Registration number';
   readonly registrationErrorEnterNumber = 'Please enter a registration number';
-  readonly registrationErrorInvalidFormat = 'Invalid format. Use: XXXX-XXXXX-XXXXXXXX';
+  readonly registrationErrorInvalidFormat = 'Invalid format. Use: XXXX-XXXXX-XXXXXXX';
   readonly registrationErrorNotFound = 'Star not found. Please check your registration number.';
   readonly registrationErrorSearchFailed = 'Failed to search. Please try again.';
   registrationErrorRemoved(reason: string): string {

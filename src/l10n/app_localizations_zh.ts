@@ -216,8 +216,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly registrationPageScanButton = '扫描证书';
   readonly registrationPageNoStarYet = '我还没有命名星星';
   readonly registrationPageWebsiteLink = '命名一颗星星';
+  readonly registrationPageNumberLabel = '注册号码';
   readonly registrationErrorEnterNumber = '请输入注册号码';
-  readonly registrationErrorInvalidFormat = '格式无效。请使用：XXXX-XXXXX-XXXXXXXX';
+  readonly registrationErrorInvalidFormat = '格式无效。请使用：XXXX-XXXXX-XXXXXXX';
   readonly registrationErrorNotFound = '未找到星星。请检查您的注册号码。';
   readonly registrationErrorSearchFailed = '搜索失败。请重试。';
   registrationErrorRemoved(reason: string): string {

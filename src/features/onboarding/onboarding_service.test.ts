@@ -114,6 +114,12 @@ describe('OnboardingService', () => {
         star({ shortName: 'Anna' }),
         { registrationNumber: undefined, name: 'Anna', identifier: undefined },
       ],
+      [
+        // An answer without "registration_number" must not leave "" for the home screen to search.
+        'registry data without a registration number writes no registration',
+        star({ identifier: 'HIP1', registry: { name: 'Anna', registrationNumber: '' } }),
+        { registrationNumber: undefined, name: 'Anna', identifier: 'HIP 1' },
+      ],
     ])('%s', async (_row, info, expected) => {
       await OnboardingService.saveFoundStar(info);
       expect(await OnboardingService.getFoundStar()).toEqual(expected);

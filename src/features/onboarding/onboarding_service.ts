@@ -67,14 +67,18 @@ export const OnboardingService = {
     };
   },
 
-  /** Remembers a star found on the registration page; values it lacks leave their keys as they were. */
+  /**
+   * Remembers a star found on the registration page; values it lacks (an empty registration
+   * number too) leave their keys as they were.
+   */
   async saveFoundStar(star: StarInfo): Promise<void> {
     const preferences = currentPlatform().preferences;
     const registry = star.registryInfo;
+    const registrationNumber = registry?.registrationNumber ?? '';
     const name = registry?.name ?? star.shortName;
     const identifier = star.modelData?.searchIdentifier;
-    if (registry !== undefined) {
-      await preferences.setString(FOUND_REGISTRATION_KEY, registry.registrationNumber);
+    if (registrationNumber !== '') {
+      await preferences.setString(FOUND_REGISTRATION_KEY, registrationNumber);
     }
     if (name !== '') await preferences.setString(FOUND_NAME_KEY, name);
     if (identifier !== undefined) await preferences.setString(FOUND_IDENTIFIER_KEY, identifier);
