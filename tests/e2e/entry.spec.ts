@@ -42,8 +42,8 @@ async function storedValue(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
-function registrationField(page: Page) {
-  return page.getByRole('textbox', { name: /XXXX-XXXXX/ });
+function registrationField(page: Page, texts: AppLocalizations) {
+  return page.getByRole('textbox', { name: texts.registrationPageNumberLabel });
 }
 
 async function expectRegistrationPage(page: Page, texts: AppLocalizations): Promise<void> {
@@ -105,7 +105,7 @@ test('a found number lands on the home screen at the star; the next start lists 
   await page.goto(`${HOST_URL}/`);
   await expectRegistrationPage(page, texts);
 
-  const field = registrationField(page);
+  const field = registrationField(page, texts);
   // Typed digit by digit, as a user would; the field writes the hyphens itself.
   await field.pressSequentially(DEMO_NUMBER.replaceAll('-', ''));
   await expect(field).toHaveValue(DEMO_NUMBER);
