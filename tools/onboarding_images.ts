@@ -114,15 +114,22 @@ function locationSvg(): string {
     <linearGradient id="pin" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="#F3D48A"/><stop offset="1" stop-color="${GOLD}"/>
     </linearGradient>
-    <linearGradient id="ground" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${DEEP_BLUE}" stop-opacity="0.85"/><stop offset="1" stop-color="#0B1240" stop-opacity="0"/>
+    <radialGradient id="ground" gradientUnits="userSpaceOnUse" cx="256" cy="390" r="236" gradientTransform="translate(256 390) scale(1 0.52) translate(-256 -390)">
+      <stop offset="0" stop-color="${DEEP_BLUE}" stop-opacity="0.85"/>
+      <stop offset="0.6" stop-color="#1A2A8C" stop-opacity="0.45"/>
+      <stop offset="1" stop-color="#0B1240" stop-opacity="0"/>
+    </radialGradient>
+    <linearGradient id="rim" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${LIGHT_BLUE}" stop-opacity="0"/>
+      <stop offset="0.5" stop-color="${LIGHT_BLUE}"/>
+      <stop offset="1" stop-color="${LIGHT_BLUE}" stop-opacity="0"/>
     </linearGradient>`;
   const pin =
     'M256 92 C322 92 366 140 366 200 C366 268 300 326 256 392 C212 326 146 268 146 200 C146 140 190 92 256 92Z';
   const body = `
     <ellipse cx="256" cy="400" rx="200" ry="40" fill="${LIGHT_BLUE}" opacity="0.35" filter="url(#glowWide)"/>
     <path d="M24 430 Q256 330 488 430 L488 512 L24 512Z" fill="url(#ground)"/>
-    <path d="M24 430 Q256 330 488 430" fill="none" stroke="${LIGHT_BLUE}" stroke-width="5" stroke-linecap="round" filter="url(#glowSmall)"/>
+    <path d="M24 430 Q256 330 488 430" fill="none" stroke="url(#rim)" stroke-width="5" stroke-linecap="round" filter="url(#glowSmall)"/>
     <ellipse cx="256" cy="396" rx="46" ry="11" fill="#000" opacity="0.45"/>
     <path d="${pin}" fill="${GOLD}" opacity="0.5" filter="url(#glowWide)"/>
     <path d="${pin}" fill="url(#pin)" filter="url(#glowSoft)"/>
