@@ -6,11 +6,10 @@ export interface WelcomePageProps {
   onNext: () => void;
   pageIndex: number;
   totalPages: number;
-  buttonsDisabled?: boolean;
 }
 
 /** The first onboarding page. */
-export function WelcomePage({ onNext, pageIndex, totalPages, buttonsDisabled }: WelcomePageProps) {
+export function WelcomePage({ onNext, pageIndex, totalPages }: WelcomePageProps) {
   const texts = useAppLocalizations();
   return (
     <PermissionPageTemplate
@@ -20,7 +19,6 @@ export function WelcomePage({ onNext, pageIndex, totalPages, buttonsDisabled }: 
       primaryLabel={texts.welcomeButton}
       primaryAction={onNext}
       loading={false}
-      buttonsDisabled={buttonsDisabled}
       pageIndex={pageIndex}
       totalPages={totalPages}
     />
