@@ -71,6 +71,7 @@ describe('onboarding screen', () => {
     expect(currentPage()?.getAttribute('data-page')).toBe('0');
     await press('Get Started');
     expect(currentPage()?.getAttribute('data-page')).toBe('1');
+    expect(screen.getByRole('heading', { name: 'Allow Location?' })).toHaveFocus();
     expect(screen.getByRole('img', { name: 'Page 2 of 3' })).toBeInTheDocument();
     await press('Skip for now');
     await press('Maybe Later');

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations_provider';
 import { OnboardingController, ONBOARDING_PAGE_COUNT } from './onboarding_controller';
 import type { OnboardingScreenState } from './onboarding_controller';
@@ -21,6 +22,16 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
     OnboardingController
   >({ onComplete }, (latest) => new OnboardingController(() => latest().onComplete()));
   const pageIndex = snapshot?.pageIndex ?? 0;
+  const track = useRef<HTMLDivElement>(null);
+  const shownIndex = useRef(0);
+  useEffect(() => {
+    if (pageIndex === shownIndex.current) return;
+    shownIndex.current = pageIndex;
+    // The pressed button now sits on an inert page: keyboard and reader users go on from the new title.
+    track.current
+      ?.querySelector<HTMLElement>(`[data-page="${String(pageIndex)}"] h1`)
+      ?.focus({ preventScroll: true });
+  }, [pageIndex]);
   const next = (): void => controller?._goToNextPage();
   const skip = (): void => controller?._skipToNextPage();
   const pages = [
@@ -44,7 +55,11 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
   ];
   return (
     <div className="onb-pager" data-testid="onboarding-screen" lang={texts.localeName}>
-      <div className="onb-track" style={{ transform: `translateX(${String(-100 * pageIndex)}%)` }}>
+      <div
+        ref={track}
+        className="onb-track"
+        style={{ transform: `translateX(${String(-100 * pageIndex)}%)` }}
+      >
         {pages.map((page, i) => (
           // Pages beside the current one can be neither reached nor read.
           <div

@@ -40,7 +40,9 @@ export function PermissionPageTemplate(props: PermissionPageTemplateProps) {
         <div className="onb-column">
           <img className="onb-logo" src={logoUrl(texts.localeName)} alt="Orvanta" />
           <div className="onb-grow-8" />
-          <h1 className="onb-title">{props.title}</h1>
+          <h1 className="onb-title" tabIndex={-1}>
+            {props.title}
+          </h1>
           <p className="onb-description">{props.description}</p>
           {props.extraContent !== undefined && (
             <div className="onb-extra">{props.extraContent}</div>
