@@ -335,6 +335,10 @@ export abstract class AppLocalizations {
   abstract readonly notificationPermissionDescription: string;
   abstract readonly notificationPermissionButton: string;
   abstract readonly notificationPermissionSkip: string;
+  /** Under the notification page's description when the browser blocks notifications for good. */
+  abstract readonly notificationSiteSettingsHint: string;
+  /** Accessible name of the onboarding page indicator; `page` counts from 1. */
+  abstract onboardingPageIndicator(page: number, total: number): string;
 
   // Star registration page
   abstract readonly registrationPageTitle: string;

@@ -214,6 +214,11 @@ export class AppLocalizationsDe extends AppLocalizations {
     'Verpasse nie Sternschnuppen und die besten Nächte für die Sternenbeobachtung. Wir senden dir rechtzeitig Hinweise, bevor sie stattfinden.';
   readonly notificationPermissionButton = 'Benachrichtigungen erlauben';
   readonly notificationPermissionSkip = 'Vielleicht später';
+  readonly notificationSiteSettingsHint =
+    'Benachrichtigungen sind für diese Website blockiert. Erlaube sie in den Website-Einstellungen deines Browsers.';
+  onboardingPageIndicator(page: number, total: number): string {
+    return `Seite ${String(page)} von ${String(total)}`;
+  }
 
   // Star registration page
   readonly registrationPageTitle = 'Finde deinen Stern';

@@ -212,6 +212,11 @@ export class AppLocalizationsEn extends AppLocalizations {
     "Never miss meteor showers and the best nights for stargazing. We'll send you timely alerts before they happen.";
   readonly notificationPermissionButton = 'Allow Notifications';
   readonly notificationPermissionSkip = 'Maybe Later';
+  readonly notificationSiteSettingsHint =
+    "Notifications are blocked for this site. Allow them in your browser's site settings.";
+  onboardingPageIndicator(page: number, total: number): string {
+    return `Page ${String(page)} of ${String(total)}`;
+  }
 
   // Star registration page
   readonly registrationPageTitle = 'Find Your Star';

@@ -208,6 +208,10 @@ export class AppLocalizationsZh extends AppLocalizations {
     '不错过流星雨和最佳观星夜晚。我们会在事件发生前及时向您发送提醒。';
   readonly notificationPermissionButton = '允许通知';
   readonly notificationPermissionSkip = '以后再说';
+  readonly notificationSiteSettingsHint = '此网站的通知已被屏蔽。请在浏览器的网站设置中允许通知。';
+  onboardingPageIndicator(page: number, total: number): string {
+    return `第 ${String(page)} 页，共 ${String(total)} 页`;
+  }
 
   // Star registration page
   readonly registrationPageTitle = '找到您的星星';

@@ -96,19 +96,18 @@ function notificationsAllowed(): boolean {
 }
 
 /**
- * Onboarding completion: the notification page may have set Klaviyo up already; then
- * neither the client nor its token listener is set up a second time.
+ * Push at onboarding completion, where messaging works: the notification page may have set
+ * Klaviyo up already; then neither the client nor its token listener is set up again. The
+ * caller starts the cloud sync, which must run whether push could be set up or not.
  */
 export async function setUpPushAtOnboardingCompletion(): Promise<void> {
-  if (await messagingAvailable()) {
-    listenToForegroundMessages();
-    const klaviyo = KlaviyoService.instance;
-    if (!klaviyo.isInitialized) {
-      await klaviyo.initialize(marketingLanguageCode());
-      klaviyo.setupTokenRefreshListener();
-    }
+  if (!(await messagingAvailable())) return;
+  listenToForegroundMessages();
+  const klaviyo = KlaviyoService.instance;
+  if (!klaviyo.isInitialized) {
+    await klaviyo.initialize(marketingLanguageCode());
+    klaviyo.setupTokenRefreshListener();
   }
-  void runDeferredCloudSync();
 }
 
 /** After the notification permission was granted: set up Klaviyo and send the token. */

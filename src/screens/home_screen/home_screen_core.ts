@@ -2,8 +2,6 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { OnboardingService } from '../../features/onboarding/onboarding_service';
 import { currentPlatform, debugPrint } from '../../platform';
 import type { TimerHandle } from '../../platform/clock';
-import { HttpTimeoutError } from '../../platform/http_client';
-import { REGISTRY_TIMEOUT_MS } from '../../registry/star_registry_service';
 import { StarInfo } from '../../registry/star_info';
 import type { SelectedObjectInfo } from '../../registry/star_info';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -23,7 +21,7 @@ import {
   sameLocalDay,
 } from './home_screen_state';
 import type { HomeScreenSnapshot } from './home_screen_state';
-import { placeNameFromGeocode, reverseGeocodeUrl } from './place_naming';
+import { fetchPlaceName, reverseGeocodingFailure } from './place_naming';
 import { formatClock } from './time_slider/time_slider_model';
 
 const RAD_PER_DEG = Math.PI / 180;
@@ -122,21 +120,13 @@ export abstract class HomeScreenCore extends SnapshotStore<HomeScreenSnapshot> {
     const longitudeDeg = asked.longitude * DEG_PER_RAD;
     try {
       const language = LocaleService.instance.requestLanguageCode();
-      const response = await currentPlatform().http.get(
-        reverseGeocodeUrl(latitudeDeg, longitudeDeg, language),
-        // The registry's limit: a request that never ends would keep a stale name pending.
-        { timeoutMs: REGISTRY_TIMEOUT_MS },
-      );
-      if (response.status !== 200 || !this._isShown) return;
-      const name = placeNameFromGeocode(JSON.parse(response.body));
+      const name = await fetchPlaceName(latitudeDeg, longitudeDeg, language);
       const current = this.snapshot.observer;
       const samePlace =
         current.latitude === asked.latitude && current.longitude === asked.longitude;
       if (name !== undefined && this._isShown && samePlace) this._update({ locationName: name });
     } catch (error) {
-      if (error instanceof HttpTimeoutError)
-        debugPrint(`Reverse geocoding failed: ${error.message}`);
-      else debugPrint(`Reverse geocoding failed: ${String(error)}`);
+      debugPrint(reverseGeocodingFailure(error));
     }
   }
 

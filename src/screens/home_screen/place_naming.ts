@@ -1,4 +1,7 @@
 import { buildSettings } from '../../config/build_settings';
+import { currentPlatform } from '../../platform';
+import { HttpTimeoutError } from '../../platform/http_client';
+import { REGISTRY_TIMEOUT_MS } from '../../registry/star_registry_service';
 
 /** The Google Geocoding reverse request for a place in degrees, in the language given. */
 export function reverseGeocodeUrl(
@@ -48,6 +51,30 @@ export function placeNameFromGeocode(body: unknown): string | undefined {
   }
   const parts = [city, country].filter((part): part is string => part !== undefined && part !== '');
   return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
+/**
+ * Names a place in degrees through reverse geocoding in the language given: undefined for
+ * an answer other than 200 or one without names; rejects when the request fails.
+ */
+export async function fetchPlaceName(
+  latitudeDeg: number,
+  longitudeDeg: number,
+  language: string,
+): Promise<string | undefined> {
+  const response = await currentPlatform().http.get(
+    reverseGeocodeUrl(latitudeDeg, longitudeDeg, language),
+    // The registry's limit: a request that never ends would keep a stale name pending.
+    { timeoutMs: REGISTRY_TIMEOUT_MS },
+  );
+  if (response.status !== 200) return undefined;
+  return placeNameFromGeocode(JSON.parse(response.body));
+}
+
+/** The debug line for a failed naming of the place. */
+export function reverseGeocodingFailure(error: unknown): string {
+  const detail = error instanceof HttpTimeoutError ? error.message : String(error);
+  return `Reverse geocoding failed: ${detail}`;
 }
 
 /** The coordinates text: one decimal, N/S and E/W, e.g. "40.7°N 74.0°W". */

@@ -1,9 +1,22 @@
 import type { ReactNode } from 'react';
+import backgroundUrl from '../images/background_nightsky2.png';
 
-/** The night-sky background of the onboarding pages, with its content on top. */
+/** The night-sky picture behind the onboarding and registration pages, covering the screen. */
 export function AnimatedStarfield({ children }: { children?: ReactNode }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#05070f', overflow: 'hidden' }}>
+    <div
+      data-testid="animated-starfield"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundColor: '#03050F',
+        backgroundImage: `url(${backgroundUrl})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
       {children}
     </div>
   );

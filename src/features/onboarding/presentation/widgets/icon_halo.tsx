@@ -1,27 +1,41 @@
+import type { CSSProperties } from 'react';
+
 export interface IconHaloProps {
+  /** URL of the picture. */
   image: string;
-  /** CSS length of the halo's diameter. */
+  /** Diameter of the dark halo, a CSS length. */
   haloSize: string;
-  /** CSS length of the picture's side. */
+  /** Width and height of the picture, a CSS length. */
   imageSize: string;
+  /** Alternative text; the picture is decorative without one. */
   alt?: string;
 }
 
-/** A picture on a round dark halo that fades out towards its rim. */
-export function IconHalo({ image, haloSize, imageSize, alt = '' }: IconHaloProps) {
+// Black fading outwards, so a bright picture stands clear of the stars behind it.
+const HALO_GRADIENT =
+  'radial-gradient(circle closest-side, rgba(0,0,0,0.95) 0%, rgba(0,0,0,0.9) 30%, ' +
+  'rgba(0,0,0,0.7) 50%, rgba(0,0,0,0.5) 70%, rgba(0,0,0,0.3) 85%, rgba(0,0,0,0) 100%)';
+
+/** A picture centred on a round dark halo. */
+export function IconHalo({ image, haloSize, imageSize, alt }: IconHaloProps) {
+  const halo: CSSProperties = {
+    width: haloSize,
+    height: haloSize,
+    borderRadius: '50%',
+    background: HALO_GRADIENT,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  };
   return (
-    <div
-      style={{
-        width: haloSize,
-        height: haloSize,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'radial-gradient(circle, rgba(20, 30, 60, 0.9) 40%, rgba(20, 30, 60, 0) 70%)',
-      }}
-    >
-      <img src={image} alt={alt} style={{ width: imageSize, height: imageSize }} />
+    <div style={halo} data-testid="icon-halo">
+      <img
+        src={image}
+        alt={alt ?? ''}
+        draggable={false}
+        style={{ width: imageSize, height: imageSize, objectFit: 'contain' }}
+      />
     </div>
   );
 }
