@@ -1,8 +1,7 @@
 /** The seed every colour of the app's scheme is made from. */
 export const SEED_COLOR = '#2196F3';
 
-/** The app's name, as its logo reads. */
-export const APP_NAME = 'Orvanta';
+export { APP_NAME } from '../config/app_name';
 
 /** The dark colour scheme: the seed's hue at the tones a dark theme uses. */
 export interface ColorScheme {

@@ -32,7 +32,7 @@ describe('StellariumApp', () => {
       screen.getByRole('button', { name: en.skipForNow }).click();
       await Promise.resolve();
     });
-    expect(await screen.findByRole('application', { name: 'Stellarium' })).toBeInTheDocument();
+    expect(await screen.findByRole('application', { name: 'Orvanta' })).toBeInTheDocument();
   });
 
   it('applies a language change at once, without a restart', async () => {

@@ -1,4 +1,5 @@
 import type { SupportedLanguageCode } from './language';
+import { APP_NAME } from '../config/app_name';
 
 /**
  * Every user-visible text of the app, one member per text. Texts that carry a
@@ -12,7 +13,7 @@ export abstract class AppLocalizations {
 
   // App shell
   /** Task-switcher title. */
-  readonly appTitle = 'Stellarium';
+  readonly appTitle = APP_NAME;
 
   // Sky web view error display
   readonly skyLoadErrorTitle = 'Failed to load Stellarium';

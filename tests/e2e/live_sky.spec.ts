@@ -121,7 +121,7 @@ test('the overlay covers the sky for at least 5 s, then fades to the sky served 
   await expect(overlay).toBeVisible();
   await expect(page.getByRole('progressbar')).toBeVisible();
 
-  const frameElement = page.locator('iframe[title="Stellarium"]');
+  const frameElement = page.locator('iframe[title="Orvanta"]');
   await expect(frameElement).toHaveCount(1, { timeout: 10_000 });
   const skyUrl = new URL((await frameElement.getAttribute('src')) ?? '');
   const appUrl = new URL(HOST);
@@ -140,7 +140,7 @@ test('the overlay covers the sky for at least 5 s, then fades to the sky served 
   const marks = await overlayMarks(page);
   expect(marks.shownMs).toBeDefined();
   expect(marks.goneMs ?? 0).toBeGreaterThanOrEqual(5000);
-  await expect(page.getByRole('application', { name: 'Stellarium' })).toBeVisible();
+  await expect(page.getByRole('application', { name: 'Orvanta' })).toBeVisible();
   await painted(page);
   await page.screenshot({ path: `${SHOTS}/live_sky_ready.png` });
   expect(logs.filter((line) => line.startsWith('JavaScript execution error'))).toEqual([]);
@@ -156,7 +156,7 @@ test('a drag turns the sky and a pinch zooms it, through the forwarded touches',
   const before = await skyState(frame);
 
   // Mouse drag: one pointer, slot 0.
-  const surface = page.getByRole('application', { name: 'Stellarium' });
+  const surface = page.getByRole('application', { name: 'Orvanta' });
   const box = await surface.boundingBox();
   if (!box) throw new Error('the sky surface has no box');
   const midX = box.x + box.width / 2;

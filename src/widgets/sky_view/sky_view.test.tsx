@@ -42,7 +42,7 @@ describe('SkyView', () => {
     expect(view.statements[1]).toMatch(/^stellariumAPI\.setLocation\(48\.1\d*, 11\.6\d*, 0\.0\)$/);
     view.statements.length = 0;
 
-    const surface = screen.getByRole('application', { name: 'Stellarium' });
+    const surface = screen.getByRole('application', { name: 'Orvanta' });
     vi.spyOn(surface, 'getBoundingClientRect').mockReturnValue(new DOMRect(5, 7, 400, 800));
     fireEvent.pointerDown(surface, { pointerId: 3, clientX: 105, clientY: 207 });
     fireEvent.pointerMove(surface, { pointerId: 3, clientX: 125.5, clientY: 207 });

@@ -25,7 +25,7 @@ describe('StellariumWebView', () => {
     expect(screen.queryByTestId('fake-web-view')).toBeNull();
 
     await advance(200);
-    expect(screen.getByRole('document', { name: 'Stellarium' })).toBeInTheDocument();
+    expect(screen.getByRole('document', { name: 'Orvanta' })).toBeInTheDocument();
     // The same overlay element: a remount here restarted its clocks and the quote's fade-in.
     expect(screen.getByTestId('loading-overlay')).toBe(overlay);
     act(() => platform.webViews.last.deliverJson('ready'));
@@ -37,7 +37,7 @@ describe('StellariumWebView', () => {
     expect(screen.getByTestId('loading-overlay-fade')).toHaveStyle({ opacity: '0' });
     await advance(500);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByRole('document', { name: 'Stellarium' })).toBeInTheDocument();
+    expect(screen.getByRole('document', { name: 'Orvanta' })).toBeInTheDocument();
   });
 
   it('replaces everything with the error display when the page reports an error', async () => {
