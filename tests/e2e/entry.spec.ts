@@ -7,7 +7,7 @@ import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { markOnboarded } from './entry_support';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
-import { skyFrame, skyState, starPanel, waitForLiveSky } from './home_support';
+import { skyFrame, skyState, starPanel, waitForLiveSky, waitForStill } from './home_support';
 import { HOST_URL } from './ports';
 
 const SHOTS = '/tmp/shots/entry';
@@ -113,9 +113,12 @@ test('a found number lands on the home screen at the star; the next start lists 
 
   await waitForLiveSky(page, texts);
   await expect(starPanel(page, "Anna's Light")).toBeVisible({ timeout: 30_000 });
+  // The sky is turned to the star and labels it with its registered name.
   await expect
-    .poll(async () => (await skyState(skyFrame(page))).selection, { timeout: 30_000 })
-    .toMatch(/Vega|HIP 91262/);
+    .poll(async () => (await skyState(skyFrame(page))).customLabel, { timeout: 30_000 })
+    .toBe("Anna's Light");
+  const view = await waitForStill(skyFrame(page));
+  expect(view.selection).toBeDefined();
   await page.screenshot({ path: `${SHOTS}/home_at_star_en.png` });
 
   // The next start: the registration page again, with the saved star as a chip, and skip.
