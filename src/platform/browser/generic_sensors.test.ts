@@ -254,5 +254,8 @@ describe('Safari without Generic Sensors', () => {
     expect(await sensors.requestPermission()).toBe(true);
     expect(sensors.needsPermissionPrompt()).toBe(false);
     expect(new GenericSensorMotionSensors(sensorWindow([])).needsPermissionPrompt()).toBe(false);
+    // Chrome: the request functions exist, but the Generic Sensors need no prompt.
+    const chrome = sensorWindow(['Gyroscope'], { props: { DeviceMotionEvent: prompting } });
+    expect(new GenericSensorMotionSensors(chrome).needsPermissionPrompt()).toBe(false);
   });
 });

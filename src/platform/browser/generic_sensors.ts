@@ -294,8 +294,12 @@ export class GenericSensorMotionSensors implements MotionSensors {
     return granted;
   }
 
+  /**
+   * Chrome has the request functions too but grants without asking, and reads the Generic
+   * Sensors anyway; only a browser that must fall back on motion events (Safari) waits.
+   */
   needsPermissionPrompt(): boolean {
-    if (this._granted) return false;
+    if (this._granted || sensorClass(this._win, 'Gyroscope') !== undefined) return false;
     return ['DeviceOrientationEvent', 'DeviceMotionEvent'].some(
       (name) => permissionRequester(this._win, name) !== undefined,
     );
