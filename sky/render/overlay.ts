@@ -53,6 +53,8 @@ export class SkyOverlay {
   /** Unit vectors of deep-sky objects and constellation names, by their catalogue. */
   private unitVectors = new WeakMap<object, Vec3[]>();
   private readonly widths = new Map<string, number>();
+  /** The context's font as last set (reading it back from the context is slow). */
+  private font = FONT;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d');
@@ -66,6 +68,7 @@ export class SkyOverlay {
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.clearRect(0, 0, frame.widthPx, frame.heightPx);
     ctx.font = FONT;
+    this.font = FONT;
     ctx.textBaseline = 'middle';
     this.boxes = [];
     // The corners of the mark box lie within √2 of the margin beyond the screen's corners.
@@ -107,7 +110,7 @@ export class SkyOverlay {
 
   /** Width of a text in the current font; measured once per font and text. */
   private textWidth(text: string): number {
-    const key = `${this.ctx.font}\n${text}`;
+    const key = `${this.font}\n${text}`;
     let width = this.widths.get(key);
     if (width === undefined) {
       if (this.widths.size >= 4096) this.widths.clear();
@@ -289,7 +292,7 @@ export class SkyOverlay {
   private drawConstellationNames({ frame, state, catalog }: OverlayInput): void {
     const ctx = this.ctx;
     ctx.save();
-    ctx.font = `11px system-ui, sans-serif`;
+    ctx.font = this.font = `11px system-ui, sans-serif`;
     ctx.textAlign = 'center';
     const units = this.unitsOf(catalog.meta.constellations);
     catalog.meta.constellations.forEach((c, i) => {
@@ -301,6 +304,7 @@ export class SkyOverlay {
       this.label(text, p.x - w / 2, p.y, 'rgba(120,150,190,0.55)');
     });
     ctx.restore();
+    this.font = FONT;
   }
 
   private drawCardinals({ frame, state }: OverlayInput): void {
@@ -343,9 +347,10 @@ export class SkyOverlay {
         : objectLabel(catalog, ref);
     const text = state.customLabel ?? persistent?.label ?? own;
     ctx.save();
-    ctx.font = '600 14px system-ui, sans-serif';
+    ctx.font = this.font = '600 14px system-ui, sans-serif';
     this.label(text, p.x + 15, p.y - 12, 'rgba(255,220,150,1)', true);
     ctx.restore();
+    this.font = FONT;
   }
 
   private drawPersistentLabels({ frame, state, catalog, bodies }: OverlayInput): void {
