@@ -48,14 +48,21 @@ export function decodeStars(buffer: ArrayBuffer): StarArrays {
   const xyz = new Float32Array(count * 3);
   const rgb = new Uint8Array(count * 3);
   const deg = Math.PI / 180;
+  // Colour indices come in steps of 0.001: a few thousand values for 118k stars.
+  const colours = new Map<number, readonly [number, number, number]>();
   for (let i = 0; i < count; i++) {
     const ra = (raDeg[i] ?? 0) * deg;
     const dec = (decDeg[i] ?? 0) * deg;
     xyz[i * 3] = Math.cos(dec) * Math.cos(ra);
     xyz[i * 3 + 1] = Math.cos(dec) * Math.sin(ra);
     xyz[i * 3 + 2] = Math.sin(dec);
-    const bv = bv1000[i] === NO_COLOUR ? Number.NaN : (bv1000[i] ?? 0) / 1000;
-    const [r, g, b] = rgbFromBv(bv);
+    const code = bv1000[i] ?? 0;
+    let colour = colours.get(code);
+    if (!colour) {
+      colour = rgbFromBv(code === NO_COLOUR ? Number.NaN : code / 1000);
+      colours.set(code, colour);
+    }
+    const [r, g, b] = colour;
     rgb[i * 3] = r * 255;
     rgb[i * 3 + 1] = g * 255;
     rgb[i * 3 + 2] = b * 255;
