@@ -1,7 +1,7 @@
 // Start-up of the sky page: data, WebGL, the page API and the bridge, then the loop.
 import { installKestrelBridge } from '../common/bridge/bridge';
 import { loadSky } from './data/load';
-import { SkyRenderer } from './render/renderer';
+import { SkyRenderer, startSkyPrograms } from './render/renderer';
 import { SkyOverlay } from './render/overlay';
 import { SkyController } from './controller';
 import { Gestures } from './input/gestures';
@@ -32,14 +32,20 @@ async function start(): Promise<void> {
   // the only ones this page has; other values change nothing.
   const glCanvas = document.getElementById('sky') as HTMLCanvasElement;
   const overlayCanvas = document.getElementById('labels') as HTMLCanvasElement;
+  // The data downloads while the WebGL context is made (which can take a good part of a
+  // second) and the programs compile while the data is decoded.
+  const loading = loadSky();
+  // Its failure is reported where it is awaited.
+  loading.catch(() => undefined);
   const gl = glCanvas.getContext('webgl2', {
     antialias: false,
     alpha: false,
     preserveDrawingBuffer: true,
   });
   if (!gl) throw new Error('WebGL2 is not available');
-  const sky = await loadSky();
-  const renderer = new SkyRenderer(gl, sky.catalog, sky.milkyWay);
+  const programs = startSkyPrograms(gl);
+  const sky = await loading;
+  const renderer = new SkyRenderer(gl, sky.catalog, sky.milkyWay, programs);
   const overlay = new SkyOverlay(overlayCanvas);
   const nowMs = (): number => performance.now();
   const controller = new SkyController(sky.catalog, renderer, overlay, post, nowMs);
@@ -75,6 +81,8 @@ async function start(): Promise<void> {
   controller.draw();
   window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
   post({ type: 'ready' });
+  // After the first picture: the names index for the first search.
+  requestAnimationFrame(() => sky.catalog.prepareSearch());
   const tick = guardFrames(
     () => controller.tick(),
     (line) => console.error(line),

@@ -6,6 +6,9 @@
 // the frame, found by switching it off alone. Scene and floor, and the layer variants, take
 // turns in rounds, as the machine is noisy and other work runs on it.
 // `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
+// `--against DIR` measures a second build side by side with the first: the two take turns
+// in every round (and for the ready time, in fresh browsers), and the figures of both
+// are printed with the second's ratios to the first.
 //
 // Frames are timed by forcing redraws: each sample is one synchronous draw followed by a
 // one-pixel readPixels (WebGL) or getImageData (canvas), which waits until the GPU work of
@@ -16,7 +19,7 @@ import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/e2e/chromium';
@@ -34,6 +37,10 @@ const assetsFlag = process.argv.indexOf('--assets');
 const pageDir = resolve(
   assetsFlag >= 0 ? (process.argv[assetsFlag + 1] ?? '') : join(assets, 'stellarium'),
 );
+const againstFlag = process.argv.indexOf('--against');
+const againstDir = againstFlag >= 0 ? resolve(process.argv[againstFlag + 1] ?? '') : undefined;
+const SCENE_ROUNDS = 4;
+const READY_RUNS = 3;
 
 const NAME_HELPER = 'window.__name = (f) => f;';
 
@@ -43,10 +50,9 @@ const types: Record<string, string> = {
   '.json': 'application/json',
 };
 
-function serve(): Promise<{ url: string; close: () => void }> {
+function serve(allowed = pageDir): Promise<{ url: string; close: () => void }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const allowed = pageDir;
     const file = resolve(join(allowed, path.replace(/^\/stellarium\//, '/')));
     if (!file.startsWith(allowed + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
@@ -110,7 +116,7 @@ async function openSkyPage(
 }
 
 /** Frame times of the bench scene in a page: full, floor, panning, time running, zoomed. */
-async function measureScenes(page: Page): Promise<SceneTimes> {
+async function measureScenes(page: Page, rounds = SCENE_ROUNDS): Promise<SceneTimes> {
   return page.evaluate(
     ({ frames, rounds }) => {
       const s = window.__sky;
@@ -230,7 +236,7 @@ async function measureScenes(page: Page): Promise<SceneTimes> {
         canvas: `${String(s.gl.drawingBufferWidth)}×${String(s.gl.drawingBufferHeight)}`,
       };
     },
-    { frames: FRAMES, rounds: 4 },
+    { frames: FRAMES, rounds },
   );
 }
 
@@ -393,4 +399,85 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+}
+
+const FIGURES = ['full', 'floor', 'panning', 'running', 'zoomed'] as const;
+
+function merge(into: SceneTimes | undefined, t: SceneTimes): SceneTimes {
+  if (!into) return t;
+  for (const k of FIGURES) into[k].push(...t[k]);
+  return into;
+}
+
+/** Both builds, taking turns in every round; the second's figures also as ratios. */
+async function compareBuilds(second: string): Promise<void> {
+  const dirs = [pageDir, second];
+  const servers = await Promise.all(dirs.map((d) => serve(d)));
+  const names = dirs.map((d) => relative(root, d) || d);
+  try {
+    // The first page of a browser also waits for its GPU process: each run is a fresh one.
+    const ready: number[][] = dirs.map(() => []);
+    for (let r = 0; r < READY_RUNS; r++) {
+      for (const [i, server] of servers.entries()) {
+        const browser = await launch();
+        try {
+          ready[i]?.push((await openSkyPage(browser, server.url, WIDTH, HEIGHT, 1)).readyMs);
+        } finally {
+          await browser.close();
+        }
+      }
+    }
+    const browser = await launch();
+    const lines: string[] = [];
+    try {
+      const sizes = [
+        [`${WIDTH}×${HEIGHT}`, WIDTH, HEIGHT, 1],
+        [
+          `phone ${PHONE_WIDTH}×${PHONE_HEIGHT} at ${PHONE_DPR}×`,
+          PHONE_WIDTH,
+          PHONE_HEIGHT,
+          PHONE_DPR,
+        ],
+      ] as const;
+      for (const [what, width, height, dpr] of sizes) {
+        const opened: { page: Page; readyMs: number }[] = [];
+        for (const server of servers) {
+          opened.push(await openSkyPage(browser, server.url, width, height, dpr));
+        }
+        const times: (SceneTimes | undefined)[] = dirs.map(() => undefined);
+        for (let r = 0; r < SCENE_ROUNDS; r++) {
+          const order = r % 2 === 0 ? [0, 1] : [1, 0];
+          for (const i of order) {
+            const page = opened[i]?.page;
+            if (page) times[i] = merge(times[i], await measureScenes(page, 1));
+          }
+        }
+        const [a, b] = times;
+        if (!a || !b) throw new Error('no figures');
+        const readyOf = (i: number): number =>
+          dpr === 1 ? median(ready[i] ?? []) : (opened[i]?.readyMs ?? Number.NaN);
+        lines.push(...sceneLines(`${what}, ${names[0] ?? ''}`, readyOf(0), a));
+        lines.push(...sceneLines(`${what}, ${names[1] ?? ''}`, readyOf(1), b));
+        const ratio = (x: number, y: number): string => (y / x).toFixed(2);
+        lines.push(
+          `  second ÷ first: ready ${ratio(readyOf(0), readyOf(1))}, ` +
+            FIGURES.map((k) => `${k} ${ratio(median(a[k]), median(b[k]))}`).join(', '),
+        );
+        for (const o of opened) await o.page.close();
+      }
+      lines.push(`ready: median of ${READY_RUNS} fresh browsers each, in turns`);
+      console.log(lines.join('\n'));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) server.close();
+  }
+}
+
+await (againstDir ? compareBuilds(againstDir) : main());

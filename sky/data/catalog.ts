@@ -48,14 +48,21 @@ export function decodeStars(buffer: ArrayBuffer): StarArrays {
   const xyz = new Float32Array(count * 3);
   const rgb = new Uint8Array(count * 3);
   const deg = Math.PI / 180;
+  // Colour indices come in steps of 0.001: a few thousand values for 118k stars.
+  const colours = new Map<number, readonly [number, number, number]>();
   for (let i = 0; i < count; i++) {
     const ra = (raDeg[i] ?? 0) * deg;
     const dec = (decDeg[i] ?? 0) * deg;
     xyz[i * 3] = Math.cos(dec) * Math.cos(ra);
     xyz[i * 3 + 1] = Math.cos(dec) * Math.sin(ra);
     xyz[i * 3 + 2] = Math.sin(dec);
-    const bv = bv1000[i] === NO_COLOUR ? Number.NaN : (bv1000[i] ?? 0) / 1000;
-    const [r, g, b] = rgbFromBv(bv);
+    const code = bv1000[i] ?? 0;
+    let colour = colours.get(code);
+    if (!colour) {
+      colour = rgbFromBv(code === NO_COLOUR ? Number.NaN : code / 1000);
+      colours.set(code, colour);
+    }
+    const [r, g, b] = colour;
     rgb[i * 3] = r * 255;
     rgb[i * 3 + 1] = g * 255;
     rgb[i * 3 + 2] = b * 255;
@@ -81,6 +88,7 @@ export class SkyCatalog {
   private readonly namesByHip = new Map<number, PackedStarNames>();
   private readonly indexByHip = new Map<number, number>();
   private readonly byKey = new Map<string, ObjectRef>();
+  private indexed = false;
   /** Named stars (index into stars) with a proper name, brightest first: label candidates. */
   readonly labelledStars: number[] = [];
 
@@ -92,17 +100,36 @@ export class SkyCatalog {
       const index = this.indexByHip.get(packed[0]);
       if (index === undefined) continue;
       this.namesByHip.set(packed[0], packed);
+      if (packed[1]) this.labelledStars.push(index);
+    }
+    this.labelledStars.sort((a, b) => a - b);
+  }
+
+  /**
+   * The names index: not needed for the first picture, so built on the first search (or
+   * by prepareSearch once the page is up).
+   */
+  private keys(): Map<string, ObjectRef> {
+    if (this.indexed) return this.byKey;
+    this.indexed = true;
+    for (const packed of this.meta.starNames) {
+      const index = this.indexByHip.get(packed[0]);
+      if (index === undefined) continue;
       const ref: ObjectRef = { kind: 'star', index };
       for (const name of starDesignations(packed[0], packed).names)
         this.addKey(searchKey(name), ref);
       for (const key of greekSearchKeys(packed)) this.addKey(key, ref);
-      if (packed[1]) this.labelledStars.push(index);
     }
-    this.labelledStars.sort((a, b) => a - b);
     for (const body of BODY_NAMES) this.addKey(searchKey(body), { kind: 'body', body });
-    meta.deepSky.forEach((d, index) => {
+    this.meta.deepSky.forEach((d, index) => {
       for (const name of d.names) this.addKey(searchKey(name), { kind: 'dso', index });
     });
+    return this.byKey;
+  }
+
+  /** Builds the names index now, so that the first search does not wait for it. */
+  prepareSearch(): void {
+    this.keys();
   }
 
   private addKey(key: string, ref: ObjectRef): void {
@@ -118,7 +145,7 @@ export class SkyCatalog {
       const index = this.indexByHip.get(Number(hip[1]));
       return index === undefined ? undefined : { kind: 'star', index };
     }
-    return this.byKey.get(key) ?? this.findDesignation(name);
+    return this.keys().get(key) ?? this.findDesignation(name);
   }
 
   // A designation typed another way; a Bayer letter without its component number stands
@@ -127,13 +154,12 @@ export class SkyCatalog {
     const d = parseDesignation(name);
     if (!d) return undefined;
     const key = searchKey(`${d.letter}${d.component} ${d.constellation}`);
-    const exact = this.byKey.get(key);
+    const keys = this.keys();
+    const exact = keys.get(key);
     if (exact || d.component || /^\d/.test(d.letter)) return exact;
     let best: ObjectRef | undefined;
     for (let n = 1; n <= 9; n++) {
-      const ref = this.byKey.get(
-        `${key.slice(0, d.letter.length)}${n}${key.slice(d.letter.length)}`,
-      );
+      const ref = keys.get(`${key.slice(0, d.letter.length)}${n}${key.slice(d.letter.length)}`);
       if (ref?.kind !== 'star') continue;
       if (
         best?.kind !== 'star' ||

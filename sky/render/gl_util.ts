@@ -7,12 +7,23 @@ export class GlError extends Error {
   override name = 'GlError';
 }
 
-export function createProgram(
+/** A program whose compilation and linking were asked for but not yet checked. */
+export interface PendingProgram {
+  program: WebGLProgram;
+  shaders: WebGLShader[];
+}
+
+/**
+ * Starts compiling and linking a program. Nothing waits for the result until
+ * finishProgram asks for it, so the GPU side can work on it meanwhile.
+ */
+export function startProgram(
   gl: WebGL2RenderingContext,
   vertex: string,
   fragment: string,
-): WebGLProgram {
+): PendingProgram {
   const program = gl.createProgram();
+  const shaders: WebGLShader[] = [];
   for (const [type, source] of [
     [gl.VERTEX_SHADER, vertex],
     [gl.FRAGMENT_SHADER, fragment],
@@ -21,13 +32,22 @@ export function createProgram(
     if (!shader) throw new GlError('cannot create shader');
     gl.shaderSource(shader, source);
     gl.compileShader(shader);
-    if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
-      throw new GlError(`shader: ${gl.getShaderInfoLog(shader) ?? ''}`);
-    }
     gl.attachShader(program, shader);
+    shaders.push(shader);
   }
   gl.linkProgram(program);
+  return { program, shaders };
+}
+
+/** The started program once linked; throws with the compiler's or linker's log if not. */
+export function finishProgram(gl: WebGL2RenderingContext, pending: PendingProgram): WebGLProgram {
+  const { program, shaders } = pending;
   if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+    for (const shader of shaders) {
+      if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
+        throw new GlError(`shader: ${gl.getShaderInfoLog(shader) ?? ''}`);
+      }
+    }
     throw new GlError(`program: ${gl.getProgramInfoLog(program) ?? ''}`);
   }
   return program;

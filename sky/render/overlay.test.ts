@@ -6,7 +6,7 @@ import { bodyPositions } from '../astro/bodies';
 import { mjdFromUnixMs } from '../astro/time';
 import { azAltFromHorizontal } from '../astro/frames';
 import { unprojectFromScreen } from '../astro/projection';
-import { angleBetweenRad, unitFromDeg } from '../astro/vec';
+import { angleBetweenRad, apply, transpose, unitFromDeg } from '../astro/vec';
 import type { Vec3 } from '../astro/vec';
 import { apparentHorizontal, computeFrame } from '../frame';
 import { initialViewState } from '../state';
@@ -115,3 +115,44 @@ describe('sizes drawn on the overlay', () => {
     expect(drawnAngleRad(outline?.args[2] as number) / DEG / (3 / 60)).toBeCloseTo(1, 2);
   });
 });
+
+describe('marks near the screen edges', () => {
+  // Looking high up (refraction under 1.5′ everywhere on the screen, well under a pixel),
+  // deep-sky objects placed at screen points just inside and just outside the 40 px margin
+  // that the overlay still draws beyond the edges; the corners lie furthest from the centre.
+  const state = { ...initialViewState(61236.875), latitudeDeg: 48.1, longitudeDeg: 11.6 };
+  state.altitudeRad = 60 * DEG;
+  state.switches = { ...state.switches, landscape: false, dss: false };
+  const frame = computeFrame(state, [], WIDTH, HEIGHT);
+  const toJ2000 = transpose(frame.j2000ToCamera);
+  const points: [string, boolean, number, number][] = [
+    ['top left, inside', true, -37, -37],
+    ['bottom right, inside', true, WIDTH + 37, HEIGHT + 37],
+    ['left, inside', true, -37, HEIGHT / 2],
+    ['top left, outside', false, -44, -44],
+    ['bottom right, outside', false, WIDTH + 44, HEIGHT + 44],
+    ['right, outside', false, WIDTH + 44, HEIGHT / 3],
+  ];
+  const deepSky = points.map(([name, _drawn, x, y]) => {
+    const [ra, dec] = raDec(
+      apply(toJ2000, unprojectFromScreen(x, y, frame.scalePx, WIDTH, HEIGHT)),
+    );
+    return { ...CRAB, displayName: name, vmag: 1, raDeg: ra, decDeg: dec };
+  });
+  const calls: Call[] = [];
+  const edgeCatalog = new SkyCatalog(noStars, { starNames: [], constellations: [], deepSky });
+  new SkyOverlay(recordingCanvas(calls)).draw(
+    { frame, state, catalog: edgeCatalog, bodies: [], track: [] },
+    1,
+  );
+  const labelled = new Set(calls.filter((c) => c.name === 'fillText').map((c) => c.args[0]));
+
+  it.each(points)('%s the margin: drawn %s', (name, drawn) => {
+    expect(labelled.has(name)).toBe(drawn);
+  });
+});
+
+function raDec(v: Vec3): [number, number] {
+  const ra = (Math.atan2(v[1], v[0]) / DEG + 360) % 360;
+  return [ra, Math.asin(Math.max(-1, Math.min(1, v[2]))) / DEG];
+}

@@ -18,12 +18,17 @@ import { projectToScreen } from '../astro/projection';
 import { horizontalDeg } from './geometry';
 import { horizonAltitudeDeg } from '../horizon';
 import { objectDirection, objectLabel } from '../objects';
+import { viewRadiusRad } from './view_bounds';
 import { bodyLabel, cardinalLabels, constellationLabel, isBodyName } from '../labels';
 import type { TrackPoint } from '../track';
 
 const FONT = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const MAX_STAR_LABELS = 24;
 const DEG = Math.PI / 180;
+/** How far outside the screen a mark is still drawn, logical pixels. */
+const OFF_SCREEN_PX = 40;
+/** Refraction lifts what is seen by at most this much. */
+const MAX_REFRACTION_RAD = (35 / 60) * DEG;
 
 interface Box {
   x0: number;
@@ -43,6 +48,13 @@ export interface OverlayInput {
 export class SkyOverlay {
   private readonly ctx: CanvasRenderingContext2D;
   private boxes: Box[] = [];
+  /** Directions further than this from the view centre cannot be on or near the screen. */
+  private cosReach = -1;
+  /** Unit vectors of deep-sky objects and constellation names, by their catalogue. */
+  private unitVectors = new WeakMap<object, Vec3[]>();
+  private readonly widths = new Map<string, number>();
+  /** The context's font as last set (reading it back from the context is slow). */
+  private font = FONT;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d');
@@ -56,8 +68,12 @@ export class SkyOverlay {
     ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     ctx.clearRect(0, 0, frame.widthPx, frame.heightPx);
     ctx.font = FONT;
+    this.font = FONT;
     ctx.textBaseline = 'middle';
     this.boxes = [];
+    // The corners of the mark box lie within √2 of the margin beyond the screen's corners.
+    const reach = viewRadiusRad(frame, OFF_SCREEN_PX * Math.SQRT2 + 1) + MAX_REFRACTION_RAD;
+    this.cosReach = reach < Math.PI ? Math.cos(reach) : -2;
     const sw = state.switches;
     const night = 1 - frame.daylight;
     // Labels claim space first for what matters most: the selection and persistent labels.
@@ -73,16 +89,40 @@ export class SkyOverlay {
   }
 
   private visible(frame: Frame, state: ViewState, v: Vec3): { x: number; y: number } | undefined {
+    // Most of the sky is far from the view: one dot product leaves it out.
+    const m = frame.j2000ToCamera;
+    if ((m[6] ?? 0) * v[0] + (m[7] ?? 0) * v[1] + (m[8] ?? 0) * v[2] < this.cosReach) {
+      return undefined;
+    }
     const p = screenOfJ2000(frame, v);
-    if (!p || p.x < -40 || p.y < -40 || p.x > frame.widthPx + 40 || p.y > frame.heightPx + 40)
+    const margin = OFF_SCREEN_PX;
+    if (
+      !p ||
+      p.x < -margin ||
+      p.y < -margin ||
+      p.x > frame.widthPx + margin ||
+      p.y > frame.heightPx + margin
+    )
       return undefined;
     if (state.switches.landscape && belowSkyline(frame, v)) return undefined;
     return p;
   }
 
+  /** Width of a text in the current font; measured once per font and text. */
+  private textWidth(text: string): number {
+    const key = `${this.font}\n${text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      if (this.widths.size >= 4096) this.widths.clear();
+      width = this.ctx.measureText(text).width;
+      this.widths.set(key, width);
+    }
+    return width;
+  }
+
   private label(text: string, x: number, y: number, colour: string, force = false): boolean {
     const ctx = this.ctx;
-    const w = ctx.measureText(text).width;
+    const w = this.textWidth(text);
     const box = { x0: x - 2, y0: y - 8, x1: x + w + 2, y1: y + 8 };
     if (
       !force &&
@@ -176,12 +216,22 @@ export class SkyOverlay {
     ctx.restore();
   }
 
+  private unitsOf(list: readonly { raDeg: number; decDeg: number }[]): Vec3[] {
+    let units = this.unitVectors.get(list);
+    if (!units) {
+      units = list.map((x) => unitFromDeg(x.raDeg, x.decDeg));
+      this.unitVectors.set(list, units);
+    }
+    return units;
+  }
+
   private drawDeepSky({ frame, state, catalog }: OverlayInput, night: number): void {
     const ctx = this.ctx;
     const sw = state.switches;
-    catalog.meta.deepSky.forEach((d) => {
-      if (night < 0.3) return;
-      const v = unitFromDeg(d.raDeg, d.decDeg);
+    if (night < 0.3) return;
+    const units = this.unitsOf(catalog.meta.deepSky);
+    catalog.meta.deepSky.forEach((d, i) => {
+      const v = units[i] ?? unitFromDeg(d.raDeg, d.decDeg);
       const p = this.visible(frame, state, v);
       if (!p) return;
       const radiusPx = Math.max(3, screenRadiusPx(frame, v, (d.sizeArcmin / 120) * DEG));
@@ -242,17 +292,19 @@ export class SkyOverlay {
   private drawConstellationNames({ frame, state, catalog }: OverlayInput): void {
     const ctx = this.ctx;
     ctx.save();
-    ctx.font = `11px system-ui, sans-serif`;
+    ctx.font = this.font = `11px system-ui, sans-serif`;
     ctx.textAlign = 'center';
-    for (const c of catalog.meta.constellations) {
-      if (state.fovDeg > 90 && c.rank > 2) continue;
-      const p = this.visible(frame, state, unitFromDeg(c.raDeg, c.decDeg));
-      if (!p) continue;
+    const units = this.unitsOf(catalog.meta.constellations);
+    catalog.meta.constellations.forEach((c, i) => {
+      if (state.fovDeg > 90 && c.rank > 2) return;
+      const p = this.visible(frame, state, units[i] ?? unitFromDeg(c.raDeg, c.decDeg));
+      if (!p) return;
       const text = constellationLabel(c, state.language).toUpperCase();
-      const w = ctx.measureText(text).width;
+      const w = this.textWidth(text);
       this.label(text, p.x - w / 2, p.y, 'rgba(120,150,190,0.55)');
-    }
+    });
     ctx.restore();
+    this.font = FONT;
   }
 
   private drawCardinals({ frame, state }: OverlayInput): void {
@@ -295,9 +347,10 @@ export class SkyOverlay {
         : objectLabel(catalog, ref);
     const text = state.customLabel ?? persistent?.label ?? own;
     ctx.save();
-    ctx.font = '600 14px system-ui, sans-serif';
+    ctx.font = this.font = '600 14px system-ui, sans-serif';
     this.label(text, p.x + 15, p.y - 12, 'rgba(255,220,150,1)', true);
     ctx.restore();
+    this.font = FONT;
   }
 
   private drawPersistentLabels({ frame, state, catalog, bodies }: OverlayInput): void {

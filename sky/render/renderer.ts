@@ -9,7 +9,14 @@ import type { Mat3 } from '../astro/vec';
 import { identity } from '../astro/vec';
 import { SKYLINE_MAX_DEG, horizonAltitudeDeg } from '../horizon';
 import { lowestAltitudeDeg, viewRadiusRad } from './view_bounds';
-import { createProgram, createVertexArray, deleteVertexArray, glMat3 } from './gl_util';
+import type { PendingProgram } from './gl_util';
+import {
+  createVertexArray,
+  deleteVertexArray,
+  finishProgram,
+  glMat3,
+  startProgram,
+} from './gl_util';
 import type { SegmentList } from './geometry';
 import {
   constellationSegments,
@@ -74,6 +81,26 @@ const MAX_SPRITE_RADIUS_PX = 32;
 
 const MAX_REFRACTION_RAD = (35 / 60) * (Math.PI / 180);
 
+/** The page's programs, compiling. */
+export interface SkyPrograms {
+  star: PendingProgram;
+  line: PendingProgram;
+  milkyWay: PendingProgram;
+  sky: PendingProgram;
+  ground: PendingProgram;
+}
+
+/** Starts compiling the programs: the GPU side compiles them while the data loads. */
+export function startSkyPrograms(gl: WebGL2RenderingContext): SkyPrograms {
+  return {
+    star: startProgram(gl, S.STAR_VS, S.STAR_FS),
+    line: startProgram(gl, S.LINE_VS, S.LINE_FS),
+    milkyWay: startProgram(gl, S.MILKY_WAY_VS, S.MILKY_WAY_FS),
+    sky: startProgram(gl, S.SKY_VS, S.SKY_FS),
+    ground: startProgram(gl, S.GROUND_VS, S.GROUND_FS),
+  };
+}
+
 export class SkyRenderer {
   private readonly gl: WebGL2RenderingContext;
   private readonly starProgram: WebGLProgram;
@@ -104,13 +131,14 @@ export class SkyRenderer {
     gl: WebGL2RenderingContext,
     private readonly catalog: SkyCatalog,
     milkyWayMap: Uint8Array,
+    programs: SkyPrograms = startSkyPrograms(gl),
   ) {
     this.gl = gl;
-    this.starProgram = createProgram(gl, S.STAR_VS, S.STAR_FS);
-    this.lineProgram = createProgram(gl, S.LINE_VS, S.LINE_FS);
-    this.milkyWayProgram = createProgram(gl, S.MILKY_WAY_VS, S.MILKY_WAY_FS);
-    this.skyProgram = createProgram(gl, S.SKY_VS, S.SKY_FS);
-    this.groundProgram = createProgram(gl, S.GROUND_VS, S.GROUND_FS);
+    this.starProgram = finishProgram(gl, programs.star);
+    this.lineProgram = finishProgram(gl, programs.line);
+    this.milkyWayProgram = finishProgram(gl, programs.milkyWay);
+    this.skyProgram = finishProgram(gl, programs.sky);
+    this.groundProgram = finishProgram(gl, programs.ground);
     const s = catalog.stars;
     // The GPU holds the stars in sky-cell order; see drawStars.
     this.starCells = buildStarCells(s.xyz, s.mag);
