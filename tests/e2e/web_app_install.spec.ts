@@ -7,9 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { openHome, textsFor, waitForLiveSky } from './home_support';
+import { openHome, searchField, textsFor, waitForLiveSky } from './home_support';
 import { UPDATE_PORT, WEB_APP_URL } from './ports';
-import { skipRegistration } from './entry_support';
+import { SKIP_LABEL, skipRegistration } from './entry_support';
 
 const texts = textsFor('en');
 
@@ -138,9 +138,15 @@ test('a new build waits while the page is open and is in force, whole, after a r
       .toBe(true);
     expect(await buildOf(page)).toBe('A');
 
+    // The reload lets the waiting build take over, either at once or, when Chrome holds it
+    // until a page of the app navigates, once the home screen's sky frame loads; the page
+    // then reloads itself into B and starts again on the registration page.
     await page.reload();
-    await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
     await skipRegistration(page);
+    await expect.poll(() => buildOf(page), { timeout: 30_000 }).toBe('B');
+    const skip = page.getByRole('button', { name: SKIP_LABEL });
+    await expect(skip.or(searchField(page, texts))).toBeVisible({ timeout: 45_000 });
+    if (await skip.isVisible()) await skipRegistration(page);
     await waitForLiveSky(page, texts);
     // One precache only: B's. Its index.html is B's, so no file of A is left to mix in.
     const precaches = await page.evaluate(async () =>

@@ -10,38 +10,6 @@ function workerUrl(): { url: string; type: WorkerType } {
     : { url: '/app_sw.js', type: 'classic' };
 }
 
-const WAITING_RELOAD_KEY = 'kestrel.worker-waiting-reload';
-const SKIP_WAITING_GRACE_MS = 500;
-
-function forgetWaitingReload(win: Window): void {
-  try {
-    win.sessionStorage.removeItem(WAITING_RELOAD_KEY);
-  } catch {
-    // Without session storage the page simply never reloads for a waiting worker.
-  }
-}
-
-/**
- * Chrome may hold a worker that was told to skip waiting until the next navigation, so a
- * page without frames of its own would stay on the old build. One reload gives it that
- * navigation; only one per session, so a worker that never activates cannot loop the page.
- */
-function reloadOnceIfStillWaiting(win: Window, log: (line: string) => void): void {
-  try {
-    if (win.sessionStorage.getItem(WAITING_RELOAD_KEY) !== null) return;
-    win.sessionStorage.setItem(WAITING_RELOAD_KEY, '1');
-  } catch {
-    return;
-  }
-  win.setTimeout(() => {
-    void win.navigator.serviceWorker.getRegistration().then((registration) => {
-      if (!registration?.waiting) return;
-      log('A newer build is waiting: reloading into it');
-      win.location.reload();
-    });
-  }, SKIP_WAITING_GRACE_MS);
-}
-
 /**
  * Registers the app's worker and keeps builds apart: a newer build found while a page is
  * open waits, so the page never mixes two builds' files; one that was already waiting when
@@ -56,18 +24,13 @@ export function registerAppWorker(win: Window, log: (line: string) => void): Pro
   });
   const workbox = new Workbox(url, { scope: '/', type });
   workbox.addEventListener('waiting', (event) => {
-    if (event.wasWaitingBeforeRegister !== true) return;
-    workbox.messageSkipWaiting();
-    reloadOnceIfStillWaiting(win, log);
+    if (event.wasWaitingBeforeRegister === true) workbox.messageSkipWaiting();
   });
   workbox.addEventListener('controlling', (event) => {
     if (event.isUpdate === true) win.location.reload();
   });
   const failed = workbox.register({ immediate: true }).then(
-    (registration) => {
-      if (registration && !registration.waiting) forgetWaitingReload(win);
-      return new Promise<void>(() => undefined);
-    },
+    () => new Promise<void>(() => undefined),
     (error: unknown) => log(`Failed to register the service worker: ${String(error)}`),
   );
   // Without a worker the requests go to the network and fail there, as they would.
