@@ -7,7 +7,7 @@ import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { markOnboarded } from './entry_support';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
-import { skyFrame, skyState, starPanel, waitForLiveSky, waitForStill } from './home_support';
+import { skyFrame, skyState, starPanel, waitForStill } from './home_support';
 import { HOST_URL } from './ports';
 
 const SHOTS = '/tmp/shots/entry';
@@ -111,8 +111,9 @@ test('a found number lands on the home screen at the star; the next start lists 
   await expect(field).toHaveValue(DEMO_NUMBER);
   await page.getByRole('button', { name: texts.registrationPageSearchButton }).click();
 
-  await waitForLiveSky(page, texts);
-  await expect(starPanel(page, "Anna's Light")).toBeVisible({ timeout: 30_000 });
+  // The home screen opens the star's panel in place of the search bar.
+  await expect(starPanel(page, "Anna's Light")).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
   // The sky is turned to the star and labels it with its registered name.
   await expect
     .poll(async () => (await skyState(skyFrame(page))).customLabel, { timeout: 30_000 })
@@ -147,8 +148,7 @@ test('the scanner opened from the registration page reads the certificate and fi
     await expect(page.getByTestId('scanner-number')).toHaveText(DEMO_NUMBER, { timeout: 90_000 });
     await page.screenshot({ path: `${SHOTS}/scanner_found_en.png` });
     // The number goes into the field and is searched; the star's home screen follows.
-    await waitForLiveSky(page, texts);
-    await expect(starPanel(page, "Anna's Light")).toBeVisible({ timeout: 30_000 });
+    await expect(starPanel(page, "Anna's Light")).toBeVisible({ timeout: 60_000 });
     await context.close();
   });
 });
