@@ -1,16 +1,12 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { CSSProperties } from 'react';
-import { LocalizationsProvider, useLocaleService } from '../l10n/localizations_provider';
+import { LocalizationsProvider, useAppLocalizations } from '../l10n/localizations_provider';
 import { AppEntryPoint } from './app_entry_point';
 import { APP_NAME, SEED_COLOR, darkSchemeFromSeed, schemeCustomProperties } from './app_theme';
 
 /** Keeps the document's language and title with the app, for screen readers and the task switcher. */
 function useDocumentLanguage(): void {
-  const service = useLocaleService();
-  const language = useSyncExternalStore(
-    (listener) => service.addListener(listener),
-    () => service.languageInForce(),
-  );
+  const language = useAppLocalizations().localeName;
   useEffect(() => {
     document.documentElement.lang = language;
     document.title = APP_NAME;

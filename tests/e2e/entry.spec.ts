@@ -5,7 +5,7 @@ import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
-import { markOnboarded } from './entry_support';
+import { markOnboarded, pickAppLanguage } from './entry_support';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
 import { skyFrame, skyState, starPanel, waitForStill } from './home_support';
 import { HOST_URL } from './ports';
@@ -27,11 +27,7 @@ async function phoneContext(
   extra: BrowserContextOptions = {},
 ) {
   const context = await browser.newContext({ viewport: PHONE, locale: 'en-US', ...extra });
-  await context.addInitScript((code) => {
-    if (localStorage.getItem('kestrel.app_locale') === null) {
-      localStorage.setItem('kestrel.app_locale', JSON.stringify({ type: 'string', value: code }));
-    }
-  }, language);
+  await pickAppLanguage(context, language);
   return context;
 }
 

@@ -1,6 +1,6 @@
 // How journeys get past the entry screens: a user who finished onboarding lands on the
 // registration page at every start and skips it to reach the sky.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 
@@ -46,4 +46,25 @@ export async function openToHome(page: Page, url: string): Promise<void> {
 export async function reloadToHome(page: Page): Promise<void> {
   await page.reload();
   await skipRegistration(page);
+}
+
+/** Opens the app as a returning user, on to the home screen, recording its debug console. */
+export async function openToHomeWithLogs(page: Page, url: string): Promise<string[]> {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await openToHome(page, url);
+  return logs;
+}
+
+/**
+ * Makes the app speak `code` from its first frame, as for a user who picked it in the app
+ * settings (a Chinese device alone starts in English); a language a test stored stays.
+ */
+export async function pickAppLanguage(target: Page | BrowserContext, code: string): Promise<void> {
+  await target.addInitScript((language) => {
+    const key = 'kestrel.app_locale';
+    if (localStorage.getItem(key) === null) {
+      localStorage.setItem(key, JSON.stringify({ type: 'string', value: language }));
+    }
+  }, code);
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
-import { openToHome } from './entry_support';
+import { openToHomeWithLogs } from './entry_support';
 
 // The desktop host that playwright.config.ts starts; another one can be named for a local run.
 const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
@@ -17,10 +17,7 @@ interface SkyView {
 
 /** Opens the app and records its debug console. */
 async function openApp(page: Page): Promise<{ logs: string[] }> {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  await openToHome(page, `${HOST}/`);
-  return { logs };
+  return { logs: await openToHomeWithLogs(page, `${HOST}/`) };
 }
 
 /**

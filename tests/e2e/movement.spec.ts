@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
-import { openToHome } from './entry_support';
+import { openToHomeWithLogs } from './entry_support';
 
 // The desktop host that playwright.config.ts starts.
 const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
@@ -83,9 +83,7 @@ class EmulatedSensors {
 }
 
 async function openApp(page: Page): Promise<string[]> {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  await openToHome(page, `${HOST}/`);
+  const logs = await openToHomeWithLogs(page, `${HOST}/`);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
   return logs;
 }

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
 import { starPanel } from './home_support';
 import { HOST_URL } from './ports';
-import { openToHome } from './entry_support';
+import { openToHome, pickAppLanguage } from './entry_support';
 
 const SHOTS = '/tmp/shots/scanner';
 const DEMO_NUMBER = '1234-56789-1234567';
@@ -81,13 +81,7 @@ for (const language of LANGUAGES) {
         locale: language.locale,
       });
       const page = await context.newPage();
-      // Chinese is shown only once picked in the app: pick the language as the user would have.
-      await page.addInitScript((code) => {
-        window.localStorage.setItem(
-          'kestrel.app_locale',
-          JSON.stringify({ type: 'string', value: code }),
-        );
-      }, language.code);
+      await pickAppLanguage(page, language.code);
       await openScanner(page, texts);
       await expect(page.getByRole('alert')).toHaveText(
         /^Error initializing camera: NotAllowedError/,

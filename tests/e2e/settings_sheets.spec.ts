@@ -5,7 +5,7 @@ import { HOST_URL } from './ports';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { openHome, search, starPanel } from './home_support';
 import { changedPixels, picture } from './sky_support';
-import { openToHome } from './entry_support';
+import { openToHome, openToHomeWithLogs } from './entry_support';
 
 // The settings menu and its sheets against the desktop host and the real sky page.
 
@@ -16,9 +16,7 @@ test.beforeAll(() => {
 });
 
 async function openApp(page: Page): Promise<string[]> {
-  const logs: string[] = [];
-  page.on('console', (message) => logs.push(message.text()));
-  await openToHome(page, `${HOST_URL}/`);
+  const logs = await openToHomeWithLogs(page, `${HOST_URL}/`);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
   return logs;
 }

@@ -5,7 +5,7 @@ import { fromViewPx, toViewPx } from '../../src/platform/browser/offline_map/map
 import type { Camera } from '../../src/platform/browser/offline_map/map_camera';
 import { HOST_URL } from './ports';
 import { changedPixels, picture } from './sky_support';
-import { openToHome } from './entry_support';
+import { openToHome, pickAppLanguage } from './entry_support';
 
 const SHOTS = '/tmp/shots';
 const SKY_DEADLINE = { timeout: 45_000 };
@@ -16,11 +16,7 @@ test.beforeAll(() => {
 
 /** Opens the app on the host in a language and waits until the bars stand over the sky. */
 async function openApp(page: Page, language?: 'en' | 'de' | 'zh'): Promise<Frame> {
-  if (language) {
-    await page.addInitScript((code) => {
-      localStorage.setItem('kestrel.app_locale', JSON.stringify({ type: 'string', value: code }));
-    }, language);
-  }
+  if (language) await pickAppLanguage(page, language);
   await openToHome(page, `${HOST_URL}/`);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, SKY_DEADLINE);
   const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));

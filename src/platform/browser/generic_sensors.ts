@@ -192,6 +192,9 @@ export function compassSampleFromEvent(
   return { headingDeg, accuracyDeg: undefined, accuracyReported: false };
 }
 
+/** The event classes whose readings Safari gives only after a prompt. */
+const PROMPTED_EVENTS = ['DeviceOrientationEvent', 'DeviceMotionEvent'];
+
 type PermissionRequester = { requestPermission?: () => Promise<string> };
 
 function permissionRequester(win: Window, name: string): (() => Promise<string>) | undefined {
@@ -275,7 +278,7 @@ export class GenericSensorMotionSensors implements MotionSensors {
    * here at once, before anything is awaited, so that neither loses the user's gesture.
    */
   async requestPermission(): Promise<boolean> {
-    const requests = ['DeviceOrientationEvent', 'DeviceMotionEvent'].flatMap((name) => {
+    const requests = PROMPTED_EVENTS.flatMap((name) => {
       const request = permissionRequester(this._win, name);
       if (!request) return [];
       try {
@@ -300,8 +303,6 @@ export class GenericSensorMotionSensors implements MotionSensors {
    */
   needsPermissionPrompt(): boolean {
     if (this._granted || sensorClass(this._win, 'Gyroscope') !== undefined) return false;
-    return ['DeviceOrientationEvent', 'DeviceMotionEvent'].some(
-      (name) => permissionRequester(this._win, name) !== undefined,
-    );
+    return PROMPTED_EVENTS.some((name) => permissionRequester(this._win, name) !== undefined);
   }
 }
