@@ -7,6 +7,9 @@ import { latLonMesh } from './geometry';
 
 export const MW_CELL_DEG = 3;
 
+/** Angle across one texel of the map's longitude, radians (its rows are about as tall). */
+export const MW_TEXEL_RAD = ((360 / MW_WIDTH) * Math.PI) / 180;
+
 /**
  * Map levels up to this add less than half a step of 8-bit colour in the brightest
  * channel at full intensity (MILKY_WAY_FS: 0.12·t² + 0.036·t < 0.5/255 for t ≤ 11/255).
@@ -51,4 +54,46 @@ export function milkyWayMesh(map: Uint8Array): Mesh {
     }
   }
   return { positions: full.positions, extra: full.extra, indices: Uint32Array.from(kept) };
+}
+
+/** The map as a mesh with a vertex at every texel centre, for drawing without the texture. */
+export interface TexelMesh {
+  positions: Float32Array;
+  /** Map level of each vertex. */
+  levels: Uint8Array;
+  indices: Uint32Array;
+}
+
+/**
+ * A vertex at every texel centre (the first column repeated at the seam) and the quads
+ * between them whose corners are not all too faint to show. Interpolated across a quad,
+ * the levels give what linear filtering gives inside it, up to the split into triangles.
+ */
+export function milkyWayTexelMesh(map: Uint8Array): TexelMesh {
+  const cols = MW_WIDTH + 1;
+  const positions = new Float32Array(cols * MW_HEIGHT * 3);
+  const levels = new Uint8Array(cols * MW_HEIGHT);
+  const DEG = Math.PI / 180;
+  for (let row = 0; row < MW_HEIGHT; row++) {
+    const lat = (MW_MAX_LAT_DEG - ((row + 0.5) * 2 * MW_MAX_LAT_DEG) / MW_HEIGHT) * DEG;
+    for (let c = 0; c < cols; c++) {
+      const lon = (((c + 0.5) * 360) / MW_WIDTH) * DEG;
+      const i = row * cols + c;
+      positions.set(
+        [Math.cos(lat) * Math.cos(lon), Math.cos(lat) * Math.sin(lon), Math.sin(lat)],
+        i * 3,
+      );
+      levels[i] = map[row * MW_WIDTH + (c % MW_WIDTH)] ?? 0;
+    }
+  }
+  const kept: number[] = [];
+  for (let row = 0; row + 1 < MW_HEIGHT; row++) {
+    for (let c = 0; c < MW_WIDTH; c++) {
+      const i = row * cols + c;
+      const corners = [i, i + 1, i + cols, i + cols + 1];
+      if (Math.max(...corners.map((k) => levels[k] ?? 0)) <= MW_INVISIBLE_LEVEL) continue;
+      kept.push(i, i + 1, i + cols, i + 1, i + cols + 1, i + cols);
+    }
+  }
+  return { positions, levels, indices: Uint32Array.from(kept) };
 }

@@ -26,20 +26,25 @@ import {
   latLonMesh,
   meridianSegments,
 } from './geometry';
-import { milkyWayMesh } from './milky_way_mesh';
+import { MW_TEXEL_RAD, milkyWayMesh, milkyWayTexelMesh } from './milky_way_mesh';
 import type { StarCells } from './star_cells';
 import { buildStarCells, visibleRuns } from './star_cells';
+import type { SkyCells } from './sky_cells';
+import { buildSkyCells, visibleCellRuns } from './sky_cells';
 import * as S from './shaders';
 
-interface LineSet {
+/**
+ * Quads (six indices each) stored in the order of their sky cells, so that a view draws
+ * only the cells it reaches.
+ */
+interface CulledDraw {
   vao: WebGLVertexArrayObject;
   indexCount: number;
+  cells: SkyCells;
 }
 
-interface MeshDraw {
-  vao: WebGLVertexArrayObject;
-  indexCount: number;
-}
+type LineSet = CulledDraw;
+type MeshDraw = CulledDraw;
 
 type Rgba = [number, number, number, number];
 
@@ -86,6 +91,7 @@ export interface SkyPrograms {
   star: PendingProgram;
   line: PendingProgram;
   milkyWay: PendingProgram;
+  milkyWayTexels: PendingProgram;
   sky: PendingProgram;
   ground: PendingProgram;
 }
@@ -96,9 +102,33 @@ export function startSkyPrograms(gl: WebGL2RenderingContext): SkyPrograms {
     star: startProgram(gl, S.STAR_VS, S.STAR_FS),
     line: startProgram(gl, S.LINE_VS, S.LINE_FS),
     milkyWay: startProgram(gl, S.MILKY_WAY_VS, S.MILKY_WAY_FS),
+    milkyWayTexels: startProgram(gl, S.MILKY_WAY_TEXEL_VS, S.MILKY_WAY_TEXEL_FS),
     sky: startProgram(gl, S.SKY_VS, S.SKY_FS),
     ground: startProgram(gl, S.GROUND_VS, S.GROUND_FS),
   };
+}
+
+/**
+ * Zoomed in this far (a map texel this many logical pixels across), the Milky Way is drawn
+ * from its texel mesh; wider views would set up too many of its triangles.
+ */
+const TEXEL_MESH_MIN_PX = 40;
+
+/** Bytes of a quad's six 32-bit indices. */
+const QUAD_BYTES = 24;
+
+/** A mesh's quads (six indices each) reordered by sky cell, with their cells. */
+function quadsInCellOrder(
+  positions: ArrayLike<number>,
+  indices: ArrayLike<number>,
+): { indices: Uint32Array; cells: SkyCells } {
+  const quads = Math.floor(indices.length / 6);
+  const cells = buildSkyCells(quads, { xyz: positions, pointsPerItem: 6, index: indices });
+  const out = new Uint32Array(quads * 6);
+  cells.order.forEach((q, k) => {
+    for (let j = 0; j < 6; j++) out[k * 6 + j] = indices[q * 6 + j] ?? 0;
+  });
+  return { indices: out, cells };
 }
 
 export class SkyRenderer {
@@ -106,6 +136,7 @@ export class SkyRenderer {
   private readonly starProgram: WebGLProgram;
   private readonly lineProgram: WebGLProgram;
   private readonly milkyWayProgram: WebGLProgram;
+  private readonly milkyWayTexelProgram: WebGLProgram;
   private readonly skyProgram: WebGLProgram;
   private readonly groundProgram: WebGLProgram;
   private readonly stars: WebGLVertexArrayObject;
@@ -117,6 +148,9 @@ export class SkyRenderer {
   private readonly ecliptic: LineSet;
   private readonly milkyWay: MeshDraw;
   private readonly milkyWayTexture: WebGLTexture;
+  /** Made on the first zoomed-in frame; the map is kept for it until then. */
+  private milkyWayTexels: MeshDraw | undefined;
+  private milkyWayMap: Uint8Array | undefined;
   private readonly skyMesh: MeshDraw;
   private readonly ground: MeshDraw;
   private readonly fog: MeshDraw;
@@ -137,6 +171,7 @@ export class SkyRenderer {
     this.starProgram = finishProgram(gl, programs.star);
     this.lineProgram = finishProgram(gl, programs.line);
     this.milkyWayProgram = finishProgram(gl, programs.milkyWay);
+    this.milkyWayTexelProgram = finishProgram(gl, programs.milkyWayTexels);
     this.skyProgram = finishProgram(gl, programs.sky);
     this.groundProgram = finishProgram(gl, programs.ground);
     const s = catalog.stars;
@@ -161,6 +196,7 @@ export class SkyRenderer {
     this.ecliptic = this.lineSet(eclipticSegments());
     this.milkyWay = this.mesh(this.milkyWayProgram, milkyWayMesh(milkyWayMap), 'aLonLat');
     this.milkyWayTexture = this.uploadMilkyWay(milkyWayMap);
+    this.milkyWayMap = milkyWayMap;
     this.skyMesh = this.mesh(this.skyProgram, latLonMesh(-12, 90, 4, horizontalDeg));
     this.ground = this.groundMesh(false);
     this.fog = this.groundMesh(true);
@@ -193,14 +229,17 @@ export class SkyRenderer {
       gl.uniform3fv(u('uSun'), new Float32Array(frame.sunHorizontal));
       gl.uniform1f(u('uSunAlt'), frame.sunAltitudeDeg);
       gl.uniform1f(u('uDaylight'), frame.daylight);
-      this.drawMesh(this.skyMesh);
+      this.drawCulled(this.skyMesh, frame, undefined, 0);
     }
 
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE);
     if (sw.milkyWay && night > 0.02) {
-      this.use(this.milkyWayProgram, frame, frame.galacticToHorizontal, w, h, scale);
-      const u = this.uniformsOf(this.milkyWayProgram);
+      // Texels this many pixels across or more: few enough on screen to be vertices.
+      const texels = (frame.scalePx / 2) * MW_TEXEL_RAD >= TEXEL_MESH_MIN_PX;
+      const program = texels ? this.milkyWayTexelProgram : this.milkyWayProgram;
+      this.use(program, frame, frame.galacticToHorizontal, w, h, scale);
+      const u = this.uniformsOf(program);
       // Over the plain clear colour the glow is added in the shader, which spares blending
       // (reading back every covered pixel); over the atmosphere it is blended.
       if (skyPass) {
@@ -209,11 +248,15 @@ export class SkyRenderer {
         gl.disable(gl.BLEND);
         gl.uniform3fv(u('uBase'), NIGHT_RGB_STORED);
       }
-      gl.activeTexture(gl.TEXTURE0);
-      gl.bindTexture(gl.TEXTURE_2D, this.milkyWayTexture);
-      gl.uniform1i(u('uMap'), 0);
       gl.uniform1f(u('uIntensity'), night * night);
-      this.drawMesh(this.milkyWay);
+      if (texels) {
+        this.drawCulled(this.texelMesh(), frame, frame.galacticToHorizontal, 0);
+      } else {
+        gl.activeTexture(gl.TEXTURE0);
+        gl.bindTexture(gl.TEXTURE_2D, this.milkyWayTexture);
+        gl.uniform1i(u('uMap'), 0);
+        this.drawCulled(this.milkyWay, frame, frame.galacticToHorizontal, 0);
+      }
       gl.enable(gl.BLEND);
     }
 
@@ -239,7 +282,7 @@ export class SkyRenderer {
       const alpha = style === st.track ? 1 : lineAlpha;
       if (!shown || !set) continue;
       this.use(this.lineProgram, frame, toHor, w, h, scale);
-      this.drawLines(set, style, alpha, pixelRatio);
+      this.drawLines(set, frame, toHor, style, alpha, pixelRatio);
     }
 
     this.lastStarCount = 0;
@@ -269,11 +312,11 @@ export class SkyRenderer {
       gl.uniform1f(u('uLight'), light);
       gl.uniform1f(u('uFog'), sw.landscapeFog ? 1 : 0);
       gl.disable(gl.BLEND);
-      this.drawMesh(this.ground);
+      this.drawCulled(this.ground, frame, undefined, 0);
       if (sw.landscapeFog) {
         gl.enable(gl.BLEND);
         gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
-        this.drawMesh(this.fog);
+        this.drawCulled(this.fog, frame, undefined, 0);
       }
     }
     gl.bindVertexArray(null);
@@ -299,17 +342,54 @@ export class SkyRenderer {
 
   private drawLines(
     set: LineSet,
+    frame: Frame,
+    toHor: Mat3 | undefined,
     { colour, halfWidthPx, soft }: LineStyle,
     alphaScale: number,
     pixelRatio: number,
   ): void {
     const gl = this.gl;
     const u = this.uniformsOf(this.lineProgram);
+    const halfWidth = halfWidthPx + (soft ? 0 : 0.6);
     gl.uniform4f(u('uColor'), colour[0], colour[1], colour[2], colour[3] * alphaScale);
-    gl.uniform1f(u('uHalfWidth'), (halfWidthPx + (soft ? 0 : 0.6)) * pixelRatio);
+    gl.uniform1f(u('uHalfWidth'), halfWidth * pixelRatio);
     gl.uniform1f(u('uSoft'), soft ? 1 : 0);
-    gl.bindVertexArray(set.vao);
-    gl.drawElements(gl.TRIANGLES, set.indexCount, gl.UNSIGNED_INT, 0);
+    this.drawCulled(set, frame, toHor, halfWidth);
+  }
+
+  /**
+   * Draws the quads of the cells that reach into the screen (widened by marginPx, and by
+   * refraction's lift from below the edge). toHor takes the quads' frame to the horizontal
+   * frame (undefined: they are in it).
+   */
+  private drawCulled(d: CulledDraw, frame: Frame, toHor: Mat3 | undefined, marginPx: number): void {
+    const gl = this.gl;
+    // The view direction in the quads' frame: the camera's forward axis taken back.
+    const m = frame.horizontalToCamera;
+    const f = [m[6] ?? 0, m[7] ?? 0, m[8] ?? 1] as const;
+    const t = toHor ?? IDENTITY;
+    const view = [0, 1, 2].map(
+      (j) => (t[j] ?? 0) * f[0] + (t[3 + j] ?? 0) * f[1] + (t[6 + j] ?? 0) * f[2],
+    ) as [number, number, number];
+    const radiusRad = viewRadiusRad(frame, marginPx) + MAX_REFRACTION_RAD;
+    const runs = visibleCellRuns(d.cells, view, radiusRad);
+    gl.bindVertexArray(d.vao);
+    const offsets = runs.first.map((q) => q * QUAD_BYTES);
+    const counts = runs.counts.map((q) => q * 6);
+    if (this.multiDraw) {
+      this.multiDraw.multiDrawElementsWEBGL(
+        gl.TRIANGLES,
+        counts,
+        0,
+        gl.UNSIGNED_INT,
+        offsets,
+        0,
+        runs.runs,
+      );
+    } else {
+      for (let i = 0; i < runs.runs; i++)
+        gl.drawElements(gl.TRIANGLES, counts[i] ?? 0, gl.UNSIGNED_INT, offsets[i] ?? 0);
+    }
   }
 
   /** Selects a program for a layer of a frame (toHor) or of the horizontal frame (undefined). */
@@ -344,11 +424,6 @@ export class SkyRenderer {
     };
   }
 
-  private drawMesh(m: MeshDraw): void {
-    this.gl.bindVertexArray(m.vao);
-    this.gl.drawElements(this.gl.TRIANGLES, m.indexCount, this.gl.UNSIGNED_INT, 0);
-  }
-
   lineSet(list: SegmentList): LineSet {
     const gl = this.gl;
     const n = list.count;
@@ -358,10 +433,13 @@ export class SkyRenderer {
     const indices = new Uint32Array(n * 6);
     const v = list.values;
     const corners = [0, -1, 0, 1, 1, -1, 1, 1];
+    // Segment i of the buffers is segment order[i] of the list.
+    const cells = buildSkyCells(n, { xyz: v, pointsPerItem: 2 });
     for (let i = 0; i < n; i++) {
+      const s = cells.order[i] ?? 0;
       for (let k = 0; k < 4; k++) {
-        a.set(v.slice(i * 6, i * 6 + 3), (i * 4 + k) * 3);
-        b.set(v.slice(i * 6 + 3, i * 6 + 6), (i * 4 + k) * 3);
+        a.set(v.slice(s * 6, s * 6 + 3), (i * 4 + k) * 3);
+        b.set(v.slice(s * 6 + 3, s * 6 + 6), (i * 4 + k) * 3);
       }
       corner.set(corners, i * 8);
       indices.set([i * 4, i * 4 + 1, i * 4 + 2, i * 4 + 1, i * 4 + 3, i * 4 + 2], i * 6);
@@ -376,7 +454,7 @@ export class SkyRenderer {
       ],
       indices,
     );
-    return { vao, indexCount: indices.length };
+    return { vao, indexCount: indices.length, cells };
   }
 
   private mesh(
@@ -387,9 +465,11 @@ export class SkyRenderer {
     const gl = this.gl;
     const attributes = [{ name: 'aPos', data: m.positions, size: 3, type: gl.FLOAT }];
     if (extraName) attributes.push({ name: extraName, data: m.extra, size: 2, type: gl.FLOAT });
+    const { indices, cells } = quadsInCellOrder(m.positions, m.indices);
     return {
-      vao: createVertexArray(gl, program, attributes, m.indices),
-      indexCount: m.indices.length,
+      vao: createVertexArray(gl, program, attributes, indices),
+      indexCount: indices.length,
+      cells,
     };
   }
 
@@ -418,7 +498,7 @@ export class SkyRenderer {
         indices.push(i, i + 1, i + cols, i + 1, i + cols + 1, i + cols);
       }
     }
-    const idx = Uint32Array.from(indices);
+    const { indices: idx, cells } = quadsInCellOrder(positions, indices);
     const vao = createVertexArray(
       gl,
       this.groundProgram,
@@ -428,7 +508,26 @@ export class SkyRenderer {
       ],
       idx,
     );
-    return { vao, indexCount: idx.length };
+    return { vao, indexCount: idx.length, cells };
+  }
+
+  private texelMesh(): MeshDraw {
+    if (this.milkyWayTexels) return this.milkyWayTexels;
+    const gl = this.gl;
+    const m = milkyWayTexelMesh(this.milkyWayMap ?? new Uint8Array(0));
+    this.milkyWayMap = undefined;
+    const { indices, cells } = quadsInCellOrder(m.positions, m.indices);
+    const vao = createVertexArray(
+      gl,
+      this.milkyWayTexelProgram,
+      [
+        { name: 'aPos', data: m.positions, size: 3, type: gl.FLOAT },
+        { name: 'aLevel', data: m.levels, size: 1, type: gl.UNSIGNED_BYTE, normalized: true },
+      ],
+      indices,
+    );
+    this.milkyWayTexels = { vao, indexCount: indices.length, cells };
+    return this.milkyWayTexels;
   }
 
   private uploadMilkyWay(map: Uint8Array): WebGLTexture {

@@ -97,7 +97,14 @@ void main() {
 }
 `;
 
-export const MILKY_WAY_FS = `${HEADER}
+// The glow's colour for a map level t (0..1).
+const MILKY_WAY_COLOUR_GLSL = `
+vec3 milkyWayColour(float t) {
+  return vec3(0.55, 0.60, 0.75) * t * t * 0.16 + vec3(0.30, 0.33, 0.45) * t * 0.08;
+}
+`;
+
+export const MILKY_WAY_FS = `${HEADER}${MILKY_WAY_COLOUR_GLSL}
 in vec2 vUv;
 uniform sampler2D uMap;
 uniform float uIntensity;
@@ -105,9 +112,29 @@ uniform float uIntensity;
 uniform vec3 uBase;
 out vec4 outColor;
 void main() {
-  float t = texture(uMap, vUv).r;
-  vec3 c = vec3(0.55, 0.60, 0.75) * t * t * 0.16 + vec3(0.30, 0.33, 0.45) * t * 0.08;
-  outColor = vec4(uBase + c * uIntensity, 1.0);
+  outColor = vec4(uBase + milkyWayColour(texture(uMap, vUv).r) * uIntensity, 1.0);
+}
+`;
+
+// Zoomed in, the map's levels ride on a vertex at every texel centre instead: a software
+// GPU fills pixels much faster without a texture lookup, and a narrow view holds few texels.
+export const MILKY_WAY_TEXEL_VS = `${HEADER}${PROJECT_GLSL}
+in vec3 aPos;
+in float aLevel;
+out float vLevel;
+void main() {
+  gl_Position = projectSky(aPos);
+  vLevel = aLevel;
+}
+`;
+
+export const MILKY_WAY_TEXEL_FS = `${HEADER}${MILKY_WAY_COLOUR_GLSL}
+in float vLevel;
+uniform float uIntensity;
+uniform vec3 uBase;
+out vec4 outColor;
+void main() {
+  outColor = vec4(uBase + milkyWayColour(vLevel) * uIntensity, 1.0);
 }
 `;
 
