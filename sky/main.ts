@@ -81,8 +81,12 @@ async function start(): Promise<void> {
   controller.draw();
   window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
   post({ type: 'ready' });
-  // After the first picture: the names index for the first search.
-  requestAnimationFrame(() => sky.catalog.prepareSearch());
+  // After the first picture: the names index for the first search, then the zoomed-in
+  // Milky Way, each in a frame of its own.
+  requestAnimationFrame(() => {
+    sky.catalog.prepareSearch();
+    requestAnimationFrame(() => renderer.prepareZoomedMilkyWay());
+  });
   const tick = guardFrames(
     () => controller.tick(),
     (line) => console.error(line),

@@ -91,7 +91,6 @@ export interface SkyPrograms {
   star: PendingProgram;
   line: PendingProgram;
   milkyWay: PendingProgram;
-  milkyWayTexels: PendingProgram;
   sky: PendingProgram;
   ground: PendingProgram;
 }
@@ -102,7 +101,6 @@ export function startSkyPrograms(gl: WebGL2RenderingContext): SkyPrograms {
     star: startProgram(gl, S.STAR_VS, S.STAR_FS),
     line: startProgram(gl, S.LINE_VS, S.LINE_FS),
     milkyWay: startProgram(gl, S.MILKY_WAY_VS, S.MILKY_WAY_FS),
-    milkyWayTexels: startProgram(gl, S.MILKY_WAY_TEXEL_VS, S.MILKY_WAY_TEXEL_FS),
     sky: startProgram(gl, S.SKY_VS, S.SKY_FS),
     ground: startProgram(gl, S.GROUND_VS, S.GROUND_FS),
   };
@@ -136,7 +134,6 @@ export class SkyRenderer {
   private readonly starProgram: WebGLProgram;
   private readonly lineProgram: WebGLProgram;
   private readonly milkyWayProgram: WebGLProgram;
-  private readonly milkyWayTexelProgram: WebGLProgram;
   private readonly skyProgram: WebGLProgram;
   private readonly groundProgram: WebGLProgram;
   private readonly stars: WebGLVertexArrayObject;
@@ -148,8 +145,8 @@ export class SkyRenderer {
   private readonly ecliptic: LineSet;
   private readonly milkyWay: MeshDraw;
   private readonly milkyWayTexture: WebGLTexture;
-  /** Made on the first zoomed-in frame; the map is kept for it until then. */
-  private milkyWayTexels: MeshDraw | undefined;
+  /** Made on the first zoomed-in frame (not to delay the first one); the map waits for it. */
+  private milkyWayTexels: { program: WebGLProgram; mesh: MeshDraw } | undefined;
   private milkyWayMap: Uint8Array | undefined;
   private readonly skyMesh: MeshDraw;
   private readonly ground: MeshDraw;
@@ -171,7 +168,6 @@ export class SkyRenderer {
     this.starProgram = finishProgram(gl, programs.star);
     this.lineProgram = finishProgram(gl, programs.line);
     this.milkyWayProgram = finishProgram(gl, programs.milkyWay);
-    this.milkyWayTexelProgram = finishProgram(gl, programs.milkyWayTexels);
     this.skyProgram = finishProgram(gl, programs.sky);
     this.groundProgram = finishProgram(gl, programs.ground);
     const s = catalog.stars;
@@ -236,8 +232,9 @@ export class SkyRenderer {
     gl.blendFunc(gl.ONE, gl.ONE);
     if (sw.milkyWay && night > 0.02) {
       // Texels this many pixels across or more: few enough on screen to be vertices.
-      const texels = (frame.scalePx / 2) * MW_TEXEL_RAD >= TEXEL_MESH_MIN_PX;
-      const program = texels ? this.milkyWayTexelProgram : this.milkyWayProgram;
+      const texels =
+        (frame.scalePx / 2) * MW_TEXEL_RAD >= TEXEL_MESH_MIN_PX ? this.texelLayer() : undefined;
+      const program = texels?.program ?? this.milkyWayProgram;
       this.use(program, frame, frame.galacticToHorizontal, w, h, scale);
       const u = this.uniformsOf(program);
       // Over the plain clear colour the glow is added in the shader, which spares blending
@@ -250,7 +247,7 @@ export class SkyRenderer {
       }
       gl.uniform1f(u('uIntensity'), night * night);
       if (texels) {
-        this.drawCulled(this.texelMesh(), frame, frame.galacticToHorizontal, 0);
+        this.drawCulled(texels.mesh, frame, frame.galacticToHorizontal, 0);
       } else {
         gl.activeTexture(gl.TEXTURE0);
         gl.bindTexture(gl.TEXTURE_2D, this.milkyWayTexture);
@@ -511,22 +508,28 @@ export class SkyRenderer {
     return { vao, indexCount: idx.length, cells };
   }
 
-  private texelMesh(): MeshDraw {
+  /** Makes what zoomed-in frames draw the Milky Way with, ahead of the first of them. */
+  prepareZoomedMilkyWay(): void {
+    this.texelLayer();
+  }
+
+  private texelLayer(): { program: WebGLProgram; mesh: MeshDraw } {
     if (this.milkyWayTexels) return this.milkyWayTexels;
     const gl = this.gl;
+    const program = finishProgram(gl, startProgram(gl, S.MILKY_WAY_TEXEL_VS, S.MILKY_WAY_TEXEL_FS));
     const m = milkyWayTexelMesh(this.milkyWayMap ?? new Uint8Array(0));
     this.milkyWayMap = undefined;
     const { indices, cells } = quadsInCellOrder(m.positions, m.indices);
     const vao = createVertexArray(
       gl,
-      this.milkyWayTexelProgram,
+      program,
       [
         { name: 'aPos', data: m.positions, size: 3, type: gl.FLOAT },
         { name: 'aLevel', data: m.levels, size: 1, type: gl.UNSIGNED_BYTE, normalized: true },
       ],
       indices,
     );
-    this.milkyWayTexels = { vao, indexCount: indices.length, cells };
+    this.milkyWayTexels = { program, mesh: { vao, indexCount: indices.length, cells } };
     return this.milkyWayTexels;
   }
 
