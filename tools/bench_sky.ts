@@ -1,10 +1,11 @@
 // Benchmark of the sky page in headless Chromium (SwiftShader WebGL). Prints: time from
 // navigation to "ready"; median frame time of the full default scene at 1280×720 against a
-// bare WebGL draw of the same number of points (the stars within the magnitude limit, however
-// many of them the page sends); the
-// frame time while panning and zoomed to 5°; the page's data bytes; each layer's share of
-// the frame, found by switching it off alone. Scene and floor, and the layer variants, take
-// turns in rounds, as the machine is noisy and other work runs on it.
+// bare WebGL draw of the same number of points (the stars within the magnitude limit,
+// however many of them the page sends); the frame time while panning and zoomed to 5°; the
+// frame with the Milky Way alone against the floor (what the glow's fill costs before
+// anything else is drawn); the page's data bytes; each layer's share of the frame, found
+// by switching it off alone. Scene and floor, and the layer variants, take turns in
+// rounds, as the machine is noisy and other work runs on it.
 // `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
 // `--against DIR` measures a second build side by side with the first: the two take turns
 // in every round (and for the ready time, in fresh browsers), and the figures of both
@@ -80,6 +81,7 @@ interface SceneTimes {
   panning: number[];
   running: number[];
   zoomed: number[];
+  milkyWayAlone: number[];
   starCount: number;
   zoomedStars: number;
   zoomedSent: number;
@@ -204,6 +206,17 @@ async function measureScenes(page: Page, rounds = SCENE_ROUNDS): Promise<SceneTi
       const running: number[] = [];
       const panning: number[] = [];
       const zoomed: number[] = [];
+      const milkyWayAlone: number[] = [];
+      let zoomedStars = 0;
+      let zoomedSent = 0;
+      type Key = Parameters<typeof c.setSwitch>[0];
+      const keys = Object.keys(c.state.switches) as Key[];
+      const shown = keys.map((k) => c.state.switches[k]);
+      // The same view with every layer but the Milky Way switched off.
+      const drawMilkyWayAlone = (): void => {
+        for (const k of keys) c.setSwitch(k, k === 'milkyWay');
+        c.draw();
+      };
       // Scene and floor alternate in rounds so that load from other work on the machine
       // falls on both alike.
       for (let r = 0; r < rounds; r++) {
@@ -216,11 +229,14 @@ async function measureScenes(page: Page, rounds = SCENE_ROUNDS): Promise<SceneTi
         api.setTime(61236.875);
         c.setFov(5);
         time(s.gl, drawScene, zoomed, 3);
+        zoomedStars = s.renderer.lastStarCount;
+        // Builds without sky cells send every star within the limit.
+        zoomedSent =
+          (s.renderer as { lastStarsSent?: number }).lastStarsSent ?? s.renderer.lastStarCount;
+        c.setFov(60);
+        time(s.gl, drawMilkyWayAlone, milkyWayAlone, 3);
+        keys.forEach((k, i) => c.setSwitch(k, shown[i] ?? false));
       }
-      const zoomedStars = s.renderer.lastStarCount;
-      // Builds without sky cells send every star within the limit.
-      const zoomedSent =
-        (s.renderer as { lastStarsSent?: number }).lastStarsSent ?? s.renderer.lastStarCount;
       c.setFov(60);
       api.lookAtRadians(3.3, 0.45, 0);
       return {
@@ -230,6 +246,7 @@ async function measureScenes(page: Page, rounds = SCENE_ROUNDS): Promise<SceneTi
         running,
         starCount,
         zoomed,
+        milkyWayAlone,
         zoomedStars,
         zoomedSent,
         dataBytes: s.dataBytes,
@@ -249,6 +266,7 @@ function sceneLines(what: string, readyMs: number, t: SceneTimes): string[] {
   const panning = median(t.panning);
   const running = median(t.running);
   const zoomed = median(t.zoomed);
+  const alone = median(t.milkyWayAlone);
   return [
     `${what}, canvas ${t.canvas} device pixels:`,
     `  ready after navigation:         ${readyMs.toFixed(0)} ms (goal ≤ 1000)`,
@@ -258,6 +276,7 @@ function sceneLines(what: string, readyMs: number, t: SceneTimes): string[] {
     `  panning:                        ${ms(panning)}, ${ofFull(panning)}`,
     `  time running (1 h a second):    ${ms(running)}, ${ofFull(running)}`,
     `  zoomed to 5°:                   ${ms(zoomed)}, ${ofFull(zoomed)} (${t.zoomedStars} stars within the limit, ${t.zoomedSent} sent)`,
+    `  Milky Way alone (nothing else): ${ms(alone)}, ${(alone / floor).toFixed(2)} × floor`,
   ];
 }
 
@@ -406,7 +425,7 @@ function launch(): Promise<Browser> {
   });
 }
 
-const FIGURES = ['full', 'floor', 'panning', 'running', 'zoomed'] as const;
+const FIGURES = ['full', 'floor', 'panning', 'running', 'zoomed', 'milkyWayAlone'] as const;
 
 function merge(into: SceneTimes | undefined, t: SceneTimes): SceneTimes {
   if (!into) return t;
