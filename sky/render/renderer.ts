@@ -39,7 +39,6 @@ import * as S from './shaders';
  */
 interface CulledDraw {
   vao: WebGLVertexArrayObject;
-  indexCount: number;
   cells: SkyCells;
 }
 
@@ -145,7 +144,10 @@ export class SkyRenderer {
   private readonly ecliptic: LineSet;
   private readonly milkyWay: MeshDraw;
   private readonly milkyWayTexture: WebGLTexture;
-  /** Made on the first zoomed-in frame (not to delay the first one); the map waits for it. */
+  /**
+   * Made two frames after the first picture, or on the first zoomed-in frame if that comes
+   * sooner; the map is kept for it until then.
+   */
   private milkyWayTexels: { program: WebGLProgram; mesh: MeshDraw } | undefined;
   private milkyWayMap: Uint8Array | undefined;
   private readonly skyMesh: MeshDraw;
@@ -451,7 +453,7 @@ export class SkyRenderer {
       ],
       indices,
     );
-    return { vao, indexCount: indices.length, cells };
+    return { vao, cells };
   }
 
   private mesh(
@@ -465,7 +467,6 @@ export class SkyRenderer {
     const { indices, cells } = quadsInCellOrder(m.positions, m.indices);
     return {
       vao: createVertexArray(gl, program, attributes, indices),
-      indexCount: indices.length,
       cells,
     };
   }
@@ -505,7 +506,7 @@ export class SkyRenderer {
       ],
       idx,
     );
-    return { vao, indexCount: idx.length, cells };
+    return { vao, cells };
   }
 
   /** Makes what zoomed-in frames draw the Milky Way with, ahead of the first of them. */
@@ -529,7 +530,7 @@ export class SkyRenderer {
       ],
       indices,
     );
-    this.milkyWayTexels = { program, mesh: { vao, indexCount: indices.length, cells } };
+    this.milkyWayTexels = { program, mesh: { vao, cells } };
     return this.milkyWayTexels;
   }
 
