@@ -336,7 +336,7 @@ export class SkyRenderer {
       for (let i = 0; i < runs.runs; i++)
         gl.drawArrays(gl.POINTS, runs.first[i] ?? 0, runs.counts[i] ?? 0);
     }
-    this.lastStarsSent = runs.stars;
+    this.lastStarsSent = runs.items;
   }
 
   private drawLines(

@@ -29,7 +29,7 @@ function sent(view: [number, number, number], radiusRad: number, limitMag: numbe
     const first = runs.first[r] ?? 0;
     for (let k = first; k < first + (runs.counts[r] ?? 0); k++) out.push(cells.order[k] ?? -1);
   }
-  expect(out).toHaveLength(runs.stars);
+  expect(out).toHaveLength(runs.items);
   return out;
 }
 

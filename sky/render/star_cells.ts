@@ -1,21 +1,12 @@
 // Stars grouped by sky region (see sky_cells), each cell brightest first, so that a view
 // sends only the stars within the magnitude limit of the cells it can see.
 import { countBrighterThan } from '../data/catalog';
-import type { SkyCells } from './sky_cells';
+import type { CellRuns, SkyCells } from './sky_cells';
 import { buildSkyCells, visibleCellRuns } from './sky_cells';
 
 export interface StarCells extends SkyCells {
   /** Magnitudes in cell order. */
   mag: Float32Array;
-}
-
-/** Ranges of the cell-ordered stars to draw. */
-export interface StarRuns {
-  first: Int32Array;
-  counts: Int32Array;
-  runs: number;
-  /** Stars in all ranges together. */
-  stars: number;
 }
 
 /** Groups stars (unit xyz, magnitudes sorted brightest first) into sky cells. */
@@ -34,9 +25,8 @@ export function visibleRuns(
   view: readonly [number, number, number],
   viewRadiusRad: number,
   limitMag: number,
-): StarRuns {
-  const runs = visibleCellRuns(cells, view, viewRadiusRad, (from, count) =>
+): CellRuns {
+  return visibleCellRuns(cells, view, viewRadiusRad, (from, count) =>
     countBrighterThan(cells.mag.subarray(from, from + count), limitMag),
   );
-  return { first: runs.first, counts: runs.counts, runs: runs.runs, stars: runs.items };
 }
