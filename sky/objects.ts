@@ -87,17 +87,6 @@ export function objectDirection(
   return d ? unitFromDeg(d.raDeg, d.decDeg) : undefined;
 }
 
-/** Visual magnitude of an object (for brightness order); unknown counts as faint. */
-export function objectMagnitude(
-  catalog: SkyCatalog,
-  bodies: readonly BodyPosition[],
-  ref: ObjectRef,
-): number {
-  if (ref.kind === 'star') return catalog.stars.mag[ref.index] ?? 0;
-  if (ref.kind === 'body') return bodies.find((b) => b.name === ref.body)?.vmag ?? 99;
-  return catalog.deepSky(ref.index)?.vmag ?? 12;
-}
-
 function round(v: number, digits: number): number {
   const f = 10 ** digits;
   return Math.round(v * f) / f;

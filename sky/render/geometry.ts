@@ -1,10 +1,9 @@
 // Static geometry of the sky: line sets as lists of segments, meshes as grids.
+import { RAD_PER_DEG } from '../../common/angles';
 import type { Vec3 } from '../astro/vec';
 import { angleBetweenRad, apply, slerp, unitFromDeg } from '../astro/vec';
 import { ECLIPTIC_TO_J2000, horizontalFromAzAlt } from '../astro/frames';
 import type { PackedConstellation } from '../data/format';
-
-const DEG = Math.PI / 180;
 
 /** Segments as pairs of unit vectors, flat: [ax, ay, az, bx, by, bz, ...]. */
 export class SegmentList {
@@ -12,7 +11,7 @@ export class SegmentList {
 
   /** Adds the great-circle arc a→b, split into pieces of at most maxStepDeg. */
   addArc(a: Vec3, b: Vec3, maxStepDeg = 2): void {
-    const steps = Math.max(1, Math.ceil(angleBetweenRad(a, b) / (maxStepDeg * DEG)));
+    const steps = Math.max(1, Math.ceil(angleBetweenRad(a, b) / (maxStepDeg * RAD_PER_DEG)));
     let prev = a;
     for (let i = 1; i <= steps; i++) {
       const next = i === steps ? b : slerp(a, b, i / steps);
@@ -58,7 +57,8 @@ export function gridSegments(): SegmentList {
 export function meridianSegments(): SegmentList {
   const list = new SegmentList();
   const points: Vec3[] = [];
-  for (let a = 0; a <= 360; a += 5) points.push([Math.cos(a * DEG), 0, Math.sin(a * DEG)]);
+  for (let a = 0; a <= 360; a += 5)
+    points.push([Math.cos(a * RAD_PER_DEG), 0, Math.sin(a * RAD_PER_DEG)]);
   list.addPolyline(points);
   return list;
 }
@@ -112,5 +112,5 @@ export function latLonMesh(
 
 /** Horizontal vector at azimuth/altitude given in degrees. */
 export function horizontalDeg(azDeg: number, altDeg: number): Vec3 {
-  return horizontalFromAzAlt(azDeg * DEG, altDeg * DEG);
+  return horizontalFromAzAlt(azDeg * RAD_PER_DEG, altDeg * RAD_PER_DEG);
 }

@@ -1,6 +1,7 @@
 // The Milky Way's mesh in galactic coordinates, keeping only the cells where the map is
 // bright enough to show: the dark cells add nothing to the picture but cost a blended
 // texture lookup for every pixel they cover.
+import { RAD_PER_DEG } from '../../common/angles';
 import { MW_HEIGHT, MW_MAX_LAT_DEG, MW_WIDTH } from '../data/format';
 import type { Mesh } from './geometry';
 import { latLonMesh } from './geometry';
@@ -8,7 +9,7 @@ import { latLonMesh } from './geometry';
 export const MW_CELL_DEG = 3;
 
 /** Angle across one texel of the map's longitude, radians (its rows are about as tall). */
-export const MW_TEXEL_RAD = ((360 / MW_WIDTH) * Math.PI) / 180;
+export const MW_TEXEL_RAD = (360 / MW_WIDTH) * RAD_PER_DEG;
 
 /**
  * Map levels up to this add less than half a step of 8-bit colour in the brightest
@@ -73,11 +74,10 @@ export function milkyWayTexelMesh(map: Uint8Array): TexelMesh {
   const cols = MW_WIDTH + 1;
   const positions = new Float32Array(cols * MW_HEIGHT * 3);
   const levels = new Uint8Array(cols * MW_HEIGHT);
-  const DEG = Math.PI / 180;
   for (let row = 0; row < MW_HEIGHT; row++) {
-    const lat = (MW_MAX_LAT_DEG - ((row + 0.5) * 2 * MW_MAX_LAT_DEG) / MW_HEIGHT) * DEG;
+    const lat = (MW_MAX_LAT_DEG - ((row + 0.5) * 2 * MW_MAX_LAT_DEG) / MW_HEIGHT) * RAD_PER_DEG;
     for (let c = 0; c < cols; c++) {
-      const lon = (((c + 0.5) * 360) / MW_WIDTH) * DEG;
+      const lon = (((c + 0.5) * 360) / MW_WIDTH) * RAD_PER_DEG;
       const i = row * cols + c;
       positions.set(
         [Math.cos(lat) * Math.cos(lon), Math.cos(lat) * Math.sin(lon), Math.sin(lat)],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Body, Equator, MakeTime, Observer } from 'astronomy-engine';
+import { degToRad, radToDeg, wrapDeg360 } from '../../common/angles';
 import { SkyOverlay } from './overlay';
 import { SkyCatalog } from '../data/catalog';
 import { bodyPositions } from '../astro/bodies';
@@ -12,7 +13,6 @@ import { apparentHorizontal, computeFrame } from '../frame';
 import { initialViewState } from '../state';
 import type { ViewState } from '../state';
 
-const DEG = Math.PI / 180;
 const WIDTH = 1280;
 const HEIGHT = 720;
 
@@ -76,7 +76,7 @@ function drawCentredOn(state: ViewState, target: (s: ViewState) => Vec3): Call[]
 
 /** Angle on the sky spanned by a radius drawn at the screen centre. */
 function drawnAngleRad(radiusPx: number): number {
-  const scale = WIDTH / 2 / Math.tan((2 * DEG) / 4);
+  const scale = WIDTH / 2 / Math.tan(degToRad(2) / 4);
   const centre = unprojectFromScreen(WIDTH / 2, HEIGHT / 2, scale, WIDTH, HEIGHT);
   const edge = unprojectFromScreen(WIDTH / 2 + radiusPx, HEIGHT / 2, scale, WIDTH, HEIGHT);
   return angleBetweenRad(centre, edge);
@@ -112,7 +112,7 @@ describe('sizes drawn on the overlay', () => {
     const calls = drawCentredOn(state, () => unitFromDeg(CRAB.raDeg, CRAB.decDeg));
     const outline = calls.find((c) => c.name === 'ellipse' && atCentre(c));
     expect(outline).toBeDefined();
-    expect(drawnAngleRad(outline?.args[2] as number) / DEG / (3 / 60)).toBeCloseTo(1, 2);
+    expect(radToDeg(drawnAngleRad(outline?.args[2] as number)) / (3 / 60)).toBeCloseTo(1, 2);
   });
 });
 
@@ -121,7 +121,7 @@ describe('marks near the screen edges', () => {
   // deep-sky objects placed at screen points just inside and just outside the 40 px margin
   // that the overlay still draws beyond the edges; the corners lie furthest from the centre.
   const state = { ...initialViewState(61236.875), latitudeDeg: 48.1, longitudeDeg: 11.6 };
-  state.altitudeRad = 60 * DEG;
+  state.altitudeRad = degToRad(60);
   state.switches = { ...state.switches, landscape: false, dss: false };
   const frame = computeFrame(state, [], WIDTH, HEIGHT);
   const toJ2000 = transpose(frame.j2000ToCamera);
@@ -153,6 +153,6 @@ describe('marks near the screen edges', () => {
 });
 
 function raDec(v: Vec3): [number, number] {
-  const ra = (Math.atan2(v[1], v[0]) / DEG + 360) % 360;
-  return [ra, Math.asin(Math.max(-1, Math.min(1, v[2]))) / DEG];
+  const ra = wrapDeg360(radToDeg(Math.atan2(v[1], v[0])));
+  return [ra, radToDeg(Math.asin(Math.max(-1, Math.min(1, v[2]))))];
 }

@@ -1,5 +1,6 @@
 // The 2D layer over the WebGL sky: Sun, Moon and planets, deep-sky markers, labels,
 // cardinal points, the selection, its path marks and the guidance arrow.
+import { RAD_PER_DEG } from '../../common/angles';
 import type { Frame } from '../frame';
 import {
   belowSkyline,
@@ -18,17 +19,14 @@ import { projectToScreen } from '../astro/projection';
 import { horizontalDeg } from './geometry';
 import { horizonAltitudeDeg } from '../horizon';
 import { objectDirection, objectLabel } from '../objects';
-import { viewRadiusRad } from './view_bounds';
+import { skyReachRad } from './view_bounds';
 import { bodyLabel, cardinalLabels, constellationLabel, isBodyName } from '../labels';
 import type { TrackPoint } from '../track';
 
 const FONT = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const MAX_STAR_LABELS = 24;
-const DEG = Math.PI / 180;
 /** How far outside the screen a mark is still drawn, logical pixels. */
 const OFF_SCREEN_PX = 40;
-/** Refraction lifts what is seen by at most this much. */
-const MAX_REFRACTION_RAD = (35 / 60) * DEG;
 
 interface Box {
   x0: number;
@@ -72,7 +70,7 @@ export class SkyOverlay {
     ctx.textBaseline = 'middle';
     this.boxes = [];
     // The corners of the mark box lie within √2 of the margin beyond the screen's corners.
-    const reach = viewRadiusRad(frame, OFF_SCREEN_PX * Math.SQRT2 + 1) + MAX_REFRACTION_RAD;
+    const reach = skyReachRad(frame, OFF_SCREEN_PX * Math.SQRT2 + 1);
     this.cosReach = reach < Math.PI ? Math.cos(reach) : -2;
     const sw = state.switches;
     const night = 1 - frame.daylight;
@@ -234,7 +232,7 @@ export class SkyOverlay {
       const v = units[i] ?? unitFromDeg(d.raDeg, d.decDeg);
       const p = this.visible(frame, state, v);
       if (!p) return;
-      const radiusPx = Math.max(3, screenRadiusPx(frame, v, (d.sizeArcmin / 120) * DEG));
+      const radiusPx = Math.max(3, screenRadiusPx(frame, v, (d.sizeArcmin / 120) * RAD_PER_DEG));
       // Survey imagery is not packaged: the DSS switch shows a soft glow over each object's
       // catalogued extent instead.
       if (sw.dss && radiusPx > 4) {

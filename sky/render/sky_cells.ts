@@ -2,8 +2,9 @@
 // view sends the GPU only the groups it can see. Software GPUs pay for every primitive
 // they set up, on screen or not, and most of each layer lies outside a 60° view.
 
+import { RAD_PER_DEG } from '../../common/angles';
+
 const BAND_DEG = 15;
-const DEG = Math.PI / 180;
 
 export interface SkyCells {
   /** Item index in cell order (cell by cell, in the items' own order within a cell). */
@@ -41,7 +42,10 @@ function cellLayout(): { firstCell: number[]; cellsInBand: number[] } {
   const cellsInBand: number[] = [];
   let total = 0;
   for (let latLow = -90; latLow < 90; latLow += BAND_DEG) {
-    const n = Math.max(1, Math.round((360 / BAND_DEG) * Math.cos((latLow + BAND_DEG / 2) * DEG)));
+    const n = Math.max(
+      1,
+      Math.round((360 / BAND_DEG) * Math.cos((latLow + BAND_DEG / 2) * RAD_PER_DEG)),
+    );
     firstCell.push(total);
     cellsInBand.push(n);
     total += n;
@@ -73,7 +77,7 @@ export function buildSkyCells(itemCount: number, points: ItemPoints): SkyCells {
     }
     const len = Math.hypot(x, y, z) || 1;
     const lat = Math.asin(Math.max(-1, Math.min(1, z / len)));
-    const band = Math.min(cellsInBand.length - 1, Math.floor((lat / DEG + 90) / BAND_DEG));
+    const band = Math.min(cellsInBand.length - 1, Math.floor((lat / RAD_PER_DEG + 90) / BAND_DEG));
     const inBand = cellsInBand[band] ?? 1;
     const lon = (Math.atan2(y, x) + 2 * Math.PI) % (2 * Math.PI);
     const cell =

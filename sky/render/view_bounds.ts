@@ -1,6 +1,10 @@
 // How far the view reaches on the sky, for leaving out what it cannot show.
+import { RAD_PER_DEG, radToDeg } from '../../common/angles';
 import type { Frame } from '../frame';
 import { projectToScreen, unprojectFromScreen } from '../astro/projection';
+
+/** Refraction lifts what is seen by at most this much, radians. */
+export const MAX_REFRACTION_RAD = (35 / 60) * RAD_PER_DEG;
 
 /** Slack for the sampling of the screen's edges and the ground's straight edges, degrees. */
 const SKYLINE_MARGIN_DEG = 1;
@@ -9,6 +13,14 @@ const SKYLINE_MARGIN_DEG = 1;
 export function viewRadiusRad(frame: Frame, marginPx: number): number {
   const reachPx = Math.hypot(frame.widthPx, frame.heightPx) / 2 + marginPx;
   return 2 * Math.atan(reachPx / frame.scalePx);
+}
+
+/**
+ * Angle from the view centre within which a direction can show on screen (or within marginPx
+ * of it): the corners' angle plus refraction's lift, which brings things up from below the edge.
+ */
+export function skyReachRad(frame: Frame, marginPx: number): number {
+  return viewRadiusRad(frame, marginPx) + MAX_REFRACTION_RAD;
 }
 
 /**
@@ -33,7 +45,7 @@ export function lowestAltitudeDeg(frame: Frame): number {
       const cam = unprojectFromScreen(x, y, scalePx, w, h);
       // Altitude: the z of the horizontal direction (the inverse rotation is the transpose).
       const z = (m[2] ?? 0) * cam[0] + (m[5] ?? 0) * cam[1] + (m[8] ?? 0) * cam[2];
-      lowest = Math.min(lowest, (Math.asin(Math.max(-1, Math.min(1, z))) * 180) / Math.PI);
+      lowest = Math.min(lowest, radToDeg(Math.asin(Math.max(-1, Math.min(1, z)))));
     }
   }
   return lowest - SKYLINE_MARGIN_DEG;
