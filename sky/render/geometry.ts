@@ -1,9 +1,9 @@
-// Static geometry of the sky: line sets as lists of segments, meshes as grids.
+// Geometry the layers build from: lists of segments on the sphere, longitude/latitude grid
+// meshes, horizontal directions.
 import { RAD_PER_DEG } from '../../common/angles';
 import type { Vec3 } from '../astro/vec';
-import { angleBetweenRad, apply, slerp, unitFromDeg } from '../astro/vec';
-import { ECLIPTIC_TO_J2000, horizontalFromAzAlt } from '../astro/frames';
-import type { PackedConstellation } from '../data/format';
+import { angleBetweenRad, slerp, unitFromDeg } from '../astro/vec';
+import { horizontalFromAzAlt } from '../astro/frames';
 
 /** Segments as pairs of unit vectors, flat: [ax, ay, az, bx, by, bz, ...]. */
 export class SegmentList {
@@ -27,50 +27,6 @@ export class SegmentList {
   get count(): number {
     return this.values.length / 6;
   }
-}
-
-export function constellationSegments(constellations: PackedConstellation[]): SegmentList {
-  const list = new SegmentList();
-  for (const c of constellations) {
-    for (const line of c.lines) list.addPolyline(line.map(([ra, dec]) => unitFromDeg(ra, dec)));
-  }
-  return list;
-}
-
-/** A coordinate grid: parallels every 10° (15° near the poles dropped) and meridians every 15°. */
-export function gridSegments(): SegmentList {
-  const list = new SegmentList();
-  for (let lat = -80; lat <= 80; lat += 10) {
-    const ring: Vec3[] = [];
-    for (let lon = 0; lon <= 360; lon += 5) ring.push(unitFromDeg(lon, lat));
-    list.addPolyline(ring);
-  }
-  for (let lon = 0; lon < 360; lon += 15) {
-    const meridian: Vec3[] = [];
-    for (let lat = -80; lat <= 80; lat += 5) meridian.push(unitFromDeg(lon, lat));
-    list.addPolyline(meridian);
-  }
-  return list;
-}
-
-/** The meridian: the great circle through north, zenith, south and nadir (horizontal frame). */
-export function meridianSegments(): SegmentList {
-  const list = new SegmentList();
-  const points: Vec3[] = [];
-  for (let a = 0; a <= 360; a += 5)
-    points.push([Math.cos(a * RAD_PER_DEG), 0, Math.sin(a * RAD_PER_DEG)]);
-  list.addPolyline(points);
-  return list;
-}
-
-/** The ecliptic of J2000 in equatorial J2000 coordinates. */
-export function eclipticSegments(): SegmentList {
-  const list = new SegmentList();
-  const points: Vec3[] = [];
-  for (let lon = 0; lon <= 360; lon += 5)
-    points.push(apply(ECLIPTIC_TO_J2000, unitFromDeg(lon, 0)));
-  list.addPolyline(points);
-  return list;
 }
 
 export interface Mesh {

@@ -7,6 +7,15 @@ export class GlError extends Error {
   override name = 'GlError';
 }
 
+/** The sources of a program. */
+export interface ShaderPair {
+  vertex: string;
+  fragment: string;
+}
+
+/** The first lines of every shader of the page. */
+export const GLSL_HEADER = '#version 300 es\nprecision highp float;\n';
+
 /** A program whose compilation and linking were asked for but not yet checked. */
 export interface PendingProgram {
   program: WebGLProgram;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MW_HEIGHT, MW_WIDTH } from '../data/format';
-import { MW_INVISIBLE_LEVEL, milkyWayMesh, milkyWayTexelMesh } from './milky_way_mesh';
+import { MW_HEIGHT, MW_WIDTH } from '../../data/format';
+import { MW_INVISIBLE_LEVEL, milkyWayMesh, milkyWayTexelMesh } from './milky_way';
 
 /** Galactic (lonDeg, latDeg) of the first vertex of every kept triangle pair. */
 function keptCells(map: Uint8Array): Set<string> {
