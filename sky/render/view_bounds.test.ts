@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { computeFrame } from '../frame';
 import { initialViewState } from '../state';
-import { apply, transpose } from '../astro/vec';
+import { RAD_PER_DEG, radToDeg } from '../../common/angles';
+import { angleBetweenRad, apply, transpose } from '../astro/vec';
+import { horizontalFromAzAlt } from '../astro/frames';
 import { unprojectFromScreen } from '../astro/projection';
-import { lowestAltitudeDeg } from './view_bounds';
+import { refractHorizontal } from '../astro/refraction';
+import { MAX_REFRACTION_RAD, lowestAltitudeDeg } from './view_bounds';
 
 /** The lowest altitude over a fine grid of the screen's pixels. */
 function lowestSeenDeg(frame: ReturnType<typeof computeFrame>): number {
@@ -13,7 +16,7 @@ function lowestSeenDeg(frame: ReturnType<typeof computeFrame>): number {
     for (let x = 0; x <= frame.widthPx; x += 4) {
       const cam = unprojectFromScreen(x, y, frame.scalePx, frame.widthPx, frame.heightPx);
       const z = apply(toHorizontal, cam)[2];
-      lowest = Math.min(lowest, (Math.asin(Math.max(-1, Math.min(1, z))) * 180) / Math.PI);
+      lowest = Math.min(lowest, radToDeg(Math.asin(Math.max(-1, Math.min(1, z)))));
     }
   }
   return lowest;
@@ -35,4 +38,15 @@ describe('lowest altitude of a view', () => {
     expect(bound).toBeLessThanOrEqual(seen);
     expect(bound).toBeGreaterThan(seen - 2);
   });
+});
+
+// The reach once held 35′ while refraction lifts directions near −1° by nearly 39′.
+it('the reach covers the largest lift refraction gives at any altitude', () => {
+  let largestRad = 0;
+  for (let altDeg = -90; altDeg <= 90; altDeg += 0.01) {
+    const h = horizontalFromAzAlt(0.3, altDeg * RAD_PER_DEG);
+    largestRad = Math.max(largestRad, angleBetweenRad(h, refractHorizontal(h)));
+  }
+  expect(MAX_REFRACTION_RAD).toBeGreaterThanOrEqual(largestRad);
+  expect(MAX_REFRACTION_RAD).toBeLessThan(largestRad * 1.001);
 });

@@ -2,9 +2,13 @@
 import { RAD_PER_DEG, radToDeg } from '../../common/angles';
 import type { Frame } from '../frame';
 import { projectToScreen, unprojectFromScreen } from '../astro/projection';
+import { refractionDeg } from '../astro/refraction';
 
-/** Refraction lifts what is seen by at most this much, radians. */
-export const MAX_REFRACTION_RAD = (35 / 60) * RAD_PER_DEG;
+/**
+ * Refraction lifts what is seen by at most this much, radians (about 39′): its formula
+ * peaks at a geometric altitude of −1°, below which it fades out.
+ */
+export const MAX_REFRACTION_RAD = refractionDeg(-1) * RAD_PER_DEG;
 
 /** Slack for the sampling of the screen's edges and the ground's straight edges, degrees. */
 const SKYLINE_MARGIN_DEG = 1;
