@@ -2,7 +2,7 @@
 // the ecliptic and the selected star's path. One program draws them all, each segment a
 // quad widened on screen.
 import type { Frame } from '../../frame';
-import type { ViewState } from '../../state';
+import type { SettingKey, ViewState } from '../../state';
 import type { PackedConstellation } from '../../data/format';
 import type { Mat3, Vec3 } from '../../astro/vec';
 import { apply, unitFromDeg } from '../../astro/vec';
@@ -75,19 +75,8 @@ const line = (colour: Rgba, halfWidthPx: number, soft = false): LineStyle => ({
   soft,
 });
 
-const STYLES = {
-  constellation: line([0.42, 0.58, 0.78, 0.42], 0.7),
-  art: line([0.8, 0.64, 0.44, 0.16], 7, true),
-  gridAzimuthal: line([0.55, 0.38, 0.25, 0.45], 0.6),
-  gridEquatorial: line([0.28, 0.45, 0.62, 0.45], 0.6),
-  gridJ2000: line([0.45, 0.4, 0.62, 0.4], 0.6),
-  meridian: line([0.35, 0.62, 0.45, 0.55], 0.8),
-  ecliptic: line([0.72, 0.58, 0.3, 0.55], 0.8),
-  track: line([0.95, 0.78, 0.4, 0.8], 1.1),
-};
-
 /** One set of lines and how it is drawn. */
-interface LineLayerStyle {
+interface LineLayerConfig {
   shown: (state: ViewState) => boolean;
   /**
    * From the lines' frame to the horizontal frame, where refraction lifts them; undefined
@@ -106,7 +95,7 @@ export class LineLayer implements SkyLayer {
   constructor(
     private readonly g: LayerGl,
     private readonly program: WebGLProgram,
-    private readonly how: LineLayerStyle,
+    private readonly how: LineLayerConfig,
     private lines?: CulledDraw,
   ) {}
 
@@ -187,46 +176,27 @@ export function lineLayers(
   const grid = upload(gridSegments());
   const j2000 = (f: Frame): Mat3 => f.j2000ToHorizontal;
   const horizontal = (): undefined => undefined;
-  const layer = (how: LineLayerStyle, lines?: CulledDraw): LineLayer =>
-    new LineLayer(g, program, how, lines);
-  const track = layer({
+  // In drawing order: lines, the switch that shows them, their frame, colour, half width.
+  const rows: [CulledDraw, SettingKey, LineLayerConfig['toHor'], LineStyle][] = [
+    [figures, 'constellationsArt', j2000, line([0.8, 0.64, 0.44, 0.16], 7, true)],
+    [grid, 'gridAzimuthal', horizontal, line([0.55, 0.38, 0.25, 0.45], 0.6)],
+    [grid, 'gridEquatorial', (f) => f.dateToHorizontal, line([0.28, 0.45, 0.62, 0.45], 0.6)],
+    [grid, 'gridEquatorialJ2000', j2000, line([0.45, 0.4, 0.62, 0.4], 0.6)],
+    [upload(meridianSegments()), 'lineMeridian', horizontal, line([0.35, 0.62, 0.45, 0.55], 0.8)],
+    [upload(eclipticSegments()), 'lineEcliptic', j2000, line([0.72, 0.58, 0.3, 0.55], 0.8)],
+    [figures, 'constellationsLines', j2000, line([0.42, 0.58, 0.78, 0.42], 0.7)],
+  ];
+  const track = new LineLayer(g, program, {
     shown: (s) => s.starTrackVisible,
     toHor: horizontal,
-    style: STYLES.track,
+    style: line([0.95, 0.78, 0.4, 0.8], 1.1),
     byDay: true,
   });
-  const layers = [
-    layer({ shown: (s) => s.switches.constellationsArt, toHor: j2000, style: STYLES.art }, figures),
-    layer(
-      { shown: (s) => s.switches.gridAzimuthal, toHor: horizontal, style: STYLES.gridAzimuthal },
-      grid,
-    ),
-    layer(
-      {
-        shown: (s) => s.switches.gridEquatorial,
-        toHor: (f) => f.dateToHorizontal,
-        style: STYLES.gridEquatorial,
-      },
-      grid,
-    ),
-    layer(
-      { shown: (s) => s.switches.gridEquatorialJ2000, toHor: j2000, style: STYLES.gridJ2000 },
-      grid,
-    ),
-    layer(
-      { shown: (s) => s.switches.lineMeridian, toHor: horizontal, style: STYLES.meridian },
-      upload(meridianSegments()),
-    ),
-    layer(
-      { shown: (s) => s.switches.lineEcliptic, toHor: j2000, style: STYLES.ecliptic },
-      upload(eclipticSegments()),
-    ),
-    layer(
-      { shown: (s) => s.switches.constellationsLines, toHor: j2000, style: STYLES.constellation },
-      figures,
-    ),
-    track,
-  ];
+  const layers = rows.map(
+    ([lines, key, toHor, style]) =>
+      new LineLayer(g, program, { shown: (s) => s.switches[key], toHor, style }, lines),
+  );
+  layers.push(track);
   return { layers, track };
 }
 
