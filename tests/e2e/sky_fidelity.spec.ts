@@ -92,6 +92,8 @@ test('a star low over the horizon is drawn where refraction lifts it', async () 
   await runJs(page, 'stellariumAPI.setLocation(48.1, 11.6, 0.0)');
   await runJs(page, 'stellariumAPI.setTime(61236.875)');
   await runJs(page, 'stellariumAPI.setSetting("landscape", false)');
+  // The statements reach the page as messages: the star is looked for once they are handled.
+  await statementsHandled(page, sky);
   // A bright star 1° to 4° up: refraction lifts it by 12′ to 24′, some 200 to 400 pixels in
   // a 1° view. The view is centred on it (pointAt turns to where it is seen).
   const hip = await sky.evaluate(() => {
@@ -112,6 +114,7 @@ test('a star low over the horizon is drawn where refraction lifts it', async () 
   });
   expect(hip).toBeDefined();
   await runJs(page, `stellariumAPI.pointAt("HIP ${String(hip)}", 0.0)`);
+  await statementsHandled(page, sky);
   const offset = await sky.evaluate(() => {
     const s = window.__sky;
     if (!s) throw new Error('sky page not ready');
