@@ -12,6 +12,10 @@ import { RecordingOutput } from './orientation_harness.test_support';
 
 interface Device {
   fused?: () => unknown;
+  /** The gyroscope is there but sends nothing. */
+  silent?: boolean;
+  /** Reading waits for a prompt opened by a tap (Safari). */
+  needsPrompt?: boolean;
   gyroscope?: (sensors: FakeMotionSensors) => void;
   /** Runs 200 ms into the gyroscope probe. */
   duringGyroscopeProbe?: (platform: FakePlatform) => void;
@@ -20,7 +24,8 @@ interface Device {
 }
 
 async function check(device: Device, orientationModeEnabled = false) {
-  const sensors = new FakeMotionSensors({ present: true });
+  const sensors = new FakeMotionSensors({ present: true, silent: device.silent ?? false });
+  sensors.needsPrompt = device.needsPrompt ?? false;
   const platform = installFakePlatform({ sensors });
   if (device.fused)
     platform.channels.methodChannel(FUSED_MOTION_METHOD_CHANNEL).handler = device.fused;
@@ -46,8 +51,22 @@ describe('sensor availability', () => {
       lines: ['Sensors: checking availability...', 'MotionCore: available = true'],
     },
     {
-      name: 'a silent gyroscope still counts; no compass heading is a warning',
-      device: {},
+      // Regression: Firefox's desktop motion events never fire, and movement switched itself on.
+      name: 'a silent gyroscope is not available',
+      device: { silent: true },
+      available: false,
+      lines: [
+        'Sensors: checking availability...',
+        'MotionCore: available = false, falling back to raw sensors',
+        'Gyroscope: no reading within the probe time',
+        'Gyroscope: available = false',
+        'Compass: available = false',
+        'Compass: WARNING - No heading received! AR mode may not work correctly.',
+      ],
+    },
+    {
+      name: 'a gyroscope silent until the prompt still counts; no compass heading is a warning',
+      device: { silent: true, needsPrompt: true },
       available: true,
       lines: [
         'Sensors: checking availability...',
@@ -60,6 +79,7 @@ describe('sensor availability', () => {
     {
       name: 'gyroscope samples and a compass heading are logged',
       device: {
+        silent: true,
         duringGyroscopeProbe: (p: FakePlatform) => {
           p.sensors.gyroscope.emit({ x: 0.01, y: -0.002, z: 0 });
         },

@@ -46,14 +46,20 @@ function logGyroscopeFailure(error: unknown, unexpectedPrefix: string): void {
   }
 }
 
-/** Listens to the gyroscope for a moment; only an error counts against it, silence does not. */
+/**
+ * Listens to the gyroscope for a moment. An error counts against it, and so does silence:
+ * Firefox has motion event classes on desktops too, which never fire. Only where reading
+ * waits for a prompt (Safari before the tap) is silence expected.
+ */
 async function probeGyroscope(): Promise<boolean> {
   const { sensors, clock } = currentPlatform();
   let failed = false;
+  let received = false;
   let subscription: DataSubscription | undefined;
   try {
     subscription = sensors.gyroscopeEvents().subscribe({
       onData: (s) => {
+        received = true;
         debugPrint(
           `Gyroscope: test event received: x=${s.x.toFixed(3)}, y=${s.y.toFixed(3)}, z=${s.z.toFixed(3)}`,
         );
@@ -71,8 +77,10 @@ async function probeGyroscope(): Promise<boolean> {
   }
   await delay(clock, PROBE_DURATION_MS);
   subscription.cancel();
-  debugPrint(`Gyroscope: available = ${String(!failed)}`);
-  return !failed;
+  const available = !failed && (received || sensors.needsPermissionPrompt());
+  if (!failed && !available) debugPrint('Gyroscope: no reading within the probe time');
+  debugPrint(`Gyroscope: available = ${String(available)}`);
+  return available;
 }
 
 /** Listens to the compass for a moment; the result only feeds the log. */
