@@ -8,6 +8,7 @@ import {
 import type { FakePlatform } from '../../platform/fakes';
 import { FUSED_MOTION_METHOD_CHANNEL } from '../../platform/platform_channels';
 import { OrientationController } from './orientation_controller';
+import { SILENT_GRACE_MS } from './sensor_availability';
 import { RecordingOutput } from './orientation_harness.test_support';
 
 interface Device {
@@ -38,6 +39,10 @@ async function check(device: Device, orientationModeEnabled = false) {
   await platform.clock.advanceAsync(500);
   device.duringCompassProbe?.(platform);
   await platform.clock.advanceAsync(400);
+  // A silent gyroscope is given its grace before the compass probe.
+  if (device.silent === true && device.needsPrompt !== true) {
+    await platform.clock.advanceAsync(SILENT_GRACE_MS + 600);
+  }
   await done;
   return { platform, sensors, output, controller, lines: platform.debugLog.lines };
 }
@@ -152,6 +157,19 @@ describe('sensor availability', () => {
     expect(result.output.availability).toEqual([available]);
     expect(result.platform.crashReporter.records).toMatchObject([{ fatal: false }]);
     expect(result.platform.crashReporter.records[0]?.stack).toEqual(expect.any(String));
+  });
+
+  it('a first reading held back past the probe time by a busy page still counts', async () => {
+    const sensors = new FakeMotionSensors({ present: true, silent: true });
+    const platform = installFakePlatform({ sensors });
+    const output = new RecordingOutput();
+    const done = new OrientationController(output).checkGyroscopeAvailability();
+    await platform.clock.advanceAsync(1500);
+    expect(output.availability).toEqual([]);
+    sensors.gyroscope.emit({ x: 0, y: 0, z: 0 });
+    await platform.clock.advanceAsync(600);
+    await done;
+    expect(output.availability).toEqual([true]);
   });
 
   it('listens for 500 ms per probe, then cancels', async () => {

@@ -6,6 +6,11 @@ import { MotionCore } from '../motion_core';
 
 /** How long each raw-sensor probe listens. */
 export const PROBE_DURATION_MS = 500;
+/**
+ * How much longer a silent gyroscope is given before it counts as absent: a page busy
+ * starting up can hold the first reading back past the probe time.
+ */
+export const SILENT_GRACE_MS = 2500;
 
 export interface SensorAvailability {
   motionCoreAvailable: boolean;
@@ -55,11 +60,13 @@ async function probeGyroscope(): Promise<boolean> {
   const { sensors, clock } = currentPlatform();
   let failed = false;
   let received = false;
+  let answered: (() => void) | undefined;
   let subscription: DataSubscription | undefined;
   try {
     subscription = sensors.gyroscopeEvents().subscribe({
       onData: (s) => {
         received = true;
+        answered?.();
         debugPrint(
           `Gyroscope: test event received: x=${s.x.toFixed(3)}, y=${s.y.toFixed(3)}, z=${s.z.toFixed(3)}`,
         );
@@ -68,6 +75,7 @@ async function probeGyroscope(): Promise<boolean> {
         if (failed) return;
         failed = true;
         subscription?.cancel();
+        answered?.();
         logGyroscopeFailure(error, 'Gyroscope: unexpected error: ');
       },
     });
@@ -76,6 +84,15 @@ async function probeGyroscope(): Promise<boolean> {
     return false;
   }
   await delay(clock, PROBE_DURATION_MS);
+  if (!failed && !received && !sensors.needsPermissionPrompt()) {
+    await new Promise<void>((resolve) => {
+      const timer = clock.setTimeout(resolve, SILENT_GRACE_MS);
+      answered = () => {
+        clock.clear(timer);
+        resolve();
+      };
+    });
+  }
   subscription.cancel();
   const available = !failed && (received || sensors.needsPermissionPrompt());
   if (!failed && !available) debugPrint('Gyroscope: no reading within the probe time');
