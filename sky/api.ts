@@ -51,6 +51,8 @@ export interface StellariumApi {
   onTouchStart(slot: unknown, xPx: unknown, yPx: unknown): void;
   onTouchMove(slot: unknown, xPx: unknown, yPx: unknown): void;
   onTouchEnd(slot: unknown, xPx: unknown, yPx: unknown): void;
+  /** The touch in slot 0 or 1 was cancelled: it ends without a tap. */
+  onTouchCancel(slot: unknown): void;
 }
 
 const isStr = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT_LENGTH;
@@ -168,5 +170,13 @@ export function createStellariumApi(
     onTouchStart: touch('start'),
     onTouchMove: touch('move'),
     onTouchEnd: touch('end'),
+    onTouchCancel(slot) {
+      // Even with touch off, a cancel must release the finger the page may still hold.
+      if (!isSlot(slot)) {
+        ignored('onTouchCancel', [slot], 'slot 0 or 1');
+        return;
+      }
+      gestures.cancel(slot);
+    },
   };
 }

@@ -43,7 +43,7 @@ export class SkyController {
   private bodiesPlace = '';
   private bodiesMjd = Number.NaN;
   private track: TrackPoint[] = [];
-  private trackKey = '';
+  private trackKey: string | undefined = '';
   private tween: CameraTween | undefined;
   private timeSpeed = 1;
   private lastTickMs: number | undefined;
@@ -61,13 +61,20 @@ export class SkyController {
 
   constructor(
     readonly catalog: SkyCatalog,
-    private readonly renderer: SkyRenderer,
+    private renderer: SkyRenderer,
     private readonly overlay: SkyOverlay,
     private readonly post: PostMessage,
     private readonly nowMs: () => number,
     startMjd: number = mjdFromUnixMs(Date.now()),
   ) {
     this.state = initialViewState(startMjd);
+  }
+
+  /** The GL context came back after a loss: draw everything, the track too, with this one. */
+  replaceRenderer(renderer: SkyRenderer): void {
+    this.renderer = renderer;
+    this.trackKey = undefined;
+    this.dirty = true;
   }
 
   resize(widthPx: number, heightPx: number, pixelRatio: number): void {

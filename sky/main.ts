@@ -1,5 +1,5 @@
 // Start-up of the sky page: data, WebGL, the page API and the bridge, then the loop.
-import { installKestrelBridge } from '../common/bridge/bridge';
+import { installKestrelBridge, installKestrelChannel } from '../common/bridge/bridge';
 import { loadSky } from './data/load';
 import { SkyRenderer, startSkyPrograms } from './render/renderer';
 import { SkyOverlay } from './render/overlay';
@@ -27,6 +27,35 @@ function post(message: object): void {
   window.KestrelChannel?.postMessage(JSON.stringify(message));
 }
 
+/** A start-up failure the app shows to the user, in plain words. */
+class SkyStartError extends Error {
+  constructor(message: string, cause?: unknown) {
+    super(message, { cause });
+    this.name = 'SkyStartError';
+  }
+}
+
+const NO_WEBGL2 =
+  'This browser cannot draw the sky: WebGL 2 is turned off or not supported here. ' +
+  'Turn on hardware acceleration, or try another browser.';
+const NO_DATA =
+  'The sky could not load its star data. Check the connection and open the app again.';
+
+/**
+ * A lost context (phones drop those of hidden tabs) is given back by the browser when asked:
+ * the loss is accepted, and the renderer is made anew on the restored context.
+ */
+function keepContext(canvas: HTMLCanvasElement, restore: () => void): void {
+  canvas.addEventListener('webglcontextlost', (event) => {
+    event.preventDefault();
+    console.warn('Sky: WebGL context lost; waiting for it to come back');
+  });
+  canvas.addEventListener('webglcontextrestored', () => {
+    console.warn('Sky: WebGL context restored');
+    restore();
+  });
+}
+
 async function start(): Promise<void> {
   // localStars / localLandscapes=1 ask for the packaged catalogue and landscape, which are
   // the only ones this page has; other values change nothing.
@@ -42,13 +71,20 @@ async function start(): Promise<void> {
     alpha: false,
     preserveDrawingBuffer: true,
   });
-  if (!gl) throw new Error('WebGL2 is not available');
+  if (!gl) throw new SkyStartError(NO_WEBGL2);
   const programs = startSkyPrograms(gl);
-  const sky = await loading;
-  const renderer = new SkyRenderer(gl, sky.catalog, sky.milkyWay, programs);
+  const sky = await loading.catch((error: unknown) => {
+    throw new SkyStartError(NO_DATA, error);
+  });
+  let renderer = new SkyRenderer(gl, sky.catalog, sky.milkyWay, programs);
   const overlay = new SkyOverlay(overlayCanvas);
   const nowMs = (): number => performance.now();
   const controller = new SkyController(sky.catalog, renderer, overlay, post, nowMs);
+  keepContext(glCanvas, () => {
+    renderer = new SkyRenderer(gl, sky.catalog, sky.milkyWay);
+    controller.replaceRenderer(renderer);
+    if (window.__sky) window.__sky.renderer = renderer;
+  });
   let apiTouch = false;
   const gestures = new Gestures(
     {
@@ -98,7 +134,13 @@ async function start(): Promise<void> {
   requestAnimationFrame(loop);
 }
 
+// The channel comes first, so that a failure before the bridge exists still reaches the app.
+installKestrelChannel();
 start().catch((error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error);
+  console.error('Sky: start failed:', error);
+  const message =
+    error instanceof SkyStartError
+      ? error.message
+      : `The sky could not start: ${error instanceof Error ? error.message : String(error)}`;
   post({ type: 'error', data: { message } });
 });

@@ -31,6 +31,26 @@ describe('touch gestures', () => {
     expect(handlers.tap).not.toHaveBeenCalled();
   });
 
+  // Regression: a cancelled finger stayed held, and the next one-finger drag zoomed as a pinch.
+  it('a cancelled touch ends without a tap, and the next finger drags', () => {
+    const { g, handlers } = setup();
+    g.start(0, 100, 100);
+    g.cancel(0);
+    expect(handlers.tap).not.toHaveBeenCalled();
+    g.start(1, 200, 100);
+    g.move(1, 240, 100, true);
+    g.move(1, 260, 100, true);
+    expect(handlers.pinch).not.toHaveBeenCalled();
+    expect(handlers.drag.mock.calls).toEqual([
+      [40, 0],
+      [20, 0],
+    ]);
+    g.end(1, 260, 100);
+    g.start(0, 50, 50);
+    g.end(0, 50, 50);
+    expect(handlers.tap).toHaveBeenCalledWith(50, 50);
+  });
+
   it('drags by the movement since the last position once past the jitter', () => {
     const { g, handlers } = setup();
     g.start(0, 100, 100);

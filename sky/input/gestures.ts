@@ -60,6 +60,12 @@ export class Gestures {
     t.y = y;
   }
 
+  /** The system took the touch (a system gesture, a call): the finger is gone, with no tap. */
+  cancel(slot: number): void {
+    if (!this.touches.delete(slot)) return;
+    if (this.touches.size === 0) this.multiTouch = false;
+  }
+
   end(slot: number, x: number, y: number): void {
     const t = this.touches.get(slot);
     if (!t) return;

@@ -123,22 +123,23 @@ describe('setLocale', () => {
     expect(next.languageInForce()).toBe('de');
   });
 
-  it('system default on a Chinese device removes the key and follows the device until the next start', async () => {
+  // Regression: the key was removed, so the next start on a Chinese device was English again.
+  it('system default on a Chinese device is stored and still followed at the next start', async () => {
     platform.locale.use('zh-CN');
     const service = LocaleService.instance;
     await service.load();
-    await service.setLocale('zh');
-    expect(storedLocale()).toBe('zh');
+    expect(service.languageInForce()).toBe('en');
 
     await service.setLocale(undefined);
 
-    expect(platform.preferences.values.has(appLocaleKey)).toBe(false);
+    expect(storedLocale()).toBe('system');
     expect(service.locale).toBeUndefined();
     expect(service.languageInForce()).toBe('zh');
 
     const next = restart();
     await next.load();
-    expect(next.languageInForce()).toBe('en');
+    expect(next.locale).toBeUndefined();
+    expect(next.languageInForce()).toBe('zh');
   });
 
   it.each([
@@ -166,16 +167,20 @@ describe('setLocale', () => {
     expect(LocaleService.instance.locale).toBe('he');
   });
 
-  it('on a failing store the choice is in effect, the error reaches the caller and nobody is notified', async () => {
+  // Regression: the new language took effect although it was never kept.
+  it('on a failing store the choice stays as it was, the error reaches the caller and nobody is notified', async () => {
     const service = LocaleService.instance;
     await service.load();
+    await service.setLocale('de');
     const listener = vi.fn();
     service.addListener(listener);
     platform.preferences.failWrites = new Error('read-only');
 
     await expect(service.setLocale('zh')).rejects.toThrow('read-only');
+    await expect(service.setLocale(undefined)).rejects.toThrow('read-only');
 
-    expect(service.locale).toBe('zh');
+    expect(service.locale).toBe('de');
+    expect(service.languageInForce()).toBe('de');
     expect(listener).not.toHaveBeenCalled();
   });
 

@@ -4,6 +4,11 @@ import { currentPlatform, onSingletonReset } from '../platform';
 
 /** Preference key of the language the user picked. */
 export const appLocaleKey = 'app_locale';
+/**
+ * Stored for an explicit "system default": without it, a Chinese device (which starts in
+ * English until a choice is made) would forget that choice at the next start.
+ */
+export const SYSTEM_DEFAULT_LOCALE = 'system';
 
 export type LocaleListener = () => void;
 
@@ -78,7 +83,9 @@ export class LocaleService {
 
   private async _load(): Promise<void> {
     const stored = await currentPlatform().preferences.getString(appLocaleKey);
-    if (stored !== undefined && stored !== '') {
+    if (stored === SYSTEM_DEFAULT_LOCALE) {
+      this._locale = undefined;
+    } else if (stored !== undefined && stored !== '') {
       this._locale = canonicalLanguageCode(stored);
     } else if (canonicalLanguageCode(currentPlatform().locale.currentLocale()).startsWith('zh')) {
       // A Chinese device starts in English until Chinese is picked explicitly.
@@ -89,17 +96,15 @@ export class LocaleService {
   }
 
   /**
-   * Stores a new choice (undefined clears it and follows the device) and notifies;
-   * the same choice again does nothing. On a store failure the choice is already
-   * in effect, nobody is notified and the error reaches the caller.
+   * Stores a new choice (undefined: follow the device) and notifies; the same choice again
+   * does nothing. On a store failure the choice stays as it was, nobody is notified and the
+   * error reaches the caller: the language never changes without being kept.
    */
   async setLocale(newLocale: string | undefined): Promise<void> {
     const code = newLocale === undefined ? undefined : canonicalLanguageCode(newLocale);
     if (code === this._locale) return;
+    await currentPlatform().preferences.setString(appLocaleKey, code ?? SYSTEM_DEFAULT_LOCALE);
     this._locale = code;
-    const preferences = currentPlatform().preferences;
-    if (code === undefined) await preferences.remove(appLocaleKey);
-    else await preferences.setString(appLocaleKey, code);
     this._notify();
   }
 

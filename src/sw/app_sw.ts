@@ -9,7 +9,8 @@ import { PlacesService } from '../../common/embedded/places_service';
 import type { LoopbackWorkerReply } from '../../common/ports/loopback_messages';
 import { parseLoopbackWorkerMessage } from '../../common/ports/loopback_messages';
 import { PersistedRouteTable } from './route_store';
-import { opfsFolderReader, PrecachedAssetStore } from './worker_files';
+import { cacheFolderReader } from '../platform/browser/cache_temp_files';
+import { firstFolderReader, opfsFolderReader, PrecachedAssetStore } from './worker_files';
 import type { WorkerServices } from './worker_routes';
 import { answerWorkerRequest } from './worker_routes';
 
@@ -58,7 +59,12 @@ const routes = new PersistedRouteTable(caches);
 const services: WorkerServices = {
   routes,
   assets: new PrecachedAssetStore(precached, (input) => fetch(input)),
-  folder: (path) => opfsFolderReader(opfsRoot, path),
+  // The page writes to Cache Storage where this browser's file system cannot take its files.
+  folder: (path) =>
+    firstFolderReader([
+      cacheFolderReader(caches, scope.location.origin, path),
+      opfsFolderReader(opfsRoot, path),
+    ]),
   registry: once(
     async () =>
       new DemoRegistry(parseDemoRegistryData(await loadJson('/embedded/demo_registry.json'))),

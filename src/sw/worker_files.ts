@@ -25,6 +25,19 @@ export class PrecachedAssetStore implements AssetStore {
   }
 }
 
+/** Reads from each reader in turn; the first that has the file answers. */
+export function firstFolderReader(readers: readonly FolderReader[]): FolderReader {
+  return {
+    async readFile(relativePath: string): Promise<Uint8Array | undefined> {
+      for (const reader of readers) {
+        const bytes = await reader.readFile(relativePath);
+        if (bytes !== undefined) return bytes;
+      }
+      return undefined;
+    },
+  };
+}
+
 /** A folder of the temporary folder in the Origin Private File System. */
 export function opfsFolderReader(
   root: () => Promise<FileSystemDirectoryHandle>,

@@ -172,13 +172,15 @@ test('raw sensors: the compass sets the start, a turn on the gyroscope turns the
   ]);
   await sensors.attitude(uprightFacing(90)); // the compass: deviceorientationabsolute
   await sensors.xyz('accelerometer', 0, G, 0);
+  // The gyroscope reads all along, as a phone's does: one silent during the availability
+  // probe counts as absent.
+  let rateRadS = 0;
+  const gyroscope = feed(page, (i) => sensors.xyz('gyroscope', jitter(i), rateRadS + jitter(i), 0));
   const logs = await openApp(page);
   await logged(logs, 'MotionCore: available = false, falling back to raw sensors');
   await logged(logs, 'Gyroscope: available = true');
   const frame = skyFrame(page);
 
-  let rateRadS = 0;
-  const gyroscope = feed(page, (i) => sensors.xyz('gyroscope', jitter(i), rateRadS + jitter(i), 0));
   await logged(logs, 'AR Mode: calibrated');
   await expect
     .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2), {
@@ -237,6 +239,7 @@ test('a compass that reports poor accuracy brings up the calibration overlay', a
   // A compass that reports accuracy, as Safari's does; Chromium's own never reports one.
   const sensors = await EmulatedSensors.install(page, ['gyroscope', 'accelerometer']);
   await sensors.xyz('accelerometer', 0, G, 0);
+  const gyroscope = feed(page, (i) => sensors.xyz('gyroscope', jitter(i), jitter(i), 0));
   await openApp(page);
   let accuracyDeg = 47;
   const compass = feed(page, () =>
@@ -260,6 +263,7 @@ test('a compass that reports poor accuracy brings up the calibration overlay', a
   accuracyDeg = 15;
   await expect(overlay).toHaveCount(0, { timeout: 20_000 });
   await compass.stop();
+  await gyroscope.stop();
 });
 
 test('without sensors movement mode is not offered and the sky stays on touch', async ({

@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 import type { Platform } from '../index';
+import { CacheTempFiles, canWriteOpfs } from './cache_temp_files';
 import { OpfsTempFiles } from './opfs_temp_files';
 import { activeWorkerPost, ServiceWorkerLoopbackServers } from './service_worker_loopback';
 
@@ -64,7 +65,9 @@ export function serviceWorkerPlatformServices(
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (container === undefined) return undefined;
   return {
-    tempFiles: new OpfsTempFiles(() => win.navigator.storage.getDirectory()),
+    tempFiles: canWriteOpfs(win)
+      ? new OpfsTempFiles(() => win.navigator.storage.getDirectory())
+      : new CacheTempFiles(win.caches, win.location.origin),
     loopbackServers: new ServiceWorkerLoopbackServers(
       activeWorkerPost(container),
       win.location.origin,

@@ -71,8 +71,11 @@ export class FakeMotionSensors implements MotionSensors {
   readonly gyroscopePeriodsMs: (number | undefined)[] = [];
   permissionGranted = true;
   permissionRequests = 0;
+  /** A present sensor that never sends a reading (Firefox's motion events on a desktop). */
+  silent: boolean;
 
-  constructor({ present = false }: { present?: boolean } = {}) {
+  constructor({ present = false, silent = false }: { present?: boolean; silent?: boolean } = {}) {
+    this.silent = silent;
     if (!present) {
       this.gyroscope.failure = noSensorError('gyroscope');
       this.accelerometer.failure = noSensorError('accelerometer');
@@ -85,7 +88,21 @@ export class FakeMotionSensors implements MotionSensors {
       subscribe: (listener) => {
         const subscription = this.gyroscope.subscribe(listener);
         this.gyroscopePeriodsMs.push(samplingPeriodMs);
-        return subscription;
+        let open = true;
+        // A live gyroscope answers the availability probe (at the platform's default rate) at
+        // once; movement mode's own 20 ms stream stays sample by sample for the tests.
+        const probing = samplingPeriodMs === undefined;
+        if (probing && !this.silent && this.gyroscope.failure === undefined) {
+          queueMicrotask(() => {
+            if (open) listener.onData({ x: 0, y: 0, z: 0 });
+          });
+        }
+        return {
+          cancel: () => {
+            open = false;
+            subscription.cancel();
+          },
+        };
       },
     };
   }

@@ -88,6 +88,18 @@ describe('start', () => {
     expect(platform.loopbackServers.servers).toHaveLength(0);
   });
 
+  // Regression: WebKit without a file system showed "TypeError: undefined is not an object …".
+  it('says in plain words when the browser lacks what the viewer needs, and logs the detail', async () => {
+    platform.tempFiles.failure = new TypeError("undefined is not an object (evaluating 'e.x')");
+    const { state } = await started();
+    expect(state.snapshot.errorMessage).toBe(
+      'Failed to start viewer: this browser lacks a feature the 3D view needs',
+    );
+    expect(platform.debugLog.lines).toContain(
+      "Star viewer start failed: TypeError: undefined is not an object (evaluating 'e.x')",
+    );
+  });
+
   it('closes a server whose bind completes after the screen has gone', async () => {
     const release = platform.loopbackServers.holdBinds();
     const state = new StarViewerState({ name: 'Vega', onClose: vi.fn() }, 'Back');

@@ -38,6 +38,17 @@ export function viewerQuery(name: string, backText: string, spectralType?: strin
     .join('&');
 }
 
+/**
+ * The error in plain words. A TypeError or ReferenceError means this browser lacks something
+ * the viewer needs; its raw text (minified names) says nothing to a person, so it goes to the log.
+ */
+function failureReason(error: unknown): string {
+  if (error instanceof TypeError || error instanceof ReferenceError) {
+    return 'this browser lacks a feature the 3D view needs';
+  }
+  return String(error);
+}
+
 /** Copies the viewer page to the temporary folder, serves it over loopback and shows it. */
 export class StarViewerState extends SnapshotStore<StarViewerSnapshot> {
   private _props: StarViewerScreenProps;
@@ -121,7 +132,11 @@ export class StarViewerState extends SnapshotStore<StarViewerSnapshot> {
       if (controller) this._update({ controller, loading: false });
     } catch (error) {
       if (this._disposed) return;
-      this._update({ errorMessage: `Failed to start viewer: ${String(error)}`, loading: false });
+      debugPrint(`Star viewer start failed: ${String(error)}`);
+      this._update({
+        errorMessage: `Failed to start viewer: ${failureReason(error)}`,
+        loading: false,
+      });
     }
   }
 }

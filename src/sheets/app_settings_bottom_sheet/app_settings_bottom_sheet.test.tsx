@@ -114,12 +114,17 @@ describe('language selector', { timeout: 20_000 }, () => {
     expect(platform.preferences.writes).toHaveLength(writes);
   });
 
-  it('system default records "system" and removes the stored choice', async () => {
+  it('system default records "system" and stores it as the choice', async () => {
     await LocaleService.instance.setLocale('en');
     const { option, sheet } = await renderSheet();
     await userEvent.click(option('System Default'));
     expect(events('language_changed')).toEqual([{ language: 'system' }]);
-    await waitFor(() => expect(platform.preferences.values.has('app_locale')).toBe(false));
+    await waitFor(() =>
+      expect(platform.preferences.values.get('app_locale')).toEqual({
+        type: 'string',
+        value: 'system',
+      }),
+    );
     expect(within(sheet).getByRole('radio', { checked: true })).toHaveTextContent('System Default');
   });
 

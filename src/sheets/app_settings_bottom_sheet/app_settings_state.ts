@@ -78,16 +78,11 @@ export class AppSettingsState extends SnapshotStore<AppSettingsSnapshot> {
   /** Hands the option to the language store; the selection follows the store. */
   async _selectLanguage(option: LanguageOption): Promise<void> {
     void AnalyticsService.instance.logLanguageChanged(option ?? 'system');
-    const locales = LocaleService.instance;
-    const previous = locales.locale;
     try {
-      await locales.setLocale(option);
+      // A failed write leaves the language as it was.
+      await LocaleService.instance.setLocale(option);
     } catch (error) {
       debugPrint(`Error saving language: ${String(error)}`);
-      // The store took the new choice before the write failed: give it the kept one back.
-      await locales.setLocale(previous).catch((again: unknown) => {
-        debugPrint(`Error saving language: ${String(again)}`);
-      });
     }
   }
 }

@@ -1,16 +1,13 @@
 import { currentPlatform, debugPrint } from '../../platform';
 import type { TimerHandle } from '../../platform/clock';
-import {
-  LocationPermissionError,
-  LocationServicesDisabledError,
-  LocationTimeoutError,
-} from '../../platform/location';
+import { LocationPermissionError, LocationServicesDisabledError } from '../../platform/location';
 import type { MapController, MapLatLng } from '../../platform/map_view';
 import { REGISTRY_TIMEOUT_MS } from '../../registry/star_registry_service';
 import { reverseGeocodeUrl } from '../../screens/home_screen/place_naming';
 import { LocaleService } from '../../services/locale_service';
 import type { Observer } from '../../stellarium/observer';
 import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { withinPositionLimit } from '../../platform/location_limit';
 import { normalizedLatLng, sameLatLng } from './map_coordinates';
 import { PlaceSuggestion, asRecord, locationOf } from './place_suggestion';
 import { autocompleteUrl, placeDetailsUrl } from './places_requests';
@@ -215,7 +212,7 @@ export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnap
       }
       let permission = await location.checkPermission();
       if (permission === 'denied') {
-        permission = await this._withinLimit(location.requestPermission());
+        permission = await withinPositionLimit(location.requestPermission());
         if (permission === 'denied') {
           this._showPermissionDenied();
           return;
@@ -225,7 +222,7 @@ export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnap
         this._showBanner('deniedForever');
         return;
       }
-      const position = await this._withinLimit(
+      const position = await withinPositionLimit(
         location.getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),
       );
       if (!this._isShown) return;
@@ -303,24 +300,6 @@ export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnap
     this._update({ selectedLocation: point });
     this._mapController?.animateCamera(point, CHOSEN_PLACE_ZOOM);
     this._applyLocationChange();
-  }
-
-  /**
-   * A step of the detection, bounded here too: in a browser asking for the permission is a
-   * position request, and neither may leave "Detecting..." up for good.
-   */
-  private _withinLimit<T>(step: Promise<T>): Promise<T> {
-    const clock = currentPlatform().clock;
-    let timer: TimerHandle | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = clock.setTimeout(
-        () => reject(new LocationTimeoutError(POSITION_TIME_LIMIT_MS)),
-        POSITION_TIME_LIMIT_MS,
-      );
-    });
-    return Promise.race([step, limit]).finally(() => {
-      if (timer) clock.clear(timer);
-    });
   }
 
   private _showBanner(kind: 'servicesOff' | 'deniedForever'): void {

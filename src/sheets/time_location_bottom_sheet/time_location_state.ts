@@ -3,8 +3,7 @@ import type { PlaceSuggestion } from './place_suggestion';
 
 /** Wait after the last keystroke before the place search is sent. */
 export const SEARCH_DEBOUNCE_MS = 300;
-/** Longest wait for a position fix, asking for the permission included. */
-export const POSITION_TIME_LIMIT_MS = 20_000;
+export { POSITION_TIME_LIMIT_MS } from '../../platform/location_limit';
 /** Camera zoom on a chosen place, and when the map first shows. */
 export const CHOSEN_PLACE_ZOOM = 10;
 export const INITIAL_MAP_ZOOM = 5;

@@ -9,7 +9,9 @@ describe('compass calibration overlay', () => {
     { name: '45° is poor', accuracy: 45, forMs: 800, shown: true },
     { name: '50° is poor', accuracy: 50, forMs: 800, shown: true },
     { name: '44° is not poor', accuracy: 44, forMs: 1000, shown: false },
-    { name: '51° is outside the poor band', accuracy: 51, forMs: 1000, shown: false },
+    // Regression: only 45–50 counted as poor, so the worst compass hid the overlay.
+    { name: '51° is poor', accuracy: 51, forMs: 800, shown: true },
+    { name: '120° is poor', accuracy: 120, forMs: 800, shown: true },
     { name: 'an absent accuracy is poor', accuracy: undefined, forMs: 800, shown: true },
     {
       name: 'an absent accuracy says nothing where the platform never reports one',

@@ -125,6 +125,21 @@ describe('raw sensors', () => {
     expect(rig.output.lastLook.altitudeRad).toBeCloseTo(Math.PI / 2, 9); // camera straight up
   });
 
+  // Regression: the turn in progress at a stop survived it, so a slow turn moved the view at once.
+  it('forgets a turn in progress when movement stops, so a slow turn after a restart holds still', () => {
+    calibrate(rig, 90);
+    for (let t = 0; t < 200; t += 20) rig.gyro({ x: 0, y: 1, z: 0 });
+    expect(rig.controller.rotating).toBe(true);
+    rig.controller.setOrientationModeEnabled(false);
+    rig.controller.setOrientationModeEnabled(true);
+    calibrate(rig, 90);
+    const yaw = rig.controller.yawRad;
+    // 0.05 rad/s lies between the stop and start thresholds: only a turn already on follows it.
+    for (let t = 0; t < 1000; t += 20) rig.gyro({ x: 0, y: 0.05, z: 0 });
+    expect(rig.controller.rotating).toBe(false);
+    expect(rig.controller.yawRad).toBeCloseTo(yaw, 9);
+  });
+
   // Regression: a probe passed before the platform said "no gyroscope", and movement stayed on.
   it('withdraws availability and stops when the gyroscope turns out to be missing', () => {
     rig.sensors.gyroscope.fail(noSensorError('gyroscope'));

@@ -185,6 +185,7 @@ export class OrientationController {
     this._arCalibrated = false;
     this._output.setGyroscopeEnabled(true);
     this._gravity.reset();
+    this._rotation.reset();
     this._yawInitialised = false;
     this._yawRad = 0;
     this._lastGyroTimestampUs = undefined;

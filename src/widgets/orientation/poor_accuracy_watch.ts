@@ -16,8 +16,8 @@ export class PoorAccuracyWatch {
   /** One reading at monotonic `nowMs`; "calibrate" once it has been poor for 0.8 s. */
   update(accuracyDeg: number | undefined, reported: boolean, nowMs: number): AccuracyVerdict {
     // Where the platform never reports an accuracy, its absence is no sign of a poor compass.
-    const poor =
-      reported && (accuracyDeg === undefined || (accuracyDeg >= 45 && accuracyDeg <= 50));
+    // Safari reports a continuous error in degrees: anything from 45° up is poor, the worst most.
+    const poor = reported && (accuracyDeg === undefined || accuracyDeg >= 45);
     if (!poor) {
       this._sinceMs = undefined;
       return 'good';

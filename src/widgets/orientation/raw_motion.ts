@@ -54,6 +54,13 @@ export class RotationDetector {
   rotationStart: number | undefined;
   rotationStop: number | undefined;
 
+  /** Forgets any turn in progress, so a restart never inherits the last session's turn. */
+  reset(): void {
+    this.rotating = false;
+    this.rotationStart = undefined;
+    this.rotationStop = undefined;
+  }
+
   /** Takes the rate about the vertical (rad/s) at `nowMs`; returns whether a turn is on. */
   update(verticalRate: number, nowMs: number): boolean {
     const rate = Math.abs(verticalRate);

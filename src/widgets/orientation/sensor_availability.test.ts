@@ -8,10 +8,15 @@ import {
 import type { FakePlatform } from '../../platform/fakes';
 import { FUSED_MOTION_METHOD_CHANNEL } from '../../platform/platform_channels';
 import { OrientationController } from './orientation_controller';
+import { SILENT_GRACE_MS } from './sensor_availability';
 import { RecordingOutput } from './orientation_harness.test_support';
 
 interface Device {
   fused?: () => unknown;
+  /** The gyroscope is there but sends nothing. */
+  silent?: boolean;
+  /** Reading waits for a prompt opened by a tap (Safari). */
+  needsPrompt?: boolean;
   gyroscope?: (sensors: FakeMotionSensors) => void;
   /** Runs 200 ms into the gyroscope probe. */
   duringGyroscopeProbe?: (platform: FakePlatform) => void;
@@ -20,7 +25,8 @@ interface Device {
 }
 
 async function check(device: Device, orientationModeEnabled = false) {
-  const sensors = new FakeMotionSensors({ present: true });
+  const sensors = new FakeMotionSensors({ present: true, silent: device.silent ?? false });
+  sensors.needsPrompt = device.needsPrompt ?? false;
   const platform = installFakePlatform({ sensors });
   if (device.fused)
     platform.channels.methodChannel(FUSED_MOTION_METHOD_CHANNEL).handler = device.fused;
@@ -33,6 +39,10 @@ async function check(device: Device, orientationModeEnabled = false) {
   await platform.clock.advanceAsync(500);
   device.duringCompassProbe?.(platform);
   await platform.clock.advanceAsync(400);
+  // A silent gyroscope is given its grace before the compass probe.
+  if (device.silent === true && device.needsPrompt !== true) {
+    await platform.clock.advanceAsync(SILENT_GRACE_MS + 600);
+  }
   await done;
   return { platform, sensors, output, controller, lines: platform.debugLog.lines };
 }
@@ -46,8 +56,22 @@ describe('sensor availability', () => {
       lines: ['Sensors: checking availability...', 'MotionCore: available = true'],
     },
     {
-      name: 'a silent gyroscope still counts; no compass heading is a warning',
-      device: {},
+      // Regression: Firefox's desktop motion events never fire, and movement switched itself on.
+      name: 'a silent gyroscope is not available',
+      device: { silent: true },
+      available: false,
+      lines: [
+        'Sensors: checking availability...',
+        'MotionCore: available = false, falling back to raw sensors',
+        'Gyroscope: no reading within the probe time',
+        'Gyroscope: available = false',
+        'Compass: available = false',
+        'Compass: WARNING - No heading received! AR mode may not work correctly.',
+      ],
+    },
+    {
+      name: 'a gyroscope silent until the prompt still counts; no compass heading is a warning',
+      device: { silent: true, needsPrompt: true },
       available: true,
       lines: [
         'Sensors: checking availability...',
@@ -60,6 +84,7 @@ describe('sensor availability', () => {
     {
       name: 'gyroscope samples and a compass heading are logged',
       device: {
+        silent: true,
         duringGyroscopeProbe: (p: FakePlatform) => {
           p.sensors.gyroscope.emit({ x: 0.01, y: -0.002, z: 0 });
         },
@@ -132,6 +157,19 @@ describe('sensor availability', () => {
     expect(result.output.availability).toEqual([available]);
     expect(result.platform.crashReporter.records).toMatchObject([{ fatal: false }]);
     expect(result.platform.crashReporter.records[0]?.stack).toEqual(expect.any(String));
+  });
+
+  it('a first reading held back past the probe time by a busy page still counts', async () => {
+    const sensors = new FakeMotionSensors({ present: true, silent: true });
+    const platform = installFakePlatform({ sensors });
+    const output = new RecordingOutput();
+    const done = new OrientationController(output).checkGyroscopeAvailability();
+    await platform.clock.advanceAsync(1500);
+    expect(output.availability).toEqual([]);
+    sensors.gyroscope.emit({ x: 0, y: 0, z: 0 });
+    await platform.clock.advanceAsync(600);
+    await done;
+    expect(output.availability).toEqual([true]);
   });
 
   it('listens for 500 ms per probe, then cancels', async () => {

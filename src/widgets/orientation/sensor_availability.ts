@@ -6,6 +6,11 @@ import { MotionCore } from '../motion_core';
 
 /** How long each raw-sensor probe listens. */
 export const PROBE_DURATION_MS = 500;
+/**
+ * How much longer a silent gyroscope is given before it counts as absent: a page busy
+ * starting up can hold the first reading back past the probe time.
+ */
+export const SILENT_GRACE_MS = 2500;
 
 export interface SensorAvailability {
   motionCoreAvailable: boolean;
@@ -46,14 +51,22 @@ function logGyroscopeFailure(error: unknown, unexpectedPrefix: string): void {
   }
 }
 
-/** Listens to the gyroscope for a moment; only an error counts against it, silence does not. */
+/**
+ * Listens to the gyroscope for a moment. An error counts against it, and so does silence:
+ * Firefox has motion event classes on desktops too, which never fire. Only where reading
+ * waits for a prompt (Safari before the tap) is silence expected.
+ */
 async function probeGyroscope(): Promise<boolean> {
   const { sensors, clock } = currentPlatform();
   let failed = false;
+  let received = false;
+  let answered: (() => void) | undefined;
   let subscription: DataSubscription | undefined;
   try {
     subscription = sensors.gyroscopeEvents().subscribe({
       onData: (s) => {
+        received = true;
+        answered?.();
         debugPrint(
           `Gyroscope: test event received: x=${s.x.toFixed(3)}, y=${s.y.toFixed(3)}, z=${s.z.toFixed(3)}`,
         );
@@ -62,6 +75,7 @@ async function probeGyroscope(): Promise<boolean> {
         if (failed) return;
         failed = true;
         subscription?.cancel();
+        answered?.();
         logGyroscopeFailure(error, 'Gyroscope: unexpected error: ');
       },
     });
@@ -70,9 +84,20 @@ async function probeGyroscope(): Promise<boolean> {
     return false;
   }
   await delay(clock, PROBE_DURATION_MS);
+  if (!failed && !received && !sensors.needsPermissionPrompt()) {
+    await new Promise<void>((resolve) => {
+      const timer = clock.setTimeout(resolve, SILENT_GRACE_MS);
+      answered = () => {
+        clock.clear(timer);
+        resolve();
+      };
+    });
+  }
   subscription.cancel();
-  debugPrint(`Gyroscope: available = ${String(!failed)}`);
-  return !failed;
+  const available = !failed && (received || sensors.needsPermissionPrompt());
+  if (!failed && !available) debugPrint('Gyroscope: no reading within the probe time');
+  debugPrint(`Gyroscope: available = ${String(available)}`);
+  return available;
 }
 
 /** Listens to the compass for a moment; the result only feeds the log. */

@@ -39,13 +39,18 @@ describe('touch slots', () => {
     ]);
   });
 
-  it('a cancelled pointer sends no touch end, and its later events are ignored', async () => {
+  // Regression: no end was sent, so the page kept the finger and read the next drag as a pinch.
+  it('a cancelled pointer releases its slot on the page, and its later events are ignored', async () => {
     const { sky, view } = await readySky(platform);
     sky.pointerDown(5, 10, 10);
     sky.pointerCancel(5);
+    sky.pointerCancel(5);
     sky.pointerMove(5, 20, 20);
     sky.pointerUp(5, 20, 20);
-    expect(view.statements).toEqual(['stellariumAPI.onTouchStart(0, 10.0, 10.0)']);
+    expect(view.statements).toEqual([
+      'stellariumAPI.onTouchStart(0, 10.0, 10.0)',
+      'stellariumAPI.onTouchCancel(0)',
+    ]);
   });
 
   it('ignores moves and lifts of pointers that never went down', async () => {

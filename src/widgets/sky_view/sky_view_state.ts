@@ -177,8 +177,14 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
     this._tapStart = undefined;
   }
 
-  /** A cancelled pointer sends no touch end to the page. */
+  /**
+   * A cancelled pointer tells the page its finger is gone (phones cancel touches whenever
+   * the system takes a gesture); left held, the next one-finger drag would read as a pinch.
+   */
   pointerCancel(pointerId: number): void {
+    const slot = this._slots.get(pointerId);
+    if (slot === undefined) return;
+    this._webView?.onPointerCancel(slot);
     this._releaseSlot(pointerId);
     this.orientation.fingerLifted(this._slots.size > 0);
     this._tapStart = undefined;

@@ -33,4 +33,5 @@ export const stellariumCommands = {
     apiStatement('onTouchMove', slot, dbl(x), dbl(y)),
   onPointerUp: (slot: number, x: number, y: number) =>
     apiStatement('onTouchEnd', slot, dbl(x), dbl(y)),
+  onPointerCancel: (slot: number) => apiStatement('onTouchCancel', slot),
 } as const;

@@ -214,6 +214,10 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
   onPointerUp(slot: number, x: number, y: number): void {
     void this._safeRunJavaScript(stellariumCommands.onPointerUp(slot, x, y));
   }
+  /** The system cancelled the touch in this slot: the page lets the finger go without a tap. */
+  onPointerCancel(slot: number): void {
+    void this._safeRunJavaScript(stellariumCommands.onPointerCancel(slot));
+  }
 
   private async _safeRunJavaScript(statement: string): Promise<void> {
     const { isDisposed, controller, isReady } = this.snapshot;

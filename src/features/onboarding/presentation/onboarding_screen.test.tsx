@@ -104,7 +104,7 @@ describe('onboarding screen', () => {
     expect(currentPage()?.getAttribute('data-page')).toBe('2');
   });
 
-  it('keeps both notification buttons disabled while the question is open', async () => {
+  it('keeps the notification button disabled while the question is open, not "Maybe Later"', async () => {
     let answer: (status: NotificationPermissionStatus) => void = () => undefined;
     platform.notificationPermission.request = () => new Promise((resolve) => (answer = resolve));
     await renderScreen();
@@ -112,7 +112,7 @@ describe('onboarding screen', () => {
     await press('Skip for now');
     fireEvent.click(screen.getByRole('button', { name: 'Allow Notifications' }));
     expect(screen.getByRole('button', { name: 'Allow Notifications' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Maybe Later' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Maybe Later' })).toBeEnabled();
     await act(async () => {
       answer('granted');
       await settle();

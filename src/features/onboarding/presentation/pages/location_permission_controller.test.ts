@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import type { FakePlatform } from '../../../../platform/fakes';
 import { jsonResponse } from '../../../../platform/fakes';
-import { LocationTimeoutError } from '../../../../platform/location';
+import {
+  LocationPermissionError,
+  LocationServicesDisabledError,
+  LocationTimeoutError,
+} from '../../../../platform/location';
 import type { LocationPermission } from '../../../../platform/location';
 import {
   installOnboardingFakes,
@@ -103,6 +107,25 @@ describe('requesting the location', () => {
       name: 'any other failure',
       position: new Error('GPS off'),
       code: 'LOCATION_FAILED',
+      asked: 0,
+    },
+    // Regression: the platform's own errors all read as "LOCATION_FAILED".
+    {
+      name: 'services found off by the position request',
+      position: new LocationServicesDisabledError(),
+      code: 'LOCATION_SERVICES_DISABLED',
+      asked: 0,
+    },
+    {
+      name: 'a refusal found by the position request',
+      position: new LocationPermissionError('denied'),
+      code: 'LOCATION_PERMISSION_DENIED',
+      asked: 0,
+    },
+    {
+      name: 'a permanent refusal found by the position request',
+      position: new LocationPermissionError('deniedForever'),
+      code: 'LOCATION_PERMISSION_PERMANENTLY_DENIED',
       asked: 0,
     },
   ])('$name gives $code', async (row) => {
@@ -206,6 +229,33 @@ describe('naming the place', () => {
     await controller._requestLocation();
     await settle();
     expect(controller.snapshot.placeName).toBeUndefined();
+  });
+});
+
+describe('a question nobody answers', () => {
+  // Regression: an unanswered prompt held the page for 71 s with no way on.
+  it('gives up after the 20 s limit, and skipping works meanwhile, ignoring a late answer', async () => {
+    platform.location.permission = 'denied';
+    platform.location.holdPermissionRequest = true;
+    const request = controller._requestLocation();
+    await platform.clock.advanceAsync(19_900);
+    expect(controller.snapshot.loading).toBe(true);
+    await platform.clock.advanceAsync(200);
+    await request;
+    expect(controller.snapshot).toMatchObject({ loading: false, errorCode: 'LOCATION_FAILED' });
+
+    platform.location.holdPermissionRequest = false;
+    platform.location.permission = 'whileInUse';
+    platform.location.position = undefined;
+    const second = controller._requestLocation();
+    await settle();
+    controller._skip();
+    expect(moves).toEqual(['skip']);
+    expect(controller.snapshot.loading).toBe(false);
+    platform.location.answer(berlin);
+    await second;
+    expect(located).toEqual([]);
+    expect(controller.snapshot.obtained).toBe(false);
   });
 });
 

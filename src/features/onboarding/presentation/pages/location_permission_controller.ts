@@ -1,5 +1,10 @@
 import { currentPlatform, debugPrint } from '../../../../platform';
+import {
+  LocationPermissionError,
+  LocationServicesDisabledError,
+} from '../../../../platform/location';
 import type { Position } from '../../../../platform/location';
+import { withinPositionLimit } from '../../../../platform/location_limit';
 import {
   fetchPlaceName,
   reverseGeocodingFailure,
@@ -34,6 +39,18 @@ export interface LocationPageActions {
   readonly onLocation: (latitudeDeg: number, longitudeDeg: number) => void;
 }
 
+/** The page's code for a failed request; the platform's own errors map as the place sheet's do. */
+function locationErrorCode(error: unknown): LocationErrorCode {
+  if (error instanceof LocationRequestStop) return error.code;
+  if (error instanceof LocationServicesDisabledError) return 'LOCATION_SERVICES_DISABLED';
+  if (error instanceof LocationPermissionError) {
+    return error.permission === 'deniedForever'
+      ? 'LOCATION_PERMISSION_PERMANENTLY_DENIED'
+      : 'LOCATION_PERMISSION_DENIED';
+  }
+  return 'LOCATION_FAILED';
+}
+
 /** Ends a request early with an error code for the page. */
 class LocationRequestStop extends Error {
   constructor(readonly code: LocationErrorCode) {
@@ -45,6 +62,8 @@ class LocationRequestStop extends Error {
 /** The location permission page: asks for the position, names it, or says why it failed. */
 export class LocationPermissionController extends SnapshotStore<LocationPageState> {
   private _isShown = true;
+  /** Counts requests; skipping starts a new count, so an answer that comes later is ignored. */
+  private _request = 0;
 
   constructor(private readonly _actions: LocationPageActions) {
     super({
@@ -79,6 +98,8 @@ export class LocationPermissionController extends SnapshotStore<LocationPageStat
 
   async _requestLocation(): Promise<void> {
     if (!this._isShown) return;
+    const request = ++this._request;
+    const overtaken = (): boolean => request !== this._request;
     this._update({ loading: true, errorCode: undefined });
     const location = currentPlatform().location;
     try {
@@ -87,25 +108,25 @@ export class LocationPermissionController extends SnapshotStore<LocationPageStat
       }
       let permission = await location.checkPermission();
       if (permission === 'denied') {
-        permission = await location.requestPermission();
+        permission = await withinPositionLimit(location.requestPermission());
         if (permission === 'denied') throw new LocationRequestStop('LOCATION_PERMISSION_DENIED');
       }
       if (permission === 'deniedForever') {
         throw new LocationRequestStop('LOCATION_PERMISSION_PERMANENTLY_DENIED');
       }
-      const position = await location.getCurrentPosition({
-        highAccuracy: false,
-        timeLimitMs: LOCATION_TIME_LIMIT_MS,
-      });
+      const position = await withinPositionLimit(
+        location.getCurrentPosition({ highAccuracy: false, timeLimitMs: LOCATION_TIME_LIMIT_MS }),
+      );
+      if (overtaken()) return;
       this._actions.onLocation(position.latitude, position.longitude);
       void AnalyticsService.instance.logPermissionGranted('location');
       if (!this._isShown) return;
       this._update({ loading: false, obtained: true, position });
       void this._nameThePlace(position);
     } catch (error) {
-      if (!(error instanceof LocationRequestStop)) debugPrint(`Location error: ${String(error)}`);
-      if (!this._isShown) return;
-      const code = error instanceof LocationRequestStop ? error.code : 'LOCATION_FAILED';
+      const code = locationErrorCode(error);
+      if (code === 'LOCATION_FAILED') debugPrint(`Location error: ${String(error)}`);
+      if (!this._isShown || overtaken()) return;
       this._update({ loading: false, errorCode: code });
     }
   }
@@ -119,7 +140,10 @@ export class LocationPermissionController extends SnapshotStore<LocationPageStat
     }
   }
 
+  /** Usable while the question is open too: a prompt nobody answers must not hold the page. */
   readonly _skip = (): void => {
+    this._request++;
+    if (this.snapshot.loading) this._update({ loading: false });
     void AnalyticsService.instance.logPermissionSkipped('location');
     this._actions.onSkip();
   };

@@ -101,8 +101,8 @@ export function LocationPermissionPage(props: LocationPermissionPageProps) {
       description={texts.locationPermissionDescription}
       primaryLabel={controller?.opensSettings ? texts.openSettings : texts.locationPermissionButton}
       primaryAction={controller?._onMainButton}
-      secondaryLabel={loading ? undefined : texts.skipForNow}
-      secondaryAction={loading ? undefined : controller?._skip}
+      secondaryLabel={texts.skipForNow}
+      secondaryAction={controller?._skip}
       loading={loading}
       extraContent={errorCode && <ErrorBox code={errorCode} texts={texts} />}
     />

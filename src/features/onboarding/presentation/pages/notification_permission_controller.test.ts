@@ -76,7 +76,7 @@ describe('asking for notifications', () => {
     expect(sentEvents(platform)).toEqual([['permission_skipped', { permission: 'notification' }]]);
   });
 
-  it('while the question is open, neither button acts again', async () => {
+  it('while the question is open, it is not asked twice and an answer moves on once', async () => {
     let answer: (status: NotificationPermissionStatus) => void = () => undefined;
     platform.notificationPermission.request = () => {
       platform.notificationPermission.requests += 1;
@@ -84,12 +84,26 @@ describe('asking for notifications', () => {
     };
     controller._requestNotifications();
     controller._requestNotifications();
-    controller._skip();
     await settle();
     expect(platform.notificationPermission.requests).toBe(1);
     expect(moves).toEqual([]);
     answer('denied');
     await settle();
     expect(moves).toEqual(['next']);
+  });
+
+  // Regression: a question left pending (Firefox, its panel closed) disabled both buttons.
+  it('"Maybe Later" works while the question is open, and the late answer is ignored', async () => {
+    let answer: (status: NotificationPermissionStatus) => void = () => undefined;
+    platform.notificationPermission.request = () => new Promise((resolve) => (answer = resolve));
+    controller._requestNotifications();
+    controller._skip();
+    expect(moves).toEqual(['skip']);
+    expect(controller.snapshot.requesting).toBe(false);
+    answer('granted');
+    await settle();
+    expect(moves).toEqual(['skip']);
+    expect(platform.klaviyo.calls).toEqual([]);
+    expect(sentEvents(platform)).toEqual([['permission_skipped', { permission: 'notification' }]]);
   });
 });

@@ -5,7 +5,7 @@ import { setUpPushAfterPermission } from '../../../../services/cloud_start';
 import { SnapshotStore } from '../../../../widgets/stellarium_webview/snapshot_store';
 
 export interface NotificationPageState {
-  /** The permission question is open; both buttons wait for it. */
+  /** The permission question is open: the main button waits for it, "Maybe Later" does not. */
   readonly requesting: boolean;
   /** The browser refused without asking: only its site settings can allow notifications. */
   readonly blockedBySite: boolean;
@@ -19,6 +19,8 @@ export interface NotificationPageActions {
 /** The notification permission page: asks, registers for push when allowed, then moves on. */
 export class NotificationPermissionController extends SnapshotStore<NotificationPageState> {
   private _isShown = true;
+  /** Counts questions; skipping starts a new count, so an answer that comes later is ignored. */
+  private _question = 0;
 
   constructor(private readonly _actions: NotificationPageActions) {
     super({ requesting: false, blockedBySite: false });
@@ -46,17 +48,20 @@ export class NotificationPermissionController extends SnapshotStore<Notification
       answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     this._update({ requesting: true, blockedBySite: false });
-    void this._finishRequest(answer, before);
+    void this._finishRequest(answer, before, ++this._question);
   };
 
   private async _finishRequest(
     request: Promise<NotificationPermissionStatus>,
     before: NotificationPermissionStatus | undefined,
+    question: number,
   ): Promise<void> {
+    const overtaken = (): boolean => question !== this._question;
     let blockedBySite = false;
     try {
       const answer = await request;
       debugPrint(`Notification permission status: ${answer}`);
+      if (overtaken()) return;
       if (answer === 'granted') {
         void AnalyticsService.instance.logPermissionGranted('notification');
         await setUpPushAfterPermission();
@@ -66,13 +71,15 @@ export class NotificationPermissionController extends SnapshotStore<Notification
     } catch (error) {
       debugPrint(`Notification permission error: ${String(error)}`);
     }
-    if (!this._isShown) return;
+    if (!this._isShown || overtaken()) return;
     this._update({ requesting: false, blockedBySite });
     if (!blockedBySite) this._actions.onNext();
   }
 
+  /** Usable while the question is open too (Firefox keeps it pending once its panel closes). */
   readonly _skip = (): void => {
-    if (this.snapshot.requesting) return;
+    this._question++;
+    if (this.snapshot.requesting) this._update({ requesting: false });
     void AnalyticsService.instance.logPermissionSkipped('notification');
     this._actions.onSkip();
   };

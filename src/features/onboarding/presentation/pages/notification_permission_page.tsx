@@ -43,7 +43,7 @@ export function NotificationPermissionPage(props: NotificationPermissionPageProp
       secondaryLabel={texts.notificationPermissionSkip}
       secondaryAction={controller?._skip}
       loading={requesting}
-      buttonsDisabled={requesting || (props.completing ?? false)}
+      buttonsDisabled={props.completing ?? false}
       extraContent={
         snapshot?.blockedBySite ? (
           <p className="onb-site-hint" role="status">
