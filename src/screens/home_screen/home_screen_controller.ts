@@ -144,17 +144,8 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
 
   // The parts' operations under the names the view and the sheets call.
 
-  _currentTime(): Date {
-    return this.time.currentTime();
-  }
-  _reverseGeocodeCurrentLocation(): Promise<void> {
-    return this.place.reverseGeocodeCurrentLocation();
-  }
   _onLocationChanged(latitudeDeg: number, longitudeDeg: number, locationName?: string): void {
     this.place.onLocationChanged(latitudeDeg, longitudeDeg, locationName);
-  }
-  _formatCoordinates(): string {
-    return this.place.formatCoordinates();
   }
   get placeText(): string {
     return this.place.placeText;
@@ -170,9 +161,6 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   }
   _changeSliderDate(days: number): void {
     this.time.changeSliderDate(days);
-  }
-  _setTimeSpeed(speed: number): void {
-    this.time.setTimeSpeed(speed);
   }
   _onSliderChanged(minute: number): void {
     this.time.onSliderChanged(minute);
@@ -198,9 +186,6 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   _onMovementToggle(): void {
     this.movement.onMovementToggle();
   }
-  _pointAtOrSelect(name: string): void {
-    this.movement.pointAtOrSelect(name);
-  }
   zoomBy(factor: number, centerX: number, centerY: number): void {
     this.movement.zoomBy(factor, centerX, centerY);
   }
@@ -212,9 +197,6 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   }
   _onSearchFieldTapped(): void {
     this.search.onSearchFieldTapped();
-  }
-  _showSearchHistory(): void {
-    this.search.showSearchHistory();
   }
   _onBackgroundTap(): void {
     this.search.onBackgroundTap();
@@ -236,9 +218,6 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   }
   _onObjectSelected(info: SelectedObjectInfo): void {
     this.selection.onObjectSelected(info);
-  }
-  _showStarInfo(info: StarInfo): void {
-    this.selection.showStarInfo(info);
   }
   _onSavedStarSelected(star: SavedStar): void {
     this.selection.onSavedStarSelected(star);
