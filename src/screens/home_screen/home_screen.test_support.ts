@@ -103,27 +103,7 @@ export class RecordingEngine extends StellariumEngine {
   dispose() {}
 }
 
-export interface HomeScreenFixture {
-  platform: FakePlatform;
-  controller: HomeScreenController;
-  webView: RecordingWebView;
-  engine: RecordingEngine | undefined;
-}
-
-/** A controller over fakes; the language is the device's (English unless given). */
-export function homeScreenFixture(
-  options: { engine?: boolean; platform?: Partial<FakePlatform> } = {},
-): HomeScreenFixture {
-  const platform = installFakePlatform(options.platform);
-  AnalyticsService.instance.initialize();
-  const webView = new RecordingWebView();
-  const engine = options.engine ? new RecordingEngine() : undefined;
-  const controller = new HomeScreenController({
-    sky: () => ({ webView, engine }),
-    texts: () => lookupAppLocalizations('en'),
-  });
-  return { platform, controller, webView, engine };
-}
+type FixtureOptions = { engine?: boolean; platform?: Partial<FakePlatform> };
 
 /** A part's state on its own: the whole snapshot, which the part's slot type narrows. */
 export class PartState implements StateSlot<keyof HomeScreenSnapshot> {
@@ -145,15 +125,30 @@ export interface PartFixture {
 }
 
 /** What one part is built on when tested without the controller. */
-export function partFixture(
-  options: { engine?: boolean; platform?: Partial<FakePlatform> } = {},
-): PartFixture {
+export function partFixture(options: FixtureOptions = {}): PartFixture {
   const platform = installFakePlatform(options.platform);
   AnalyticsService.instance.initialize();
   const webView = new RecordingWebView();
   const engine = options.engine ? new RecordingEngine() : undefined;
   const sky: HomeSkyAccess = { webView: () => webView, engine: () => engine, isShown: () => true };
   return { platform, state: new PartState(), sky, webView, engine };
+}
+
+export interface HomeScreenFixture {
+  platform: FakePlatform;
+  controller: HomeScreenController;
+  webView: RecordingWebView;
+  engine: RecordingEngine | undefined;
+}
+
+/** A controller over fakes; the language is the device's (English unless given). */
+export function homeScreenFixture(options: FixtureOptions = {}): HomeScreenFixture {
+  const { platform, webView, engine } = partFixture(options);
+  const controller = new HomeScreenController({
+    sky: () => ({ webView, engine }),
+    texts: () => lookupAppLocalizations('en'),
+  });
+  return { platform, controller, webView, engine };
 }
 
 /** Lets every pending promise callback run. */
