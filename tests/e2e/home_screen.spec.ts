@@ -53,9 +53,12 @@ async function holdRegistryNumberRequests(page: Page): Promise<() => Promise<voi
 /**
  * A computer without motion sensors. Headless Chromium has the sensor classes, and whether
  * they fail before or after the app's probe varies, so movement mode would come and go.
+ * Its motion events go too: without the sensor classes the app listens to those, and a
+ * silent stream counts as a working gyroscope.
  */
 function withoutMotionSensors(): void {
-  for (const name of ['Gyroscope', 'Accelerometer', 'AbsoluteOrientationSensor', 'GravitySensor']) {
+  const names = ['Gyroscope', 'Accelerometer', 'AbsoluteOrientationSensor', 'GravitySensor'];
+  for (const name of [...names, 'DeviceMotionEvent']) {
     Reflect.deleteProperty(window, name);
   }
 }

@@ -10,7 +10,10 @@ import { Observer } from '../../stellarium/observer';
 import { StellariumEngine } from '../../stellarium/stellarium_engine';
 import type { CelestialObject } from '../../stellarium/stellarium_engine';
 import { stellariumCommands } from '../../widgets/stellarium_webview/stellarium_commands';
+import type { HomeSkyAccess, StateSlot } from './home_part';
 import { HomeScreenController } from './home_screen_controller';
+import { initialHomeScreenSnapshot } from './home_screen_state';
+import type { HomeScreenSnapshot } from './home_screen_state';
 import type { HomeWebViewCommands } from './home_sky';
 
 /** Records every command as the statement the page would receive. */
@@ -80,8 +83,8 @@ export class RecordingEngine extends StellariumEngine {
   setTime(t: Date) {
     this.calls.push(`setTime ${t.toISOString()}`);
   }
-  setLocation(latitude: number, longitude: number) {
-    this.calls.push(`setLocation ${latitude.toFixed(4)} ${longitude.toFixed(4)}`);
+  setLocation(latitudeRad: number, longitudeRad: number) {
+    this.calls.push(`setLocation ${latitudeRad.toFixed(4)} ${longitudeRad.toFixed(4)}`);
   }
   setSetting(key: string, value: boolean) {
     this.calls.push(`setSetting ${key} ${String(value)}`);
@@ -100,6 +103,37 @@ export class RecordingEngine extends StellariumEngine {
   dispose() {}
 }
 
+type FixtureOptions = { engine?: boolean; platform?: Partial<FakePlatform> };
+
+/** A part's state on its own: the whole snapshot, which the part's slot type narrows. */
+export class PartState implements StateSlot<keyof HomeScreenSnapshot> {
+  snapshot: HomeScreenSnapshot = initialHomeScreenSnapshot();
+  read(): HomeScreenSnapshot {
+    return this.snapshot;
+  }
+  write(change: Partial<HomeScreenSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+  }
+}
+
+export interface PartFixture {
+  platform: FakePlatform;
+  state: PartState;
+  sky: HomeSkyAccess;
+  webView: RecordingWebView;
+  engine: RecordingEngine | undefined;
+}
+
+/** What one part is built on when tested without the controller. */
+export function partFixture(options: FixtureOptions = {}): PartFixture {
+  const platform = installFakePlatform(options.platform);
+  AnalyticsService.instance.initialize();
+  const webView = new RecordingWebView();
+  const engine = options.engine ? new RecordingEngine() : undefined;
+  const sky: HomeSkyAccess = { webView: () => webView, engine: () => engine, isShown: () => true };
+  return { platform, state: new PartState(), sky, webView, engine };
+}
+
 export interface HomeScreenFixture {
   platform: FakePlatform;
   controller: HomeScreenController;
@@ -108,13 +142,8 @@ export interface HomeScreenFixture {
 }
 
 /** A controller over fakes; the language is the device's (English unless given). */
-export function homeScreenFixture(
-  options: { engine?: boolean; platform?: Partial<FakePlatform> } = {},
-): HomeScreenFixture {
-  const platform = installFakePlatform(options.platform);
-  AnalyticsService.instance.initialize();
-  const webView = new RecordingWebView();
-  const engine = options.engine ? new RecordingEngine() : undefined;
+export function homeScreenFixture(options: FixtureOptions = {}): HomeScreenFixture {
+  const { platform, webView, engine } = partFixture(options);
   const controller = new HomeScreenController({
     sky: () => ({ webView, engine }),
     texts: () => lookupAppLocalizations('en'),

@@ -207,7 +207,9 @@ export function HomeScreen() {
         settings={snapshot.settings}
         onSettingChanged={(key, value) => controller._onSettingChanged(key, value)}
         observer={snapshot.observer}
-        onLocationChanged={(lat, lon, name) => controller._onLocationChanged(lat, lon, name)}
+        onLocationChanged={(latitudeDeg, longitudeDeg, name) =>
+          controller._onLocationChanged(latitudeDeg, longitudeDeg, name)
+        }
         onSubSheetOpening={() => controller._onSubSheetOpening()}
         onSubSheetClosed={() => controller._onSubSheetClosed()}
         onStarSelected={(saved) => controller._onSavedStarSelected(saved)}
@@ -218,7 +220,9 @@ export function HomeScreen() {
           if (!open) controller._onTimeLocationSheetClosed();
         }}
         observer={snapshot.observer}
-        onLocationChanged={(lat, lng, name) => controller._onLocationChanged(lat, lng, name)}
+        onLocationChanged={(latitudeDeg, longitudeDeg, name) =>
+          controller._onLocationChanged(latitudeDeg, longitudeDeg, name)
+        }
       />
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />
       <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />

@@ -30,7 +30,9 @@ export interface StarViewerRequest {
 
 /**
  * What the home screen shows. Field names are the screen's state fields without their
- * privacy mark; the controller alone changes them.
+ * privacy mark. Each field is written by one part of the controller (the observer by two:
+ * the place part moves it, the time part turns its clock), through a slot that admits
+ * only that part's fields.
  */
 export interface HomeScreenSnapshot {
   /** Place in radians, time as a UTC Modified Julian Date. */

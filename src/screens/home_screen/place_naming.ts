@@ -79,7 +79,7 @@ export function reverseGeocodingFailure(error: unknown): string {
 
 /** The coordinates text: one decimal, N/S and E/W, e.g. "40.7°N 74.0°W". */
 export function formatCoordinates(latitudeDeg: number, longitudeDeg: number): string {
-  const lat = `${Math.abs(latitudeDeg).toFixed(1)}°${latitudeDeg >= 0 ? 'N' : 'S'}`;
-  const lon = `${Math.abs(longitudeDeg).toFixed(1)}°${longitudeDeg >= 0 ? 'E' : 'W'}`;
-  return `${lat} ${lon}`;
+  const latitudeText = `${Math.abs(latitudeDeg).toFixed(1)}°${latitudeDeg >= 0 ? 'N' : 'S'}`;
+  const longitudeText = `${Math.abs(longitudeDeg).toFixed(1)}°${longitudeDeg >= 0 ? 'E' : 'W'}`;
+  return `${latitudeText} ${longitudeText}`;
 }

@@ -1,7 +1,8 @@
 import { debugPrint } from '../../platform';
 import { identifiersMatch, StarRegistryService } from '../../registry/star_registry_service';
 import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
-import { SavedStar, starIdOf } from '../../services/saved_stars_service';
+import { SavedStar, SavedStarsService, starIdOf } from '../../services/saved_stars_service';
+import type { HomeSkyAccess, StateSlot } from './home_part';
 
 /** The registration number of the first saved star that is this object, or undefined. */
 export function savedRegistrationNumberFor(
@@ -88,4 +89,54 @@ export function savedStarForRegisteredFind(
     dec: model.dec,
     magnitude: model.vmag,
   });
+}
+
+/** The registry side of a selection: looks stars up, and labels and saves registered finds. */
+export class RegistryLookup {
+  constructor(
+    private readonly _state: StateSlot<never, 'selectedObject'>,
+    private readonly _sky: HomeSkyAccess,
+  ) {}
+
+  /** The registry's record for the object; a registered find is labelled and saved. */
+  fetchRegistryInfo(object: SelectedObjectInfo): Promise<StarInfo | undefined> {
+    const lookup = lookupRegistryRecord(object, SavedStarsService.instance.savedStars);
+    return lookup.then((answer) => {
+      if (answer?.found && answer.hasRegistry) this.handleRegisteredStar(answer, object);
+      return answer;
+    });
+  }
+
+  /**
+   * Labels and saves a registered find. The sky label goes on only while its object is still
+   * the selected one, or it would land on whatever the user selected since.
+   */
+  handleRegisteredStar(info: StarInfo, object: SelectedObjectInfo): void {
+    const registry = info.registryInfo;
+    if (!registry) return;
+    const webView = this._sky.webView();
+    const stillSelected = this._sky.isShown() && this._state.read().selectedObject === object;
+    if (stillSelected) webView?.setCustomLabel(registry.name);
+    const model = info.modelData;
+    if (!model) return;
+    this.saveRegisteredStar(info, registry.registrationNumber);
+    if (model.identifier !== '') webView?.addPersistentLabel(model.identifier, registry.name);
+  }
+
+  saveRegisteredStar(info: StarInfo, registrationNumber: string): void {
+    const star = savedStarForRegisteredFind(info, registrationNumber);
+    if (!star) return;
+    SavedStarsService.instance.saveStar(star).catch((error: unknown) => {
+      debugPrint(`Error saving stars: ${String(error)}`);
+    });
+  }
+
+  /** Labels every saved star whose registered name differs from its catalogue name. */
+  loadPersistentLabels(): void {
+    for (const star of SavedStarsService.instance.savedStars) {
+      const scientificName = star.scientificName;
+      if (scientificName === undefined || scientificName === star.displayName) continue;
+      this._sky.webView()?.addPersistentLabel(scientificName, star.displayName);
+    }
+  }
 }

@@ -18,8 +18,8 @@ export interface TimeSliderProps {
 }
 
 // Fine enough to be continuous on any screen (a 400 px track is ~3.6 minutes a pixel).
-const CONTINUOUS_STEP = 0.001;
-const KEY_STEPS: Readonly<Record<string, number>> = {
+const CONTINUOUS_STEP_MINUTES = 0.001;
+const KEY_STEP_MINUTES: Readonly<Record<string, number>> = {
   ArrowRight: 1,
   ArrowUp: 1,
   ArrowLeft: -1,
@@ -94,9 +94,11 @@ export function TimeSlider({
     if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = LAST_MINUTE_OF_DAY;
     else {
-      const step = KEY_STEPS[event.key];
-      if (step !== undefined)
-        next = base + (event.shiftKey && Math.abs(step) === 1 ? step * 60 : step);
+      const stepMinutes = KEY_STEP_MINUTES[event.key];
+      if (stepMinutes !== undefined) {
+        const shifted = event.shiftKey && Math.abs(stepMinutes) === 1;
+        next = base + (shifted ? stepMinutes * 60 : stepMinutes);
+      }
     }
     if (next === undefined) return;
     event.preventDefault();
@@ -111,7 +113,7 @@ export function TimeSlider({
       value={shown}
       min={0}
       max={LAST_MINUTE_OF_DAY}
-      step={CONTINUOUS_STEP}
+      step={CONTINUOUS_STEP_MINUTES}
       onValueChange={(next) => change(next)}
     >
       <Slider.Control className="tsp-slider-control" onPointerDown={beginDrag}>

@@ -161,8 +161,8 @@ describe('sun marks', () => {
       '06:28',
       '18:59',
     ],
-  ])('%s', (_name, zone, [y, m, d], lat, lon, sunrise, sunset) => {
-    const marks = inTimeZone(zone, () => sunMarks(localDate(y, m, d), lat, lon));
+  ])('%s', (_name, zone, [y, m, d], latitudeDeg, longitudeDeg, sunrise, sunset) => {
+    const marks = inTimeZone(zone, () => sunMarks(localDate(y, m, d), latitudeDeg, longitudeDeg));
     expect(Math.abs(clockMinutes(marks.sunrise) - clockMinutes(sunrise))).toBeLessThanOrEqual(3);
     expect(Math.abs(clockMinutes(marks.sunset) - clockMinutes(sunset))).toBeLessThanOrEqual(3);
   });
