@@ -316,6 +316,20 @@ describe('star found during onboarding', () => {
     expect(f.platform.preferences.values.has('found_star_registration')).toBe(true);
   });
 
+  // Regression: a "not found" answer kept the star, searched again at every start.
+  it('forgets the stored star when the registry answers that it is not found', async () => {
+    routeRequests(f.platform, { 'RN=': () => jsonResponse({ found: false }) });
+    f.controller._onEngineReady(true);
+    await settle();
+    await f.platform.clock.advanceAsync(500);
+    await settle();
+    expect(f.controller.snapshot.snackBars.map((s) => s.text)).toEqual([
+      `Registration number "${NUMBER}" not found`,
+    ]);
+    expect(f.webView.calls('pointAt')).toEqual([]);
+    expect(f.platform.preferences.values.has('found_star_registration')).toBe(false);
+  });
+
   it('does nothing once the screen has gone', async () => {
     f.controller._onEngineReady(true);
     await settle();

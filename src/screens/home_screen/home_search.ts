@@ -172,7 +172,9 @@ export class HomeSearch {
     await delay(currentPlatform().clock, FOUND_STAR_DELAY_MS);
     if (!this._sky.isShown()) return;
     const outcome = await this.searchRegistrationNumber(number);
-    if (outcome === 'found') {
+    // A "not found" answer is final: kept, the star would be searched again, with its red
+    // bar, at every later start. Only a failed request keeps it for another try.
+    if (outcome === 'found' || outcome === 'notFound') {
       await OnboardingService.clearFoundStar().catch((error: unknown) => {
         debugPrint(`Clearing the found star failed: ${String(error)}`);
       });
