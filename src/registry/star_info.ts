@@ -8,12 +8,12 @@ import {
   optionalObject,
   optionalString,
   stringList,
-} from './json_fields';
-import type { JsonObject } from './json_fields';
+} from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_fields';
 
 export { declinationText, rightAscensionText } from '../../common/coordinate_text';
-export { JsonShapeError } from './json_fields';
-export type { JsonObject } from './json_fields';
+export { JsonShapeError } from '../utils/json_fields';
+export type { JsonObject } from '../utils/json_fields';
 
 /** Light years per parsec. */
 const LIGHT_YEARS_PER_PARSEC = 3.26156;

@@ -4,7 +4,7 @@ import { installFakePlatform, jsonResponse } from '../platform/fakes';
 import type { FakePlatform } from '../platform/fakes';
 import { HttpTimeoutError } from '../platform/http_client';
 import { LocaleService } from '../services/locale_service';
-import { JsonShapeError } from './json_fields';
+import { JsonShapeError } from '../utils/json_fields';
 import {
   REGISTRY_TIMEOUT_MS,
   RegistryStatusError,

@@ -1,8 +1,8 @@
 import { buildSettings } from '../config/build_settings';
 import { currentPlatform, debugPrint } from '../platform';
 import type { HttpResponse } from '../platform/http_client';
-import { asJsonObject, isJsonObject, optionalString, stringList } from './json_fields';
-import type { JsonObject } from './json_fields';
+import { asJsonObject, isJsonObject, optionalString, stringList } from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_fields';
 import { StarInfo } from './star_info';
 
 /** Every registry request gives up after this long; a time-out is handled like any failure. */

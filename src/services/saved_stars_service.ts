@@ -1,10 +1,5 @@
 import { debugPrint, onSingletonReset } from '../platform';
-import {
-  asJsonObject,
-  optionalBool,
-  optionalNumber,
-  optionalString,
-} from '../registry/json_fields';
+import { asJsonObject, optionalBool, optionalNumber, optionalString } from '../utils/json_fields';
 import { searchIdentifierOf } from '../registry/star_info';
 import type { StarInfo } from '../registry/star_info';
 import {

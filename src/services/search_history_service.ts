@@ -1,5 +1,5 @@
 import { onSingletonReset } from '../platform';
-import { asJsonObject, optionalString } from '../registry/json_fields';
+import { asJsonObject, optionalString } from '../utils/json_fields';
 import {
   dateFromEpochMicros,
   epochMicrosOr,

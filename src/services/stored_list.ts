@@ -1,6 +1,6 @@
 import { currentPlatform, debugPrint } from '../platform';
-import { JsonShapeError } from '../registry/json_fields';
-import type { JsonObject } from '../registry/json_fields';
+import { JsonShapeError } from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_fields';
 
 /** The stored text of a list is not a JSON array. */
 export class StoredListFormatError extends Error {

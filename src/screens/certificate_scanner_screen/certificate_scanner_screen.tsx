@@ -2,7 +2,7 @@ import { mdiCheck, mdiClose, mdiFlash, mdiFlashOff, mdiPencil } from '@mdi/js';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
-import { useMountedInstance } from '../../widgets/stellarium_webview/use_mounted_instance';
+import { useMountedInstance } from '../../state/use_mounted_instance';
 import { ManualEntryDialog } from './manual_entry_dialog';
 import { ScanOverlay } from './scan_overlay';
 import { ScannerController, type ScannerState } from './scanner_controller';

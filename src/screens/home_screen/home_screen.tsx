@@ -3,10 +3,7 @@ import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { SkyView } from '../../widgets/sky_view/sky_view';
 import type { SkyViewHandle } from '../../widgets/sky_view/sky_view';
-import {
-  useMountedInstance,
-  useStoreSnapshot,
-} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { CertificateScannerScreen } from '../certificate_scanner_screen/certificate_scanner_screen';
 import { StarViewerScreen } from '../star_viewer_screen/star_viewer_screen';
 import { BottomBar } from './bars/bottom_bar';

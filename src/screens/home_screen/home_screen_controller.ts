@@ -5,7 +5,7 @@ import type { SavedStar } from '../../services/saved_stars_service';
 import { SavedStarsService } from '../../services/saved_stars_service';
 import { SearchHistoryService } from '../../services/search_history_service';
 import type { Observer } from '../../stellarium/observer';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 import type { HomeSkyAccess, StateSlot } from './home_part';
 import { HomeMovement } from './home_movement';
 import { HomePlace } from './home_place';

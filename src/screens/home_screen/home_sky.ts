@@ -1,9 +1,9 @@
 import type { StellariumEngine } from '../../stellarium/stellarium_engine';
-import type { StellariumWebViewState } from '../../widgets/stellarium_webview/stellarium_webview_state';
+import type { StellariumWebViewController } from '../../widgets/stellarium_webview/stellarium_webview_controller';
 
 /** The web view commands the home screen sends; each is dropped while the page is not ready. */
 export type HomeWebViewCommands = Pick<
-  StellariumWebViewState,
+  StellariumWebViewController,
   | 'pointAt'
   | 'selectObject'
   | 'setTime'

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import { StarViewerScreen } from './star_viewer_screen';
-import { VIEWER_ASSET } from './star_viewer_state';
+import { VIEWER_ASSET } from './star_viewer_controller';
 
 let platform: FakePlatform;
 beforeEach(() => {

@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
-import {
-  useMountedInstance,
-  useStoreSnapshot,
-} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { ErrorIcon } from '../../widgets/stellarium_webview/error_icon';
-import { StarViewerState } from './star_viewer_state';
-import type { StarViewerScreenProps } from './star_viewer_state';
+import { StarViewerController } from './star_viewer_controller';
+import type { StarViewerScreenProps } from './star_viewer_controller';
 import '../../widgets/amber_spinner.css';
 import './star_viewer_screen.css';
 
@@ -41,7 +38,7 @@ function CloseIconButton({ label, onClose }: { label: string; onClose: () => voi
 /** One star as a full-screen 3D rendering, drawn by the viewer page. */
 export function StarViewerScreen(props: StarViewerScreenProps) {
   const texts = useAppLocalizations();
-  const state = useMountedInstance(() => new StarViewerState(props, texts.starViewerBack));
+  const state = useMountedInstance(() => new StarViewerController(props, texts.starViewerBack));
   useEffect(() => state?.setProps(props));
   const snapshot = useStoreSnapshot(state);
   const close = () => (state ? state.close() : props.onClose());

@@ -5,8 +5,12 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations, useLocaleService } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
 import { FixedSheet, SheetEmblem, SheetIconButton } from '../sheet_frame/fixed_sheet';
-import { AppSettingsState, LANGUAGE_OPTIONS, isSelectedLanguage } from './app_settings_state';
-import type { LanguageOption } from './app_settings_state';
+import {
+  AppSettingsController,
+  LANGUAGE_OPTIONS,
+  isSelectedLanguage,
+} from './app_settings_controller';
+import type { LanguageOption } from './app_settings_controller';
 import './app_settings_bottom_sheet.css';
 import '../visual_effects_bottom_sheet/visual_effects_bottom_sheet.css';
 
@@ -57,7 +61,7 @@ function languageLabel(texts: AppLocalizations, option: LanguageOption): string 
 function AppSettingsBody() {
   const texts = useAppLocalizations();
   const locales = useLocaleService();
-  const [state] = useState(() => new AppSettingsState());
+  const [state] = useState(() => new AppSettingsController());
   useEffect(() => {
     void state.start();
     return () => state.dispose();

@@ -4,10 +4,7 @@ import { Toast } from '@base-ui/react/toast';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { SavedStar } from '../../services/saved_stars_service';
 import { Icon } from '../../widgets/icon';
-import {
-  useMountedInstance,
-  useStoreSnapshot,
-} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { MyStarsController } from './my_stars_controller';
 import { SwipeRow } from './swipe_row';
 import './my_stars_sheet.css';

@@ -1,6 +1,6 @@
 import { SavedStarsService } from '../../services/saved_stars_service';
 import type { SavedStar } from '../../services/saved_stars_service';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 import { SheetTimers } from '../sheet_timers';
 
 /** The swiped row slides out, then the gap it leaves closes. */

@@ -12,7 +12,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
 import { FixedSheet, SheetEmblem, SheetIconButton } from '../sheet_frame/fixed_sheet';
-import type { MenuEntryKey } from './settings_sheets_state';
+import type { MenuEntryKey } from './settings_sheets_controller';
 import './settings_bottom_sheet.css';
 
 /** One row of the menu. */

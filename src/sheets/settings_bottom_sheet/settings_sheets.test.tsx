@@ -11,8 +11,8 @@ import { Observer } from '../../stellarium/observer';
 import { StellariumSettings } from '../../stellarium/stellarium_settings';
 import { SettingsSheets } from './settings_sheets';
 import type { SettingsSheetsProps } from './settings_sheets';
-import { SettingsSheetsState } from './settings_sheets_state';
-import type { MenuEntryKey } from './settings_sheets_state';
+import { SettingsSheetsController } from './settings_sheets_controller';
+import type { MenuEntryKey } from './settings_sheets_controller';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -20,7 +20,7 @@ beforeEach(() => {
   AnalyticsService.instance.initialize();
 });
 
-describe('SettingsSheetsState', () => {
+describe('SettingsSheetsController', () => {
   it.each([
     ['myStars', 'my_stars_opened'],
     ['location', 'time_location_opened'],
@@ -28,7 +28,7 @@ describe('SettingsSheetsState', () => {
     ['appSettings', 'app_settings_opened'],
   ] as const)('%s: records %s, announces the hand-over before the menu closes', (entry, event) => {
     const calls: string[] = [];
-    const state = new SettingsSheetsState({
+    const state = new SettingsSheetsController({
       closeMenu: () => calls.push('closeMenu'),
       onSubSheetOpening: () => calls.push('opening'),
       onSubSheetClosed: () => calls.push('closed'),

@@ -7,8 +7,8 @@ import { MyStarsBottomSheet } from '../my_stars_bottom_sheet/my_stars_bottom_she
 import { TimeLocationBottomSheet } from '../time_location_bottom_sheet/time_location_bottom_sheet';
 import { VisualEffectsBottomSheet } from '../visual_effects_bottom_sheet/visual_effects_bottom_sheet';
 import { SettingsBottomSheet } from './settings_bottom_sheet';
-import { SettingsSheetsState } from './settings_sheets_state';
-import type { SettingsSheetsCallbacks } from './settings_sheets_state';
+import { SettingsSheetsController } from './settings_sheets_controller';
+import type { SettingsSheetsCallbacks } from './settings_sheets_controller';
 
 export interface SettingsSheetsProps {
   /** Whether the menu itself is open. */
@@ -31,7 +31,7 @@ export function SettingsSheets(props: SettingsSheetsProps) {
     onSubSheetOpening: props.onSubSheetOpening,
     onSubSheetClosed: props.onSubSheetClosed,
   };
-  const [state] = useState(() => new SettingsSheetsState(callbacks));
+  const [state] = useState(() => new SettingsSheetsController(callbacks));
   useEffect(() => state.setCallbacks(callbacks));
   const { subSheet } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const close = () => state.closeSubSheet();

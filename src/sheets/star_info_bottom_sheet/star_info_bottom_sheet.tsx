@@ -3,10 +3,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { StarInfo } from '../../registry/star_info';
 import { StarPanel } from '../../screens/home_screen/bars/star_panel';
 import { Icon } from '../../widgets/icon';
-import {
-  useMountedInstance,
-  useStoreSnapshot,
-} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import {
   CoordinatesCard,
   NameStarCard,

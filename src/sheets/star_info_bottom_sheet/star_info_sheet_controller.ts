@@ -7,7 +7,7 @@ import { NotificationPreferences } from '../../services/notification_preferences
 import { SavedStar, SavedStarsService, starIdOf } from '../../services/saved_stars_service';
 import { StarVisibility } from '../../utils/star_visibility';
 import type { VisibilityInfo } from '../../utils/star_visibility';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 import { SheetTimers } from '../sheet_timers';
 import { cleanStarName, hasCoordinates } from './star_info_text';
 import type { StatKey } from './star_info_text';

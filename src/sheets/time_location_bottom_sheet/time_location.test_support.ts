@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import type { RecordedRequest } from '../../platform/fakes/fake_http_client';
 import type { HttpResponse } from '../../platform/http_client';
 import { Observer } from '../../stellarium/observer';
-import { TimeLocationBottomSheetState } from './time_location_bottom_sheet_state';
+import { TimeLocationBottomSheetController } from './time_location_bottom_sheet_controller';
 
 const RAD = Math.PI / 180;
 
@@ -76,7 +76,7 @@ export async function settle(rounds = 20): Promise<void> {
 
 export interface SheetFixture {
   platform: FakePlatform;
-  sheet: TimeLocationBottomSheetState;
+  sheet: TimeLocationBottomSheetController;
   handOffs: HandOff[];
 }
 
@@ -85,7 +85,7 @@ export function sheetFixture(latitudeDeg = 40.7128, longitudeDeg = -74.006): She
   const platform = installFakePlatform();
   const handOffs: HandOff[] = [];
   const observer = Observer.now({ latitude: latitudeDeg * RAD, longitude: longitudeDeg * RAD });
-  const sheet = new TimeLocationBottomSheetState({
+  const sheet = new TimeLocationBottomSheetController({
     observer,
     onLocationChanged: (latitude, longitude, locationName) =>
       handOffs.push({ latitude, longitude, locationName }),

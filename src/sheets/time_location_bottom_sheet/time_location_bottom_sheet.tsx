@@ -14,14 +14,11 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { currentPlatform } from '../../platform';
 import { SnackBars } from '../../screens/home_screen/snack_bars';
 import { Icon } from '../../widgets/icon';
-import {
-  useMountedInstance,
-  useStoreSnapshot,
-} from '../../widgets/stellarium_webview/use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { formatLatLng } from './map_coordinates';
 import { SheetMap } from './sheet_map';
-import { TimeLocationBottomSheetState } from './time_location_bottom_sheet_state';
-import type { TimeLocationBottomSheetProps } from './time_location_bottom_sheet_state';
+import { TimeLocationBottomSheetController } from './time_location_bottom_sheet_controller';
+import type { TimeLocationBottomSheetProps } from './time_location_bottom_sheet_controller';
 import type { SheetSnackBar, TimeLocationSnapshot } from './time_location_state';
 import './time_location_bottom_sheet.css';
 
@@ -103,7 +100,7 @@ function SheetBody({ observer, onLocationChanged, texts, onSearchFocus }: SheetB
   });
   const state = useMountedInstance(
     () =>
-      new TimeLocationBottomSheetState({
+      new TimeLocationBottomSheetController({
         observer,
         onLocationChanged: (lat, lng, name) => handOff.current(lat, lng, name),
       }),
@@ -160,7 +157,7 @@ function SheetBody({ observer, onLocationChanged, texts, onSearchFocus }: SheetB
 }
 
 interface PartProps {
-  readonly state: TimeLocationBottomSheetState;
+  readonly state: TimeLocationBottomSheetController;
   readonly snapshot: TimeLocationSnapshot;
   readonly texts: AppLocalizations;
 }

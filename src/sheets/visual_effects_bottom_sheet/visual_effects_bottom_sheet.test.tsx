@@ -16,7 +16,11 @@ import {
   settingLabel,
 } from './setting_metadata';
 import { VisualEffectsBottomSheet, SETTING_METADATA } from './visual_effects_bottom_sheet';
-import { VisualEffectsState, getSettingValue, updateSettingValue } from './visual_effects_state';
+import {
+  VisualEffectsController,
+  getSettingValue,
+  updateSettingValue,
+} from './visual_effects_controller';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -75,10 +79,12 @@ describe('switch rows and their texts', () => {
   });
 });
 
-describe('VisualEffectsState', () => {
+describe('VisualEffectsController', () => {
   it('sends a tile tapped twice first flipped, then back, recording both', () => {
     const sent: [string, boolean][] = [];
-    const state = new VisualEffectsState(new StellariumSettings(), (k, v) => sent.push([k, v]));
+    const state = new VisualEffectsController(new StellariumSettings(), (k, v) =>
+      sent.push([k, v]),
+    );
     state.toggle('milkyWay');
     expect(state._getSettingValue('milkyWay')).toBe(false);
     state.toggle('milkyWay');
@@ -94,7 +100,7 @@ describe('VisualEffectsState', () => {
 
   it('works on its own copy: the settings handed in stay as they were', () => {
     const given = new StellariumSettings({ gridAzimuthal: false });
-    const state = new VisualEffectsState(given, () => {});
+    const state = new VisualEffectsController(given, () => {});
     state.toggle('gridAzimuthal');
     expect(given.gridAzimuthal).toBe(false);
     expect(state.snapshot.localSettings.gridAzimuthal).toBe(true);

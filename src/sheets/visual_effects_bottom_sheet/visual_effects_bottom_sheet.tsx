@@ -14,8 +14,8 @@ import {
   settingLabel,
 } from './setting_metadata';
 import type { SettingMetadata, SettingsCategory } from './setting_metadata';
-import { VisualEffectsState } from './visual_effects_state';
-import type { OnSettingChanged } from './visual_effects_state';
+import { VisualEffectsController } from './visual_effects_controller';
+import type { OnSettingChanged } from './visual_effects_controller';
 import './visual_effects_bottom_sheet.css';
 
 export const SETTING_METADATA: readonly SettingMetadata[] = buildSettingMetadata(
@@ -57,7 +57,9 @@ function VisualEffectsList(props: {
   settings: StellariumSettings;
   onSettingChanged: OnSettingChanged;
 }) {
-  const [state] = useState(() => new VisualEffectsState(props.settings, props.onSettingChanged));
+  const [state] = useState(
+    () => new VisualEffectsController(props.settings, props.onSettingChanged),
+  );
   const { localSettings } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const byCategory = useMemo(
     () =>

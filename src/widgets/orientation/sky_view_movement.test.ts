@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeMotionSensors, compassSample, installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
-import type { SkyViewProps, SkyViewState } from '../sky_view/sky_view_state';
+import type { SkyViewProps, SkyViewController } from '../sky_view/sky_view_controller';
 import { readySky } from '../sky_view/sky_view_fixture.test_support';
 import { UPRIGHT } from './orientation_harness.test_support';
 
@@ -65,10 +65,10 @@ describe('movement mode in the sky view', () => {
   it.each([
     {
       name: 'switching movement off',
-      stop: (sky: SkyViewState, props: SkyViewProps) =>
+      stop: (sky: SkyViewController, props: SkyViewProps) =>
         sky.setProps({ ...props, gyroscopeEnabled: false }),
     },
-    { name: 'disposal', stop: (sky: SkyViewState) => sky.dispose() },
+    { name: 'disposal', stop: (sky: SkyViewController) => sky.dispose() },
   ])('$name stops every sensor', async ({ stop }) => {
     const { sky, props } = await movingSky();
     stop(sky, props);

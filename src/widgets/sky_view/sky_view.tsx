@@ -3,18 +3,18 @@ import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { StellariumWebView } from '../stellarium_webview/stellarium_webview';
 import type { StellariumEngine } from '../../stellarium/stellarium_engine';
-import type { StellariumWebViewState } from '../stellarium_webview/stellarium_webview_state';
-import { useMountedInstance, useStoreSnapshot } from '../stellarium_webview/use_mounted_instance';
+import type { StellariumWebViewController } from '../stellarium_webview/stellarium_webview_controller';
+import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { CompassCalibrationOverlay } from './compass_calibration_overlay';
-import { SkyViewState } from './sky_view_state';
-import type { SkyViewProps } from './sky_view_state';
+import { SkyViewController } from './sky_view_controller';
+import type { SkyViewProps } from './sky_view_controller';
 
 const DEG_PER_RAD = 180 / Math.PI;
 
 /** What the owner reaches through the sky view's ref. */
 export interface SkyViewHandle {
   /** The bridge's commands, absent while the web view is not mounted. */
-  readonly webView: StellariumWebViewState | undefined;
+  readonly webView: StellariumWebViewController | undefined;
   /** The native engine beside the page, absent before the view starts. */
   readonly engine: StellariumEngine | undefined;
 }
@@ -31,7 +31,7 @@ function localPosition(event: ReactPointerEvent<HTMLElement>): [number, number] 
 /** The sky area: the sky page full size, every pointer forwarded to it as touch slots. */
 export function SkyView({ ref, ...props }: SkyViewComponentProps) {
   const texts = useAppLocalizations();
-  const state = useMountedInstance(() => new SkyViewState(props));
+  const state = useMountedInstance(() => new SkyViewController(props));
   useEffect(() => state?.setProps(props));
   useImperativeHandle<SkyViewHandle | null, SkyViewHandle | null>(
     ref,
@@ -49,7 +49,7 @@ export function SkyView({ ref, ...props }: SkyViewComponentProps) {
     [state],
   );
   const attachWebView = useCallback(
-    (webView: StellariumWebViewState | null) => state?.attachWebView(webView ?? undefined),
+    (webView: StellariumWebViewController | null) => state?.attachWebView(webView ?? undefined),
     [state],
   );
   const snapshot = useStoreSnapshot(state);

@@ -2,9 +2,9 @@ import { vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import type { FakePlatform } from '../../platform/fakes';
 import { Observer } from '../../stellarium/observer';
-import { StellariumWebViewState } from '../stellarium_webview/stellarium_webview_state';
-import { SkyViewState } from './sky_view_state';
-import type { SkyViewProps } from './sky_view_state';
+import { StellariumWebViewController } from '../stellarium_webview/stellarium_webview_controller';
+import { SkyViewController } from './sky_view_controller';
+import type { SkyViewProps } from './sky_view_controller';
 
 export function skyProps(overrides: Partial<SkyViewProps> = {}): SkyViewProps {
   return {
@@ -19,9 +19,9 @@ export function skyProps(overrides: Partial<SkyViewProps> = {}): SkyViewProps {
 /** A started sky view whose web view has reported ready; statements start empty. */
 export async function readySky(platform: FakePlatform, overrides: Partial<SkyViewProps> = {}) {
   const props = skyProps(overrides);
-  const sky = new SkyViewState(props);
+  const sky = new SkyViewController(props);
   sky.start();
-  const web = new StellariumWebViewState(
+  const web = new StellariumWebViewController(
     { latitude: 45, longitude: 11, ...sky.webViewCallbacks },
     lookupAppLocalizations('en'),
   );

@@ -3,8 +3,8 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import { overlayLayout, starField } from './loading_overlay_layout';
-import { LoadingOverlayState, shuffledOrder } from './loading_overlay_state';
-import { StellariumWebViewState } from './stellarium_webview_state';
+import { LoadingOverlayController, shuffledOrder } from './loading_overlay_controller';
+import { StellariumWebViewController } from './stellarium_webview_controller';
 
 const en = lookupAppLocalizations('en');
 const de = lookupAppLocalizations('de');
@@ -61,7 +61,7 @@ describe('text rotation', () => {
   });
 
   it('fades the quote out at 2.8 s, shows the next at 3.6 s, and changes status every 1.4 s', () => {
-    const overlay = new LoadingOverlayState(en, () => 0);
+    const overlay = new LoadingOverlayController(en, () => 0);
     overlay.startCycling();
     const first = overlay.snapshot.quotes[0];
     platform.clock.advance(1400);
@@ -82,7 +82,7 @@ describe('text rotation', () => {
   });
 
   it('a language change keeps the order and the position', () => {
-    const overlay = new LoadingOverlayState(en);
+    const overlay = new LoadingOverlayController(en);
     overlay.startCycling();
     platform.clock.advance(3600 + 1400);
     const { quoteIndex, statusIndex } = overlay.snapshot;
@@ -96,7 +96,7 @@ describe('text rotation', () => {
   });
 
   it('keeps rotating for a page ready after 1 s until 5 s, then stops for good', async () => {
-    const state = new StellariumWebViewState({ latitude: 0, longitude: 0 }, en);
+    const state = new StellariumWebViewController({ latitude: 0, longitude: 0 }, en);
     state.start();
     await platform.clock.advanceAsync(1000);
     platform.webViews.last.deliverJson('ready');

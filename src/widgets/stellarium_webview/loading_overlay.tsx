@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { LoadingEmblem } from './loading_emblem';
 import { overlayLayout, quoteMotion, starField } from './loading_overlay_layout';
-import type { LoadingOverlayState } from './loading_overlay_state';
+import type { LoadingOverlayController } from './loading_overlay_controller';
 import { useElementSize } from './use_element_size';
 import germanLogoUrl from './images/logo_de.svg';
 import logoUrlDefault from './images/orvanta_logo.svg';
@@ -97,7 +97,7 @@ function ProgressBar({ label }: { label: string }) {
 }
 
 /** The animated screen that covers the sky while the page loads. */
-export function LoadingOverlay({ state }: { state: LoadingOverlayState }) {
+export function LoadingOverlay({ state }: { state: LoadingOverlayController }) {
   const texts = useAppLocalizations();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const rootRef = useRef<HTMLDivElement>(null);

@@ -7,7 +7,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import { LocaleService } from '../../services/locale_service';
 import { LoadingEmblem } from './loading_emblem';
 import { LoadingOverlay } from './loading_overlay';
-import { LoadingOverlayState } from './loading_overlay_state';
+import { LoadingOverlayController } from './loading_overlay_controller';
 import germanLogo from './images/logo_de.svg';
 import logo from './images/orvanta_logo.svg';
 
@@ -27,7 +27,7 @@ describe('loading overlay view', () => {
     const texts = lookupAppLocalizations(LocaleService.instance.languageInForce());
     render(
       <LocalizationsProvider>
-        <LoadingOverlay state={new LoadingOverlayState(texts)} />
+        <LoadingOverlay state={new LoadingOverlayController(texts)} />
       </LocalizationsProvider>,
     );
     // The image reads "ORVANTA"; it was named "Stellarium", which no user sees on it.
@@ -35,7 +35,7 @@ describe('loading overlay view', () => {
   });
 
   it('fades and slides the quote as its 50 px box, not as the text line', async () => {
-    const state = new LoadingOverlayState(lookupAppLocalizations('en'));
+    const state = new LoadingOverlayController(lookupAppLocalizations('en'));
     render(<LoadingOverlay state={state} />);
     const quote = screen.getByTestId('loading-quote');
     const motion = () => {

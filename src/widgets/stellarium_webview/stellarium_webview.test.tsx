@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import { StellariumWebView } from './stellarium_webview';
-import type { StellariumWebViewState } from './stellarium_webview_state';
+import type { StellariumWebViewController } from './stellarium_webview_controller';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -19,7 +19,7 @@ async function advance(ms: number) {
 
 describe('StellariumWebView', () => {
   it('shows the overlay over the page until ready and 5 s, then fades it out over 500 ms', async () => {
-    const ref = createRef<StellariumWebViewState>();
+    const ref = createRef<StellariumWebViewController>();
     render(<StellariumWebView ref={ref} latitude={1} longitude={2} />);
     const overlay = screen.getByTestId('loading-overlay');
     expect(screen.queryByTestId('fake-web-view')).toBeNull();

@@ -4,13 +4,13 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { currentPlatform } from '../../platform';
 import { ErrorIcon } from './error_icon';
 import { LoadingOverlay } from './loading_overlay';
-import { useMountedInstance, useStoreSnapshot } from './use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import {
-  StellariumWebViewState,
+  StellariumWebViewController,
   WEB_VIEW_BACKGROUND,
   stellariumWebViewDisplay,
-} from './stellarium_webview_state';
-import type { StellariumWebViewProps } from './stellarium_webview_state';
+} from './stellarium_webview_controller';
+import type { StellariumWebViewProps } from './stellarium_webview_controller';
 
 export const OVERLAY_FADE_MS = 500;
 
@@ -72,16 +72,16 @@ function ErrorDisplay({ title, message }: { title: string; message: string }) {
 
 export interface StellariumWebViewComponentProps extends StellariumWebViewProps {
   /** Receives the bridge state while it is mounted (the owner's handle to the commands). */
-  ref?: Ref<StellariumWebViewState | null>;
+  ref?: Ref<StellariumWebViewController | null>;
 }
 
 /** The sky page in a web view, with the loading overlay until it is ready and an error display. */
 export function StellariumWebView({ ref, ...props }: StellariumWebViewComponentProps) {
   const texts = useAppLocalizations();
-  const state = useMountedInstance(() => new StellariumWebViewState(props, texts));
+  const state = useMountedInstance(() => new StellariumWebViewController(props, texts));
   useEffect(() => state?.setProps(props));
   useEffect(() => state?.setTexts(texts), [state, texts]);
-  useImperativeHandle<StellariumWebViewState | null, StellariumWebViewState | null>(
+  useImperativeHandle<StellariumWebViewController | null, StellariumWebViewController | null>(
     ref,
     () => state ?? null,
     [state],

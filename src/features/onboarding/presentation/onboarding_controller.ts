@@ -3,7 +3,7 @@ import type { TimerHandle } from '../../../platform/clock';
 import { runDeferredCloudSync } from '../../../services/deferred_cloud_sync';
 import { AnalyticsService } from '../../../services/analytics_service';
 import { setUpPushAtOnboardingCompletion } from '../../../services/cloud_start';
-import { SnapshotStore } from '../../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../../state/snapshot_store';
 import { OnboardingService } from '../onboarding_service';
 
 /** Welcome, location, notifications. */

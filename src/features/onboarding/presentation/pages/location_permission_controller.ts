@@ -11,7 +11,7 @@ import {
 } from '../../../../screens/home_screen/place_naming';
 import { AnalyticsService } from '../../../../services/analytics_service';
 import { LocaleService } from '../../../../services/locale_service';
-import { SnapshotStore } from '../../../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../../../state/snapshot_store';
 
 /** The position request gives up after this long. */
 export const LOCATION_TIME_LIMIT_MS = 10_000;

@@ -2,7 +2,7 @@ import { currentPlatform, debugPrint } from '../../../../platform';
 import type { NotificationPermissionStatus } from '../../../../platform/notification_permission';
 import { AnalyticsService } from '../../../../services/analytics_service';
 import { setUpPushAfterPermission } from '../../../../services/cloud_start';
-import { SnapshotStore } from '../../../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../../../state/snapshot_store';
 
 export interface NotificationPageState {
   /** The permission question is open: the main button waits for it, "Maybe Later" does not. */

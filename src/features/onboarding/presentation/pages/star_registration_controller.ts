@@ -5,7 +5,7 @@ import { StarRegistryService } from '../../../../registry/star_registry_service'
 import { AnalyticsService } from '../../../../services/analytics_service';
 import { SavedStarsService } from '../../../../services/saved_stars_service';
 import type { SavedStar } from '../../../../services/saved_stars_service';
-import { SnapshotStore } from '../../../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../../../state/snapshot_store';
 import { formatRegistrationNumberEdit } from './registration_number_formatter';
 
 /** Error codes of the page; "REMOVED:" is followed by the registry's reason. */

@@ -5,10 +5,7 @@ import type { StarInfo } from '../../../../registry/star_info';
 import { CertificateScannerScreen } from '../../../../screens/certificate_scanner_screen/certificate_scanner_screen';
 import type { SavedStar } from '../../../../services/saved_stars_service';
 import { Icon } from '../../../../widgets/icon';
-import {
-  useMountedInstance,
-  useStoreSnapshot,
-} from '../../../../widgets/stellarium_webview/use_mounted_instance';
+import { useMountedInstance, useStoreSnapshot } from '../../../../state/use_mounted_instance';
 import findStarImage from '../images/find_star.png';
 import { AnimatedStarfield } from '../widgets/animated_starfield';
 import { IconHalo } from '../widgets/icon_halo';

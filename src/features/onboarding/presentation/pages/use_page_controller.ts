@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { SnapshotStore } from '../../../../widgets/stellarium_webview/snapshot_store';
-import {
-  useMountedInstance,
-  useStoreSnapshot,
-} from '../../../../widgets/stellarium_webview/use_mounted_instance';
-import type { Mountable } from '../../../../widgets/stellarium_webview/use_mounted_instance';
+import type { SnapshotStore } from '../../../../state/snapshot_store';
+import { useMountedInstance, useStoreSnapshot } from '../../../../state/use_mounted_instance';
+import type { Mountable } from '../../../../state/use_mounted_instance';
 
 /**
  * A page's controller for this mount, made with callbacks that always reach the latest

@@ -3,7 +3,7 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { FirestoreSyncService } from '../../services/firestore_sync_service';
 import { LocaleService } from '../../services/locale_service';
 import { NotificationPreferences } from '../../services/notification_preferences';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 import type { SupportedLanguageCode } from '../../l10n/language';
 
 /** A language option: a language code, or undefined for the system default. */
@@ -25,7 +25,7 @@ export function isSelectedLanguage(option: LanguageOption, chosen: string | unde
  * The app settings sheet's state. The language lives in the language store and is read
  * from it at every rebuild; only the notification switch is held here.
  */
-export class AppSettingsState extends SnapshotStore<AppSettingsSnapshot> {
+export class AppSettingsController extends SnapshotStore<AppSettingsSnapshot> {
   private _isShown = true;
   /** Counts toggles, so that a slow failed write only undoes the tap that made it. */
   private _toggleSerial = 0;

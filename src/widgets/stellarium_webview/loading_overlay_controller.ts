@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentPlatform } from '../../platform';
 import type { Clock, TimerHandle } from '../../platform/clock';
-import { SnapshotStore } from './snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 
 /** Time a quote stays fully shown before it fades out. */
 export const QUOTE_HOLD_MS = 2800;
@@ -41,7 +41,7 @@ function arranged(table: readonly string[], order: readonly number[]): string[] 
  * Texts and their rotation for the loading overlay. The orders are drawn once, so a
  * language change shows the same position in the new language.
  */
-export class LoadingOverlayState extends SnapshotStore<LoadingOverlaySnapshot> {
+export class LoadingOverlayController extends SnapshotStore<LoadingOverlaySnapshot> {
   readonly quoteOrder: readonly number[];
   readonly statusOrder: readonly number[];
   private readonly _clock: Clock;

@@ -1,5 +1,5 @@
 import { AnalyticsService } from '../../services/analytics_service';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 
 /** The sheets the menu hands over to, in menu order. */
 export type MenuEntryKey = 'myStars' | 'location' | 'visualEffects' | 'appSettings';
@@ -34,7 +34,7 @@ export interface SettingsSheetsSnapshot {
  * The hand-over from the menu to the sheet of one of its entries. However that sheet closes
  * (back arrow, swipe, outside tap, a chosen star), the owner hears `onSubSheetClosed` once.
  */
-export class SettingsSheetsState extends SnapshotStore<SettingsSheetsSnapshot> {
+export class SettingsSheetsController extends SnapshotStore<SettingsSheetsSnapshot> {
   private _callbacks: SettingsSheetsCallbacks;
 
   constructor(callbacks: SettingsSheetsCallbacks) {

@@ -1,7 +1,7 @@
 import { AnalyticsService } from '../../services/analytics_service';
 import { isStellariumSettingKey } from '../../stellarium/stellarium_settings';
 import type { StellariumSettings } from '../../stellarium/stellarium_settings';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 
 export type OnSettingChanged = (key: string, value: boolean) => void;
 
@@ -28,7 +28,7 @@ export function updateSettingValue(
  * The visual effects sheet's state. It never reads the home screen's settings again while
  * open, so a tile shows the user's last tap even before the sky has answered.
  */
-export class VisualEffectsState extends SnapshotStore<VisualEffectsSnapshot> {
+export class VisualEffectsController extends SnapshotStore<VisualEffectsSnapshot> {
   private readonly _onSettingChanged: OnSettingChanged;
 
   constructor(settings: StellariumSettings, onSettingChanged: OnSettingChanged) {

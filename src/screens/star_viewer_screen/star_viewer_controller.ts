@@ -2,7 +2,7 @@ import { currentPlatform, debugPrint } from '../../platform';
 import type { LoopbackServer } from '../../platform/loopback_server';
 import { startLoopbackPage } from '../../widgets/stellarium_webview/loopback_page';
 import type { WebViewController } from '../../platform/web_view';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 
 export const VIEWER_ASSET = 'assets/star_viewer/star_viewer.html';
 export const VIEWER_FILE = 'star_viewer.html';
@@ -50,7 +50,7 @@ function failureReason(error: unknown): string {
 }
 
 /** Copies the viewer page to the temporary folder, serves it over loopback and shows it. */
-export class StarViewerState extends SnapshotStore<StarViewerSnapshot> {
+export class StarViewerController extends SnapshotStore<StarViewerSnapshot> {
   private _props: StarViewerScreenProps;
   private readonly _backLabel: string;
   private _started = false;

@@ -3,7 +3,10 @@ import { parseStatement } from '../../../common/bridge/statement_parser';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
-import { StellariumWebViewState, stellariumWebViewDisplay } from './stellarium_webview_state';
+import {
+  StellariumWebViewController,
+  stellariumWebViewDisplay,
+} from './stellarium_webview_controller';
 
 const en = lookupAppLocalizations('en');
 const pageUrl = 'http://127.0.0.1:40000/stellarium.html?localStars=1&localLandscapes=1';
@@ -25,7 +28,7 @@ function callbacks() {
 /** A started view whose server is bound and whose web view is set up (100 ms later). */
 async function startedView() {
   const props = callbacks();
-  const state = new StellariumWebViewState(props, en);
+  const state = new StellariumWebViewController(props, en);
   state.start();
   await platform.clock.advanceAsync(150);
   return { state, props, view: platform.webViews.last };
@@ -44,7 +47,7 @@ beforeEach(() => {
 
 describe('start-up', () => {
   it('binds the asset route, waits 100 ms, then sets up the web view and loads the page', async () => {
-    const state = new StellariumWebViewState(callbacks(), en);
+    const state = new StellariumWebViewController(callbacks(), en);
     state.start();
     await platform.clock.advanceAsync(90);
     expect(platform.loopbackServers.servers.map((s) => s.route)).toEqual([
@@ -85,7 +88,7 @@ describe('start-up', () => {
 
   it('closes a server whose bind completes after disposal, and creates no web view', async () => {
     const release = platform.loopbackServers.holdBinds();
-    const state = new StellariumWebViewState(callbacks(), en);
+    const state = new StellariumWebViewController(callbacks(), en);
     state.start();
     state.dispose();
     release();
@@ -96,7 +99,7 @@ describe('start-up', () => {
   });
 
   it('disposal during the 100 ms wait closes the server and sets up nothing', async () => {
-    const state = new StellariumWebViewState(callbacks(), en);
+    const state = new StellariumWebViewController(callbacks(), en);
     state.start();
     await platform.clock.advanceAsync(50);
     state.dispose();
@@ -108,7 +111,7 @@ describe('start-up', () => {
   it('a failed bind shows the error and passes the same text to onError', async () => {
     platform.loopbackServers.failure = new Error('EADDRINUSE');
     const props = callbacks();
-    const state = new StellariumWebViewState(props, en);
+    const state = new StellariumWebViewController(props, en);
     state.start();
     await platform.clock.advanceAsync(20);
     const text = 'Failed to start local server: Error: EADDRINUSE';
@@ -177,13 +180,13 @@ describe('ready timing', () => {
   });
 
   it('the overlay covers the page until the web view exists', () => {
-    const state = new StellariumWebViewState(callbacks(), en);
+    const state = new StellariumWebViewController(callbacks(), en);
     expect(stellariumWebViewDisplay(state.snapshot, '')).toEqual({ kind: 'overlay' });
   });
 });
 
 describe('commands', () => {
-  it.each<[string, (s: StellariumWebViewState) => void, string]>([
+  it.each<[string, (s: StellariumWebViewController) => void, string]>([
     [
       'pointAt adds the fixed 1.0',
       (s) => s.pointAt('NAME Vega'),

@@ -4,11 +4,11 @@ import type { Observer } from '../../stellarium/observer';
 import { createStellariumEngine } from '../../stellarium/stellarium_engine';
 import type { StellariumEngine } from '../../stellarium/stellarium_engine';
 import { doubleText } from '../stellarium_webview/script_statements';
-import { SnapshotStore } from '../stellarium_webview/snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 import type {
   StellariumWebViewProps,
-  StellariumWebViewState,
-} from '../stellarium_webview/stellarium_webview_state';
+  StellariumWebViewController,
+} from '../stellarium_webview/stellarium_webview_controller';
 import { OrientationController } from '../orientation/orientation_controller';
 import { zoomFactorForFovDeg } from './zoom_factor';
 
@@ -56,12 +56,12 @@ type WebViewCallbacks = Pick<
  * The sky area's logic: touch slots for the page, the web view's events relayed to the
  * owner, the engine beside the page, and movement mode through the orientation controller.
  */
-export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
+export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
   engine: StellariumEngine | undefined;
   /** Last field of view the page reported, degrees. */
   fov = 60;
   private _props: SkyViewProps;
-  private _webView: StellariumWebViewState | undefined;
+  private _webView: StellariumWebViewController | undefined;
   private readonly _slots = new Map<number, number>();
   private _slotCounter = 0;
   private _tapStart: TapStart | undefined;
@@ -95,11 +95,11 @@ export class SkyViewState extends SnapshotStore<SkyViewSnapshot> {
   }
 
   /** The bridge's state while the web view is mounted. */
-  get webView(): StellariumWebViewState | undefined {
+  get webView(): StellariumWebViewController | undefined {
     return this._webView;
   }
 
-  attachWebView(webView: StellariumWebViewState | undefined): void {
+  attachWebView(webView: StellariumWebViewController | undefined): void {
     this._webView = webView;
   }
 

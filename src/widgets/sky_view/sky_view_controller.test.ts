@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMotionSensors, compassSample, installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
 import { StellariumEngineUnavailable } from '../../stellarium/stellarium_engine';
-import { SkyViewState } from './sky_view_state';
+import { SkyViewController } from './sky_view_controller';
 import { readySky, skyProps } from './sky_view_fixture.test_support';
 
 let platform: FakePlatform;
@@ -134,7 +134,7 @@ describe('web view events', () => {
 describe('engine and movement mode', () => {
   it('creates the stand-by engine at the given place; without sensors movement is unavailable', async () => {
     const props = skyProps();
-    const sky = new SkyViewState(props);
+    const sky = new SkyViewController(props);
     sky.start();
     expect(sky.engine).toBeInstanceOf(StellariumEngineUnavailable);
     expect(sky.snapshot.observer).toBe(props.observer);
@@ -173,7 +173,7 @@ describe('engine and movement mode', () => {
   });
 
   it('disposal stops movement mode and releases the engine', () => {
-    const sky = new SkyViewState(skyProps());
+    const sky = new SkyViewController(skyProps());
     sky.start();
     const dispose = vi.spyOn(sky.engine as StellariumEngineUnavailable, 'dispose');
     sky.dispose();

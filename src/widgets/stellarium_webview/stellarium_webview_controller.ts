@@ -5,11 +5,11 @@ import type { LoopbackServer } from '../../platform/loopback_server';
 import type { WebViewController } from '../../platform/web_view';
 import { SelectedObjectInfo } from '../../registry/star_info';
 import { debugFetchUrl } from './debug_fetch';
-import { LoadingOverlayState } from './loading_overlay_state';
+import { LoadingOverlayController } from './loading_overlay_controller';
 import type { LoopbackWebViewSettings } from './loopback_page';
 import { startLoopbackPage } from './loopback_page';
 import { parseMessageObject, readPageMessage } from './page_messages';
-import { SnapshotStore } from './snapshot_store';
+import { SnapshotStore } from '../../state/snapshot_store';
 import { stellariumCommands } from './stellarium_commands';
 
 /** The page is shown no earlier than this after the view starts. */
@@ -80,8 +80,8 @@ function errorText(error: unknown): string {
  * commands into statements and page messages into callbacks. Commands are dropped, never
  * queued, until the page is ready.
  */
-export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnapshot> {
-  readonly overlay: LoadingOverlayState;
+export class StellariumWebViewController extends SnapshotStore<StellariumWebViewSnapshot> {
+  readonly overlay: LoadingOverlayController;
   /** Identity of the embedded web view, made on first use. */
   private _webViewKeyValue: string | undefined;
   private _props: StellariumWebViewProps;
@@ -101,7 +101,7 @@ export class StellariumWebViewState extends SnapshotStore<StellariumWebViewSnaps
     });
     this._props = props;
     this._texts = texts;
-    this.overlay = new LoadingOverlayState(texts);
+    this.overlay = new LoadingOverlayController(texts);
   }
 
   get isReady(): boolean {

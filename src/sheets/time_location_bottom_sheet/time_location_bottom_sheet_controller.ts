@@ -6,8 +6,8 @@ import { REGISTRY_TIMEOUT_MS } from '../../registry/star_registry_service';
 import { reverseGeocodeUrl } from '../../screens/home_screen/place_naming';
 import { LocaleService } from '../../services/locale_service';
 import type { Observer } from '../../stellarium/observer';
-import { SnapshotStore } from '../../widgets/stellarium_webview/snapshot_store';
 import { withinPositionLimit } from '../../platform/location_limit';
+import { SnapshotStore } from '../../state/snapshot_store';
 import { normalizedLatLng, sameLatLng } from './map_coordinates';
 import { PlaceSuggestion, asRecord, locationOf } from './place_suggestion';
 import { autocompleteUrl, placeDetailsUrl } from './places_requests';
@@ -36,7 +36,7 @@ function errorText(error: unknown): string {
  * detecting the phone's position and the banners of a refusal. Every asynchronous step checks
  * `_isShown` after each wait; answers for a choice the user has since replaced are dropped.
  */
-export class TimeLocationBottomSheetState extends SnapshotStore<TimeLocationSnapshot> {
+export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocationSnapshot> {
   private _isShown = true;
   private _debounceTimer: TimerHandle | undefined;
   private _mapController: MapController | undefined;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
-import { StarViewerState, VIEWER_ASSET, viewerQuery } from './star_viewer_state';
+import { StarViewerController, VIEWER_ASSET, viewerQuery } from './star_viewer_controller';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 async function started(name = 'Vega', spectralType?: string, backLabel = 'Back') {
   const onClose = vi.fn();
-  const state = new StarViewerState({ name, spectralType, onClose }, backLabel);
+  const state = new StarViewerController({ name, spectralType, onClose }, backLabel);
   state.start();
   await platform.clock.advanceAsync(20);
   return { state, onClose };
@@ -102,7 +102,7 @@ describe('start', () => {
 
   it('closes a server whose bind completes after the screen has gone', async () => {
     const release = platform.loopbackServers.holdBinds();
-    const state = new StarViewerState({ name: 'Vega', onClose: vi.fn() }, 'Back');
+    const state = new StarViewerController({ name: 'Vega', onClose: vi.fn() }, 'Back');
     state.start();
     await platform.clock.advanceAsync(20);
     state.dispose();
