@@ -193,7 +193,7 @@ for (const viewport of VIEWPORTS) {
           .toBe(true);
         await thumb.press('End');
         await expect.poll(async () => (await skyState(frame)).mjd).toBeGreaterThan(before.mjd - 1);
-        await expect(panel.locator('.tsp-time')).toHaveText('23:59');
+        await expect(panel.getByTestId('time-slider-time')).toHaveText('23:59');
         await page.screenshot({ path: shot('time_slider') });
       });
 

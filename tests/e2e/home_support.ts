@@ -139,5 +139,5 @@ export async function colourSums(
 
 /** A red snack bar with this text (the toast itself, not its screen-reader copy). */
 export function snackBar(page: Page, text: string | RegExp): Locator {
-  return page.locator('.hs-toast').getByText(text);
+  return page.getByTestId('snack-bar').getByText(text);
 }

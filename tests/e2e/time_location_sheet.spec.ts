@@ -210,7 +210,7 @@ for (const language of ['en', 'de', 'zh'] as const) {
 test('dragging the sheet up gives it more room; dragging it down closes it', async ({ page }) => {
   await openApp(page);
   const sheet = await openSheet(page);
-  const handle = sheet.locator('.tl-handle');
+  const handle = sheet.getByTestId('sheet-handle');
   const top = async () => (await sheet.boundingBox())?.y ?? NaN;
   await expect.poll(top).toBeGreaterThan(300);
   // A drag counts only on a resting sheet: wait until two successive reads agree.

@@ -25,7 +25,7 @@ function SnackBarFeeder(props: {
 function SnackBarList() {
   const { toasts } = Toast.useToastManager();
   return toasts.map((toast) => (
-    <Toast.Root key={toast.id} toast={toast} className="hs-toast">
+    <Toast.Root key={toast.id} toast={toast} className="hs-toast" data-testid="snack-bar">
       <Toast.Description />
     </Toast.Root>
   ));

@@ -1,11 +1,12 @@
 import { mdiArrowLeft, mdiStar, mdiStarOutline } from '@mdi/js';
-import { Drawer } from '@base-ui/react/drawer';
 import { Toast } from '@base-ui/react/toast';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { SavedStar } from '../../services/saved_stars_service';
 import { Icon } from '../../widgets/icon';
+import { SheetBody, SheetFrame, SheetHeader, SheetIconButton } from '../sheet_frame/fixed_sheet';
 import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { MyStarsController } from './my_stars_controller';
+import type { LeavingPhase } from './my_stars_controller';
 import { SwipeRow } from './swipe_row';
 import './my_stars_sheet.css';
 
@@ -19,57 +20,82 @@ export interface MyStarsBottomSheetProps {
   onStarSelected: (star: SavedStar) => void;
 }
 
-function MyStarsContent(props: { onStarSelected: (star: SavedStar) => void }) {
+function MyStarsBody(props: {
+  stars: readonly SavedStar[];
+  leaving: ReadonlyMap<string, LeavingPhase> | undefined;
+  controller: MyStarsController | undefined;
+  onStarSelected: (star: SavedStar) => void;
+}) {
   const texts = useAppLocalizations();
   const toasts = Toast.useToastManager();
+  const { stars, controller } = props;
+  if (stars.length === 0) {
+    return (
+      <div className="ms-empty">
+        <Icon path={mdiStarOutline} size={64} color="var(--color-text-faint)" />
+        <div className="ms-empty-title">{texts.myStarsEmptyTitle}</div>
+        <div className="ms-empty-hint">{texts.myStarsEmptyHint}</div>
+      </div>
+    );
+  }
+  return (
+    <ul className="ms-list" aria-label={texts.myStarsTitle}>
+      {stars.map((entry) => (
+        <SwipeRow
+          key={entry.id}
+          entry={entry}
+          phase={props.leaving?.get(entry.id)}
+          onSelect={() => props.onStarSelected(entry)}
+          onDismiss={() =>
+            controller?.dismiss(entry, (removed) =>
+              toasts.add({
+                description: texts.myStarsRemoved(removed.displayName),
+                timeout: REMOVED_MESSAGE_MS,
+              }),
+            )
+          }
+        />
+      ))}
+    </ul>
+  );
+}
+
+/** Header and list; the sheet's state lives as long as it shows. */
+function MyStarsContent(props: { onClose: () => void; onStarSelected: (star: SavedStar) => void }) {
+  const texts = useAppLocalizations();
   const controller = useMountedInstance(() => new MyStarsController());
   const state = useStoreSnapshot(controller);
   const stars = state?.stars ?? [];
   return (
     <>
-      <div className="ms-handle" aria-hidden="true" />
-      <div className="ms-header">
-        <Drawer.Close className="ms-button ms-icon-button" aria-label={texts.starViewerBack}>
-          <Icon path={mdiArrowLeft} size={24} />
-        </Drawer.Close>
-        <Icon path={mdiStar} size={24} color="#FFC107" />
-        <Drawer.Title className="ms-title">{texts.myStarsTitle}</Drawer.Title>
-        {stars.length > 0 && (
-          <span className="ms-count" data-testid="my-stars-count">
-            {stars.length}
-          </span>
-        )}
-      </div>
-      <div className="ms-body">
-        {stars.length === 0 ? (
-          <div className="ms-empty">
-            <Icon path={mdiStarOutline} size={64} color="rgba(255,255,255,0.35)" />
-            <div style={{ fontSize: 17, fontWeight: 500 }}>{texts.myStarsEmptyTitle}</div>
-            <div style={{ fontSize: 14, color: 'rgba(255,255,255,0.55)' }}>
-              {texts.myStarsEmptyHint}
-            </div>
-          </div>
-        ) : (
-          <ul className="ms-list" aria-label={texts.myStarsTitle}>
-            {stars.map((entry) => (
-              <SwipeRow
-                key={entry.id}
-                entry={entry}
-                phase={state?.leaving.get(entry.id)}
-                onSelect={() => props.onStarSelected(entry)}
-                onDismiss={() =>
-                  controller?.dismiss(entry, (removed) =>
-                    toasts.add({
-                      description: texts.myStarsRemoved(removed.displayName),
-                      timeout: REMOVED_MESSAGE_MS,
-                    }),
-                  )
-                }
-              />
-            ))}
-          </ul>
-        )}
-      </div>
+      <SheetHeader
+        title={texts.myStarsTitle}
+        leading={
+          <>
+            <SheetIconButton
+              icon={mdiArrowLeft}
+              label={texts.starViewerBack}
+              onClick={props.onClose}
+            />
+            <Icon path={mdiStar} size={24} color="var(--color-accent)" />
+          </>
+        }
+        trailing={
+          stars.length > 0 && (
+            <span className="ms-count" data-testid="my-stars-count">
+              {stars.length}
+            </span>
+          )
+        }
+      />
+      <SheetBody className="ms-body">
+        <MyStarsBody
+          stars={stars}
+          leaving={state?.leaving}
+          controller={controller}
+          onStarSelected={props.onStarSelected}
+        />
+      </SheetBody>
     </>
   );
 }
@@ -90,16 +116,17 @@ function RemovalMessages() {
 export function MyStarsBottomSheet(props: MyStarsBottomSheetProps) {
   return (
     <Toast.Provider>
-      <Drawer.Root open={props.open} onOpenChange={(open) => props.onOpenChange(open)}>
-        <Drawer.Portal>
-          <Drawer.Backdrop className="ms-backdrop" />
-          <Drawer.Viewport className="ms-viewport">
-            <Drawer.Popup className="ms-popup" data-testid="my-stars-sheet">
-              <MyStarsContent onStarSelected={props.onStarSelected} />
-            </Drawer.Popup>
-          </Drawer.Viewport>
-        </Drawer.Portal>
-      </Drawer.Root>
+      <SheetFrame
+        open={props.open}
+        onClose={() => props.onOpenChange(false)}
+        testId="my-stars-sheet"
+        className="ms-popup"
+      >
+        <MyStarsContent
+          onClose={() => props.onOpenChange(false)}
+          onStarSelected={props.onStarSelected}
+        />
+      </SheetFrame>
       <Toast.Portal>
         <Toast.Viewport className="ms-toast-viewport">
           <RemovalMessages />

@@ -90,7 +90,7 @@ describe('place sheet view', () => {
     fireEvent.click(screen.getByRole('button', { name: /Standort|Location/ }));
     // The toast and the live region that reads it out.
     const shown = await screen.findAllByText(text);
-    expect(shown.some((node) => node.closest('.hs-toast'))).toBe(true);
+    expect(shown.some((node) => node.closest('[data-testid="snack-bar"]'))).toBe(true);
     expect(shown).toHaveLength(2);
   });
 

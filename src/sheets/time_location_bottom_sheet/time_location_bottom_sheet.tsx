@@ -1,4 +1,3 @@
-import { Drawer } from '@base-ui/react/drawer';
 import {
   mdiArrowLeft,
   mdiClose,
@@ -14,6 +13,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { currentPlatform } from '../../platform';
 import { SnackBars } from '../../screens/home_screen/snack_bars';
 import { Icon } from '../../widgets/icon';
+import { SheetBody, SheetFrame, SheetHeader, SheetIconButton } from '../sheet_frame/fixed_sheet';
 import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { formatLatLng } from './map_coordinates';
 import { SheetMap } from './sheet_map';
@@ -22,7 +22,7 @@ import type { TimeLocationBottomSheetProps } from './time_location_bottom_sheet_
 import type { SheetSnackBar, TimeLocationSnapshot } from './time_location_state';
 import './time_location_bottom_sheet.css';
 
-const SNAP_POINTS = [0.6, 0.9, 0.95];
+const SNAP_POINTS: readonly number[] = [0.6, 0.9, 0.95];
 
 export interface TimeLocationBottomSheetViewProps extends TimeLocationBottomSheetProps {
   readonly open: boolean;
@@ -38,11 +38,10 @@ export function TimeLocationBottomSheet(props: TimeLocationBottomSheetViewProps)
   const { open, onOpenChange, onClosed } = props;
   const [snapPoint, setSnapPoint] = useState<number | string | null>(SNAP_POINTS[0] ?? null);
   return (
-    <Drawer.Root
+    <SheetFrame
       open={open}
-      onOpenChange={(next) => onOpenChange(next)}
-      onOpenChangeComplete={(isOpen) => {
-        if (isOpen) return;
+      onClose={() => onOpenChange(false)}
+      onClosed={() => {
         // The next opening starts at the smallest size again.
         setSnapPoint(SNAP_POINTS[0] ?? null);
         onClosed?.();
@@ -50,34 +49,33 @@ export function TimeLocationBottomSheet(props: TimeLocationBottomSheetViewProps)
       snapPoints={SNAP_POINTS}
       snapPoint={snapPoint}
       onSnapPointChange={setSnapPoint}
+      testId="time-location-sheet"
+      className="tl-popup"
     >
-      <Drawer.Portal>
-        <Drawer.Backdrop className="tl-backdrop" />
-        <Drawer.Viewport className="tl-viewport">
-          <Drawer.Popup className="tl-popup" data-testid="time-location-sheet">
-            <div className="tl-handle" aria-hidden="true" />
-            <header className="tl-header">
-              <Drawer.Close className="tl-icon-button" aria-label={texts.starViewerBack}>
-                <Icon path={mdiArrowLeft} />
-              </Drawer.Close>
-              <Icon path={mdiMapMarker} color="#4CAF50" />
-              <Drawer.Title className="tl-title">{texts.locationTitle}</Drawer.Title>
-            </header>
-            <div className="tl-divider" />
-            <SheetBody
-              {...props}
-              texts={texts}
-              onSearchFocus={() => {
-                // The on-screen keyboard takes the lower half: make room above it.
-                setSnapPoint((current) =>
-                  typeof current === 'number' && current >= 0.9 ? current : 0.9,
-                );
-              }}
+      <SheetHeader
+        title={texts.locationTitle}
+        leading={
+          <>
+            <SheetIconButton
+              icon={mdiArrowLeft}
+              label={texts.starViewerBack}
+              onClick={() => onOpenChange(false)}
             />
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+            <Icon path={mdiMapMarker} color="var(--color-place)" />
+          </>
+        }
+      />
+      <LocationBody
+        {...props}
+        texts={texts}
+        onSearchFocus={() => {
+          // The on-screen keyboard takes the lower half: make room above it.
+          setSnapPoint((current) =>
+            typeof current === 'number' && current >= 0.9 ? current : 0.9,
+          );
+        }}
+      />
+    </SheetFrame>
   );
 }
 
@@ -93,7 +91,7 @@ function snackBarText(texts: AppLocalizations, snackBar: SheetSnackBar): string 
 }
 
 /** Everything under the header; its state lives as long as the sheet is open. */
-function SheetBody({ observer, onLocationChanged, texts, onSearchFocus }: SheetBodyProps) {
+function LocationBody({ observer, onLocationChanged, texts, onSearchFocus }: SheetBodyProps) {
   const handOff = useRef(onLocationChanged);
   useEffect(() => {
     handOff.current = onLocationChanged;
@@ -111,9 +109,9 @@ function SheetBody({ observer, onLocationChanged, texts, onSearchFocus }: SheetB
     [snapshot?.snackBars, texts],
   );
   const takeSnackBars = useCallback((ids: readonly number[]) => state?.takeSnackBars(ids), [state]);
-  if (!state || !snapshot) return <div className="tl-body" />;
+  if (!state || !snapshot) return <SheetBody className="tl-body">{null}</SheetBody>;
   return (
-    <div className="tl-body">
+    <SheetBody className="tl-body">
       <h2 className="tl-section">
         <Icon path={mdiMapMarker} size={18} color="#4CAF50" />
         {texts.locationTitle}
@@ -152,7 +150,7 @@ function SheetBody({ observer, onLocationChanged, texts, onSearchFocus }: SheetB
         <div className="tl-place-coordinates">{formatLatLng(snapshot.selectedLocation)}</div>
       </div>
       <SnackBars snackBars={snackBars} onTaken={takeSnackBars} />
-    </div>
+    </SheetBody>
   );
 }
 

@@ -81,7 +81,9 @@ export function TimeSliderPanel(props: TimeSliderPanelProps) {
       </div>
       <div className="tsp-row tsp-time-row">
         <span className="tsp-dim">{texts.timeSliderDayStart}</span>
-        <span className="tsp-time">{props.timeText}</span>
+        <span className="tsp-time" data-testid="time-slider-time">
+          {props.timeText}
+        </span>
         <span className="tsp-dim">{texts.timeSliderDayEnd}</span>
       </div>
       <TimeSlider
