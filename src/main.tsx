@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startUp } from './app/app_start';
+import { applyAppColors } from './app/app_theme';
 import { StellariumApp } from './app/stellarium_app';
 import { currentPlatform, installPlatform } from './platform';
 import { createBrowserPlatform } from './platform/browser';
@@ -8,6 +9,7 @@ import { installGlobalCrashHooks } from './platform/browser/crash_hooks';
 import { installJourneyHooks } from './services/journey_hooks';
 import { CrashBoundary } from './widgets/crash_boundary/crash_boundary';
 
+applyAppColors(document.documentElement);
 installPlatform(createBrowserPlatform());
 // What escapes start-up or the running app is recorded as fatal, Firebase or not.
 installGlobalCrashHooks(window, currentPlatform().crashReporter);

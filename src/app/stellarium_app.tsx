@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import type { CSSProperties } from 'react';
 import { LocalizationsProvider, useAppLocalizations } from '../l10n/localizations_provider';
 import { AppEntryPoint } from './app_entry_point';
-import { APP_NAME, SEED_COLOR, darkSchemeFromSeed, schemeCustomProperties } from './app_theme';
+import { APP_NAME } from './app_theme';
 
 /** Keeps the document's language and title with the app, for screen readers and the task switcher. */
 function useDocumentLanguage(): void {
@@ -18,7 +18,6 @@ function AppFrame() {
   const style = useMemo(
     () =>
       ({
-        ...schemeCustomProperties(darkSchemeFromSeed(SEED_COLOR)),
         position: 'fixed',
         inset: 0,
         overflow: 'hidden',

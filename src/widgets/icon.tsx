@@ -22,7 +22,8 @@ export function Icon({ path, size = 24, color = 'currentColor', style, className
       style={{ flex: 'none', ...style }}
       className={className}
     >
-      <path d={path} fill={color} />
+      {/* As a style, the colour may be a custom property of the theme. */}
+      <path d={path} style={{ fill: color }} />
     </svg>
   );
 }

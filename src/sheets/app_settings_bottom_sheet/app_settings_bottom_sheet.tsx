@@ -14,8 +14,8 @@ import type { LanguageOption } from './app_settings_controller';
 import './app_settings_bottom_sheet.css';
 import '../visual_effects_bottom_sheet/visual_effects_bottom_sheet.css';
 
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+const BLUE = 'var(--color-switch-on)';
+const GREY = 'var(--color-neutral)';
 
 export interface AppSettingsBottomSheetProps {
   open: boolean;
@@ -95,7 +95,9 @@ function AppSettingsBody() {
               <span
                 className="as-option-label"
                 style={{
-                  color: selected ? '#FFFFFF' : 'rgba(255, 255, 255, 0.75)',
+                  color: selected
+                    ? 'var(--color-text)'
+                    : 'color-mix(in srgb, var(--color-text) 75%, transparent)',
                   fontWeight: selected ? 600 : 400,
                 }}
               >

@@ -32,7 +32,11 @@ function MyStarsBody(props: {
   if (stars.length === 0) {
     return (
       <div className="ms-empty">
-        <Icon path={mdiStarOutline} size={64} color="var(--color-text-faint)" />
+        <Icon
+          path={mdiStarOutline}
+          size={64}
+          color="color-mix(in srgb, var(--color-text) 35%, transparent)"
+        />
         <div className="ms-empty-title">{texts.myStarsEmptyTitle}</div>
         <div className="ms-empty-hint">{texts.myStarsEmptyHint}</div>
       </div>

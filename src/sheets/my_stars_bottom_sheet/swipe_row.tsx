@@ -9,7 +9,7 @@ import type { LeavingPhase } from './my_stars_controller';
 import { isSwipeDismissal, swipeOffsetPx } from './swipe_to_remove';
 import './my_stars_sheet.css';
 
-const AMBER = '#FFC107';
+const AMBER = 'var(--color-accent)';
 
 function isRtl(element: HTMLElement | null): boolean {
   return element !== null && getComputedStyle(element).direction === 'rtl';
@@ -56,7 +56,7 @@ export function SwipeRow(props: {
       <div className="ms-item-clip">
         {(offsetPx !== 0 || leaving) && (
           <div className="ms-remove-ground" aria-hidden="true">
-            <Icon path={mdiDeleteOutline} size={24} color="#F44336" />
+            <Icon path={mdiDeleteOutline} size={24} color="var(--color-danger-ground)" />
           </div>
         )}
         <div

@@ -32,28 +32,28 @@ export function mainMenuItems(texts: AppLocalizations): readonly MainMenuItem[] 
       title: texts.myStarsTitle,
       subtitle: texts.menuMyStarsSubtitle,
       icon: mdiStar,
-      accent: '#FFC107',
+      accent: 'var(--color-accent)',
     },
     {
       key: 'location',
       title: texts.locationTitle,
       subtitle: texts.menuLocationSubtitle,
       icon: mdiMapMarker,
-      accent: '#4CAF50',
+      accent: 'var(--color-success)',
     },
     {
       key: 'visualEffects',
       title: texts.visualEffectsTitle,
       subtitle: texts.menuVisualEffectsSubtitle,
       icon: mdiCreation,
-      accent: '#2196F3',
+      accent: 'var(--color-switch-on)',
     },
     {
       key: 'appSettings',
       title: texts.appSettingsTitle,
       subtitle: texts.appSettingsSubtitle,
       icon: mdiCog,
-      accent: '#9E9E9E',
+      accent: 'var(--color-neutral)',
     },
   ];
 }
@@ -74,7 +74,7 @@ export function SettingsBottomSheet(props: SettingsBottomSheetProps) {
       onClose={props.onClose}
       testId="settings-menu"
       title={texts.menuTitle}
-      leading={<SheetEmblem icon={mdiMenu} color="#FFFFFF" />}
+      leading={<SheetEmblem icon={mdiMenu} color="var(--color-text)" />}
       trailing={
         <SheetIconButton icon={mdiClose} label={texts.sheetClose} onClick={props.onClose} />
       }
@@ -94,7 +94,11 @@ export function SettingsBottomSheet(props: SettingsBottomSheetProps) {
                 <span className="sm-entry-title">{item.title}</span>
                 <span className="sm-entry-subtitle">{item.subtitle}</span>
               </span>
-              <Icon path={mdiChevronRight} size={22} color="rgba(255, 255, 255, 0.4)" />
+              <Icon
+                path={mdiChevronRight}
+                size={22}
+                color="color-mix(in srgb, var(--color-text) 40%, transparent)"
+              />
             </button>
           </Fragment>
         ))}

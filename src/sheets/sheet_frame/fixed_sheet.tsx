@@ -49,7 +49,10 @@ export function SheetFrame(props: SheetFrameProps) {
       onSnapPointChange={props.onSnapPointChange}
     >
       <Drawer.Portal>
-        <Drawer.Backdrop className="ks-sheet-backdrop" />
+        <Drawer.Backdrop
+          className="ks-sheet-backdrop"
+          data-resizable={snapPoints !== undefined || undefined}
+        />
         <Drawer.Viewport className="ks-sheet-viewport">
           <Drawer.Popup
             className={classes('ks-sheet-popup', props.className)}
@@ -132,10 +135,15 @@ export function SheetIconButton(props: { icon: string; label: string; onClick: (
   );
 }
 
+/** The colour at the emblems' strength (a fifth), over what lies beneath. */
+export function tint(color: string): string {
+  return `color-mix(in srgb, ${color} 20%, transparent)`;
+}
+
 /** A tinted square holding an icon. */
 export function SheetEmblem(props: { icon: string; color: string; size?: number }) {
   return (
-    <span className="ks-sheet-emblem" style={{ background: `${props.color}33` }}>
+    <span className="ks-sheet-emblem" style={{ background: tint(props.color) }}>
       <Icon path={props.icon} size={props.size ?? 22} color={props.color} />
     </span>
   );

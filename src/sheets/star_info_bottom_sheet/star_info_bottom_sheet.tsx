@@ -137,7 +137,9 @@ export function StarInfoBottomSheet(props: StarInfoBottomSheetProps) {
           <p
             className="si-status"
             role="status"
-            style={{ color: state.isSaved ? '#66BB6A' : '#FFA726' }}
+            style={{
+              color: state.isSaved ? 'var(--color-status-good)' : 'var(--color-status-warn)',
+            }}
           >
             {status === 'savedToMyStars'
               ? texts.starInfoSavedToMyStars

@@ -35,11 +35,11 @@ import {
 import type { StatBadge, StatKey } from './star_info_text';
 import './star_info_sheet.css';
 
-const GREEN = '#66BB6A';
-const RED = '#EF5350';
-const CYAN = '#00E5FF';
-const VIOLET = '#7C4DFF';
-const AMBER = '#FFC107';
+const GREEN = 'var(--color-status-good)';
+const RED = 'var(--color-status-bad)';
+const CYAN = 'var(--color-star-path)';
+const VIOLET = 'var(--color-star-alert)';
+const AMBER = 'var(--color-accent)';
 
 const mono: CSSProperties = {
   fontFamily: "ui-monospace, 'DejaVu Sans Mono', Menlo, monospace",
@@ -63,7 +63,11 @@ function StatBadgeView(props: { badge: StatBadge; isOpen: boolean; onTap: () => 
       aria-label={`${badge.title}: ${badge.value}`}
       onClick={props.onTap}
     >
-      <Icon path={STAT_ICONS[badge.key]} size={16} color="rgba(255,255,255,0.5)" />
+      <Icon
+        path={STAT_ICONS[badge.key]}
+        size={16}
+        color="color-mix(in srgb, var(--color-text) 50%, transparent)"
+      />
       {badge.label !== undefined && <span className="si-dim">{badge.label}</span>}
       <span className={badge.isMono ? 'si-mono' : undefined} style={{ fontWeight: 600 }}>
         {badge.value}
@@ -79,7 +83,12 @@ function TooltipBox(props: { tooltip: TooltipData; onClose: () => void }) {
       <div>
         <div style={{ fontWeight: 600 }}>{props.tooltip.title}</div>
         <div
-          style={{ marginTop: 4, fontSize: 13, lineHeight: 1.4, color: 'rgba(255,255,255,0.7)' }}
+          style={{
+            marginTop: 4,
+            fontSize: 13,
+            lineHeight: 1.4,
+            color: 'color-mix(in srgb, var(--color-text) 70%, transparent)',
+          }}
         >
           {props.tooltip.body}
         </div>
@@ -164,7 +173,10 @@ export function VisibilityCard(props: {
   return (
     <div className="si-card" data-testid="visibility-card">
       <div className="si-visibility-main">
-        <span className="si-square" style={{ background: 'rgba(0,229,255,0.12)' }}>
+        <span
+          className="si-square"
+          style={{ background: 'color-mix(in srgb, var(--color-star-path) 12%, transparent)' }}
+        >
           <Icon path={mdiEye} size={18} color={CYAN} />
         </span>
         <div style={{ flex: '1 1 auto', minWidth: 96 }}>
@@ -212,13 +224,15 @@ export function VisibilityAlertRow(props: { enabled: boolean; onToggle: () => vo
         style={{
           width: 40,
           height: 40,
-          background: props.enabled ? VIOLET : 'rgba(124,77,255,0.15)',
+          background: props.enabled
+            ? VIOLET
+            : 'color-mix(in srgb, var(--color-star-alert) 15%, transparent)',
         }}
       >
         <Icon
           path={props.enabled ? mdiBellRing : mdiBellOutline}
           size={22}
-          color={props.enabled ? '#FFFFFF' : '#B39DDB'}
+          color={props.enabled ? 'var(--color-text)' : 'var(--color-star-alert-light)'}
         />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -268,8 +282,15 @@ function InfoRow(props: {
 }) {
   return (
     <div className="si-info-row">
-      <span className="si-square" style={{ background: 'rgba(0,0,0,0.35)' }}>
-        <Icon path={props.icon} size={16} color="rgba(255,255,255,0.6)" />
+      <span
+        className="si-square"
+        style={{ background: 'color-mix(in srgb, var(--color-shadow) 35%, transparent)' }}
+      >
+        <Icon
+          path={props.icon}
+          size={16}
+          color="color-mix(in srgb, var(--color-text) 60%, transparent)"
+        />
       </span>
       <div style={{ minWidth: 0 }}>
         <div className="si-info-label">{props.label.toUpperCase()}</div>
@@ -277,7 +298,7 @@ function InfoRow(props: {
           style={{
             fontWeight: 500,
             overflowWrap: 'anywhere',
-            color: props.isLink ? GREEN : '#FFFFFF',
+            color: props.isLink ? GREEN : 'var(--color-text)',
             ...(props.isMono ? mono : {}),
           }}
         >

@@ -31,7 +31,11 @@ function Square(props: { size: number; inner: number }) {
   return (
     <span
       className="si-square"
-      style={{ width: props.size, height: props.size, background: 'rgba(255,255,255,0.05)' }}
+      style={{
+        width: props.size,
+        height: props.size,
+        background: 'color-mix(in srgb, var(--color-text) 5%, transparent)',
+      }}
     >
       <SkeletonBox width={props.inner} height={props.inner} cornerRadius={4} />
     </span>

@@ -61,7 +61,7 @@ export function TimeLocationBottomSheet(props: TimeLocationBottomSheetViewProps)
               label={texts.starViewerBack}
               onClick={() => onOpenChange(false)}
             />
-            <Icon path={mdiMapMarker} color="var(--color-place)" />
+            <Icon path={mdiMapMarker} color="var(--color-success)" />
           </>
         }
       />
@@ -113,7 +113,7 @@ function LocationBody({ observer, onLocationChanged, texts, onSearchFocus }: She
   return (
     <SheetBody className="tl-body">
       <h2 className="tl-section">
-        <Icon path={mdiMapMarker} size={18} color="#4CAF50" />
+        <Icon path={mdiMapMarker} size={18} color="var(--color-success)" />
         {texts.locationTitle}
       </h2>
       <SearchField state={state} snapshot={snapshot} texts={texts} onFocus={onSearchFocus} />
@@ -126,7 +126,7 @@ function LocationBody({ observer, onLocationChanged, texts, onSearchFocus }: She
                 className="tl-suggestion"
                 onClick={() => void state._selectSearchResult(suggestion)}
               >
-                <Icon path={mdiMapMarker} size={20} color="#4CAF50" />
+                <Icon path={mdiMapMarker} size={20} color="var(--color-success)" />
                 <span className="tl-suggestion-text">
                   <span className="tl-suggestion-name">{suggestion.shortName}</span>
                   <span className="tl-suggestion-description">{suggestion.description}</span>
@@ -175,7 +175,11 @@ function SearchField({ state, snapshot, texts, onFocus }: PartProps & { onFocus:
         state._onSearchSubmitted();
       }}
     >
-      <Icon path={mdiMagnify} size={20} color="rgba(255, 255, 255, 0.6)" />
+      <Icon
+        path={mdiMagnify}
+        size={20}
+        color="color-mix(in srgb, var(--color-text) 60%, transparent)"
+      />
       <input
         ref={input}
         className="tl-search-input"
@@ -217,7 +221,7 @@ function LocationControls({ state, snapshot, texts }: PartProps) {
     <>
       {banner && (
         <div className="tl-banner" role="alert">
-          <Icon path={mdiMapMarkerOff} size={22} color="#FF9800" />
+          <Icon path={mdiMapMarkerOff} size={22} color="var(--color-warning)" />
           <span>
             {permissionDeniedForever
               ? texts.locationPermissionPermanentlyDenied

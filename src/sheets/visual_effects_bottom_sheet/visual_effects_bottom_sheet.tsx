@@ -4,7 +4,7 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { StellariumSettings } from '../../stellarium/stellarium_settings';
 import { Icon } from '../../widgets/icon';
-import { FixedSheet, SheetEmblem, SheetIconButton } from '../sheet_frame/fixed_sheet';
+import { FixedSheet, SheetEmblem, SheetIconButton, tint } from '../sheet_frame/fixed_sheet';
 import { SETTING_ICON_PATHS } from './setting_icons';
 import {
   SETTINGS_CATEGORIES,
@@ -22,7 +22,7 @@ export const SETTING_METADATA: readonly SettingMetadata[] = buildSettingMetadata
   lookupAppLocalizations('en'),
 );
 
-const BLUE = '#2196F3';
+const BLUE = 'var(--color-switch-on)';
 
 export interface VisualEffectsBottomSheetProps {
   open: boolean;
@@ -131,18 +131,24 @@ function SettingTile(props: {
     >
       <span
         className="ve-tile-icon"
-        style={{ background: value ? `${BLUE}33` : 'rgba(255, 255, 255, 0.06)' }}
+        style={{
+          background: value ? tint(BLUE) : 'color-mix(in srgb, var(--color-text) 6%, transparent)',
+        }}
       >
         <Icon
           path={SETTING_ICON_PATHS[row.icon]}
           size={22}
-          color={value ? BLUE : 'rgba(255, 255, 255, 0.35)'}
+          color={value ? BLUE : 'color-mix(in srgb, var(--color-text) 35%, transparent)'}
         />
       </span>
       <span className="ve-tile-text">
         <span
           className="ve-tile-label"
-          style={{ color: value ? '#FFFFFF' : 'rgba(255, 255, 255, 0.6)' }}
+          style={{
+            color: value
+              ? 'var(--color-text)'
+              : 'color-mix(in srgb, var(--color-text) 60%, transparent)',
+          }}
         >
           {label}
         </span>

@@ -2,6 +2,7 @@
 // before the settings menu opens it in the app.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyAppColors } from '../../../src/app/app_theme';
 import { LocalizationsProvider } from '../../../src/l10n/localizations_provider';
 import { installPlatform } from '../../../src/platform';
 import { createBrowserPlatform } from '../../../src/platform/browser';
@@ -29,6 +30,7 @@ function Harness() {
   );
 }
 
+applyAppColors(document.documentElement);
 installPlatform(createBrowserPlatform());
 void LocaleService.instance.load().then(() => {
   const container = document.getElementById('root');

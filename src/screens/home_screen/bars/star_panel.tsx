@@ -43,8 +43,8 @@ const panel: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   borderRadius: '20px 20px 0 0',
-  background: 'rgba(14, 16, 30, 0.94)',
-  color: '#FFFFFF',
+  background: 'color-mix(in srgb, var(--color-surface-panel) 94%, transparent)',
+  color: 'var(--color-text)',
   boxShadow: '0 -4px 20px rgba(0, 0, 0, 0.5)',
 };
 
@@ -76,7 +76,7 @@ const iconButton: CSSProperties = {
   border: 0,
   borderRadius: '50%',
   background: 'transparent',
-  color: 'rgba(255, 255, 255, 0.8)',
+  color: 'color-mix(in srgb, var(--color-text) 80%, transparent)',
 };
 
 const action: CSSProperties = {
@@ -96,13 +96,17 @@ const action: CSSProperties = {
 
 const secondary: CSSProperties = {
   ...action,
-  background: 'rgba(255, 255, 255, 0.08)',
-  color: '#FFFFFF',
+  background: 'color-mix(in srgb, var(--color-text) 8%, transparent)',
+  color: 'var(--color-text)',
   border: '1px solid rgba(255, 255, 255, 0.16)',
 };
 
 // Amber, the app's highlight, on dark text: bright enough to find, not a white glare.
-const primary: CSSProperties = { ...action, background: '#FFC107', color: '#1A1300' };
+const primary: CSSProperties = {
+  ...action,
+  background: 'var(--color-accent)',
+  color: 'var(--color-on-accent)',
+};
 
 function ActionButton(props: {
   label: string;
@@ -136,7 +140,7 @@ export function StarPanel(props: StarPanelProps) {
   return (
     <section style={panel} aria-labelledby={titleId}>
       <div style={header}>
-        <Icon path={mdiStarFourPoints} size={24} color="#FFC107" />
+        <Icon path={mdiStarFourPoints} size={24} color="var(--color-accent)" />
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 id={titleId} style={titleStyle} title={props.title}>
             {props.titleContent ?? props.title}
@@ -146,7 +150,7 @@ export function StarPanel(props: StarPanelProps) {
               style={{
                 margin: '2px 0 0',
                 fontSize: 13,
-                color: 'rgba(255, 255, 255, 0.6)',
+                color: 'color-mix(in srgb, var(--color-text) 60%, transparent)',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',

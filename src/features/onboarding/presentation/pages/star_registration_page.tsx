@@ -47,7 +47,7 @@ function SavedStarChips({
               disabled={disabled}
               onClick={() => onSelect(star)}
             >
-              <Icon path={mdiStar} size={18} color="#ffc107" />
+              <Icon path={mdiStar} size={18} color="var(--color-accent)" />
               <span>{star.displayName}</span>
             </button>
           </li>
@@ -108,7 +108,7 @@ function NumberForm({
       </div>
       {error !== undefined && (
         <div id={errorId} className="sr-error" role="alert">
-          <Icon path={mdiAlertCircleOutline} size={20} color="#ff8a80" />
+          <Icon path={mdiAlertCircleOutline} size={20} color="var(--color-danger-light)" />
           <span>{texts.registrationErrorText(error)}</span>
         </div>
       )}
