@@ -27,7 +27,8 @@ describe('the app colours', () => {
     expect(properties.get('--color-accent')).toBe('#ffc107');
     expect(properties.get('--color-surface-sheet')).toBe('#1a1a2e');
     expect(properties.get('--color-on-surface')).toMatch(/^hsl\(/);
-    for (const value of Object.values(APP_COLORS)) expect([...properties.values()]).toContain(value);
+    for (const value of Object.values(APP_COLORS))
+      expect([...properties.values()]).toContain(value);
   });
 
   it('defines every colour property that a stylesheet or a view reads', () => {

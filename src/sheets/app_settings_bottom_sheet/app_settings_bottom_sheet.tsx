@@ -1,10 +1,10 @@
 import { Switch } from '@base-ui/react/switch';
-import { mdiArrowLeft, mdiBellOffOutline, mdiBellRing, mdiCheck, mdiCog, mdiWeb } from '@mdi/js';
+import { mdiBellOffOutline, mdiBellRing, mdiCheck, mdiCog, mdiWeb } from '@mdi/js';
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations, useLocaleService } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
-import { FixedSheet, SheetEmblem, SheetIconButton } from '../sheet_frame/fixed_sheet';
+import { FixedSheet, SheetEmblem } from '../sheet_frame/fixed_sheet';
 import {
   AppSettingsController,
   LANGUAGE_OPTIONS,
@@ -32,12 +32,8 @@ export function AppSettingsBottomSheet(props: AppSettingsBottomSheetProps) {
       testId="app-settings-sheet"
       title={texts.appSettingsTitle}
       subtitle={texts.appSettingsSubtitle}
-      leading={
-        <>
-          <SheetIconButton icon={mdiArrowLeft} label={texts.sheetBack} onClick={props.onClose} />
-          <SheetEmblem icon={mdiCog} color={GREY} />
-        </>
-      }
+      back={{ label: texts.sheetBack, onClick: props.onClose }}
+      leading={<SheetEmblem icon={mdiCog} color={GREY} />}
     >
       <AppSettingsBody />
     </FixedSheet>

@@ -1,9 +1,9 @@
-import { mdiArrowLeft, mdiStar, mdiStarOutline } from '@mdi/js';
+import { mdiStar, mdiStarOutline } from '@mdi/js';
 import { Toast } from '@base-ui/react/toast';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { SavedStar } from '../../services/saved_stars_service';
 import { Icon } from '../../widgets/icon';
-import { SheetBody, SheetFrame, SheetHeader, SheetIconButton } from '../sheet_frame/fixed_sheet';
+import { SheetBody, SheetFrame, SheetHeader } from '../sheet_frame/fixed_sheet';
 import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { MyStarsController } from './my_stars_controller';
 import type { LeavingPhase } from './my_stars_controller';
@@ -74,16 +74,8 @@ function MyStarsContent(props: { onClose: () => void; onStarSelected: (star: Sav
     <>
       <SheetHeader
         title={texts.myStarsTitle}
-        leading={
-          <>
-            <SheetIconButton
-              icon={mdiArrowLeft}
-              label={texts.starViewerBack}
-              onClick={props.onClose}
-            />
-            <Icon path={mdiStar} size={24} color="var(--color-accent)" />
-          </>
-        }
+        back={{ label: texts.starViewerBack, onClick: props.onClose }}
+        leading={<Icon path={mdiStar} size={24} color="var(--color-accent)" />}
         trailing={
           stars.length > 0 && (
             <span className="ms-count" data-testid="my-stars-count">

@@ -1,3 +1,4 @@
+import { mdiArrowLeft } from '@mdi/js';
 import { Drawer } from '@base-ui/react/drawer';
 import type { ReactNode } from 'react';
 import { Icon } from '../../widgets/icon';
@@ -71,6 +72,8 @@ export function SheetFrame(props: SheetFrameProps) {
 
 export interface SheetHeaderProps {
   title: string;
+  /** A back arrow at the start of the header, with its accessible name. */
+  back?: { label: string; onClick: () => void } | undefined;
   subtitle?: string | undefined;
   /** The control or picture at the start of the header (a back arrow, an emblem). */
   leading?: ReactNode;
@@ -83,6 +86,13 @@ export function SheetHeader(props: SheetHeaderProps) {
   return (
     <>
       <div className="ks-sheet-header">
+        {props.back && (
+          <SheetIconButton
+            icon={mdiArrowLeft}
+            label={props.back.label}
+            onClick={props.back.onClick}
+          />
+        )}
         {props.leading}
         <div className="ks-sheet-title-block">
           <Drawer.Title className="ks-sheet-title">{props.title}</Drawer.Title>
@@ -111,10 +121,16 @@ export type FixedSheetProps = Omit<SheetFrameProps, 'children'> &
 
 /** A sheet whose header needs no state of its own: the frame, the header and the body. */
 export function FixedSheet(props: FixedSheetProps) {
-  const { title, subtitle, leading, trailing, children, ...frame } = props;
+  const { title, subtitle, back, leading, trailing, children, ...frame } = props;
   return (
     <SheetFrame {...frame}>
-      <SheetHeader title={title} subtitle={subtitle} leading={leading} trailing={trailing} />
+      <SheetHeader
+        title={title}
+        subtitle={subtitle}
+        back={back}
+        leading={leading}
+        trailing={trailing}
+      />
       <SheetBody>{children}</SheetBody>
     </SheetFrame>
   );

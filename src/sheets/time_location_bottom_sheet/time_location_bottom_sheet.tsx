@@ -1,5 +1,4 @@
 import {
-  mdiArrowLeft,
   mdiClose,
   mdiCog,
   mdiCrosshairsGps,
@@ -13,7 +12,7 @@ import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { currentPlatform } from '../../platform';
 import { SnackBars } from '../../screens/home_screen/snack_bars';
 import { Icon } from '../../widgets/icon';
-import { SheetBody, SheetFrame, SheetHeader, SheetIconButton } from '../sheet_frame/fixed_sheet';
+import { SheetBody, SheetFrame, SheetHeader } from '../sheet_frame/fixed_sheet';
 import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
 import { formatLatLng } from './map_coordinates';
 import { SheetMap } from './sheet_map';
@@ -54,16 +53,8 @@ export function TimeLocationBottomSheet(props: TimeLocationBottomSheetViewProps)
     >
       <SheetHeader
         title={texts.locationTitle}
-        leading={
-          <>
-            <SheetIconButton
-              icon={mdiArrowLeft}
-              label={texts.starViewerBack}
-              onClick={() => onOpenChange(false)}
-            />
-            <Icon path={mdiMapMarker} color="var(--color-success)" />
-          </>
-        }
+        back={{ label: texts.starViewerBack, onClick: () => onOpenChange(false) }}
+        leading={<Icon path={mdiMapMarker} color="var(--color-success)" />}
       />
       <LocationBody
         {...props}

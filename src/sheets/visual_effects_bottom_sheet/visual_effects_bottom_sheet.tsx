@@ -1,10 +1,10 @@
-import { mdiArrowLeft, mdiCreation } from '@mdi/js';
+import { mdiCreation } from '@mdi/js';
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import type { StellariumSettings } from '../../stellarium/stellarium_settings';
 import { Icon } from '../../widgets/icon';
-import { FixedSheet, SheetEmblem, SheetIconButton, tint } from '../sheet_frame/fixed_sheet';
+import { FixedSheet, SheetEmblem, tint } from '../sheet_frame/fixed_sheet';
 import { SETTING_ICON_PATHS } from './setting_icons';
 import {
   SETTINGS_CATEGORIES,
@@ -40,12 +40,8 @@ export function VisualEffectsBottomSheet(props: VisualEffectsBottomSheetProps) {
       onClose={props.onClose}
       testId="visual-effects-sheet"
       title={texts.visualEffectsTitle}
-      leading={
-        <>
-          <SheetIconButton icon={mdiArrowLeft} label={texts.sheetBack} onClick={props.onClose} />
-          <SheetEmblem icon={mdiCreation} color={BLUE} />
-        </>
-      }
+      back={{ label: texts.sheetBack, onClick: props.onClose }}
+      leading={<SheetEmblem icon={mdiCreation} color={BLUE} />}
     >
       <VisualEffectsList settings={props.settings} onSettingChanged={props.onSettingChanged} />
     </FixedSheet>
