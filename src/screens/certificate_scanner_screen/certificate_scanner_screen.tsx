@@ -147,7 +147,7 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
       {state?.isFound && state.detectedNumber !== undefined && (
         <div className="css-found" role="status">
           <div className="css-found-check">
-            <Icon path={mdiCheck} size={48} color="#FFFFFF" />
+            <Icon path={mdiCheck} size={48} color="var(--color-text)" />
           </div>
           <div className="css-found-title">{texts.scannerNumberFound}</div>
           <div className="css-found-number" data-testid="scanner-number">
@@ -166,7 +166,7 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
           aria-label={texts.scannerClose}
           onClick={() => controller?.cancel()}
         >
-          <Icon path={mdiClose} color="#FFFFFF" />
+          <Icon path={mdiClose} color="var(--color-text)" />
         </button>
         <h1 className="css-title">{texts.scannerTitle}</h1>
         {ready && state.session?.hasTorch ? (
@@ -177,7 +177,7 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
             aria-pressed={state.isTorchOn}
             onClick={() => void controller?.toggleTorch()}
           >
-            <Icon path={state.isTorchOn ? mdiFlash : mdiFlashOff} color="#FFFFFF" />
+            <Icon path={state.isTorchOn ? mdiFlash : mdiFlashOff} color="var(--color-text)" />
           </button>
         ) : (
           <span className="css-icon-space" />
@@ -191,7 +191,7 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
           className="css-manual-button"
           onClick={() => setManualEntryOpen(true)}
         >
-          <Icon path={mdiPencil} size={20} color="#FFFFFF" />
+          <Icon path={mdiPencil} size={20} color="var(--color-text)" />
           {texts.scannerEnterManually}
         </button>
       </footer>

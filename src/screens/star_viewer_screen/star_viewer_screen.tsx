@@ -12,8 +12,8 @@ const page: CSSProperties = {
   position: 'fixed',
   inset: 0,
   zIndex: 10,
-  background: '#000000',
-  color: '#FFFFFF',
+  background: 'var(--color-shadow)',
+  color: 'var(--color-text)',
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -58,7 +58,13 @@ export function StarViewerScreen(props: StarViewerScreenProps) {
       <section style={page} aria-label={props.name}>
         <div role="alert" style={{ margin: 32, display: 'grid', justifyItems: 'center' }}>
           <ErrorIcon background="#000000" />
-          <p style={{ margin: '16px 0 0', color: 'rgba(255, 255, 255, 0.7)', textAlign: 'center' }}>
+          <p
+            style={{
+              margin: '16px 0 0',
+              color: 'color-mix(in srgb, var(--color-text) 70%, transparent)',
+              textAlign: 'center',
+            }}
+          >
             {errorMessage}
           </p>
           <button type="button" className="svs-raised-button" onClick={close}>
@@ -76,7 +82,9 @@ export function StarViewerScreen(props: StarViewerScreenProps) {
       <section style={page} aria-label={props.name} aria-busy="true">
         <div style={{ display: 'grid', justifyItems: 'center', gap: 16 }}>
           <div className="amber-spinner" role="progressbar" aria-label={texts.starViewerLoading} />
-          <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)' }}>{texts.starViewerLoading}</p>
+          <p style={{ margin: 0, color: 'color-mix(in srgb, var(--color-text) 70%, transparent)' }}>
+            {texts.starViewerLoading}
+          </p>
         </div>
         <CloseIconButton label={texts.starViewerClose} onClose={close} />
       </section>

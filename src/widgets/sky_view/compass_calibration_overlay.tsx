@@ -22,7 +22,7 @@ export function CompassCalibrationOverlay({ accuracyDeg }: { accuracyDeg: number
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0, 0, 0, 0.54)',
+        background: 'color-mix(in srgb, var(--color-shadow) 54%, transparent)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -33,14 +33,14 @@ export function CompassCalibrationOverlay({ accuracyDeg }: { accuracyDeg: number
         style={{
           margin: 24,
           padding: 20,
-          background: 'rgba(0, 0, 0, 0.87)',
+          background: 'color-mix(in srgb, var(--color-shadow) 87%, transparent)',
           border: '1px solid rgba(255, 255, 255, 0.24)',
           borderRadius: 16,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           textAlign: 'center',
-          color: '#FFFFFF',
+          color: 'var(--color-text)',
         }}
       >
         <h2 id="compass-calibration-title" style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>
@@ -52,10 +52,22 @@ export function CompassCalibrationOverlay({ accuracyDeg }: { accuracyDeg: number
           width={220}
           style={{ marginTop: 12, maxWidth: '100%' }}
         />
-        <p style={{ margin: '12px 0 0', fontSize: 14, color: 'rgba(255, 255, 255, 0.7)' }}>
+        <p
+          style={{
+            margin: '12px 0 0',
+            fontSize: 14,
+            color: 'color-mix(in srgb, var(--color-text) 70%, transparent)',
+          }}
+        >
           {texts.compassCalibrationInstruction}
         </p>
-        <p style={{ margin: '8px 0 0', fontSize: 12, color: 'rgba(255, 255, 255, 0.54)' }}>
+        <p
+          style={{
+            margin: '8px 0 0',
+            fontSize: 12,
+            color: 'color-mix(in srgb, var(--color-text) 54%, transparent)',
+          }}
+        >
           {accuracyDeg === undefined
             ? texts.compassAccuracyUnknown
             : texts.compassAccuracy(accuracyDeg)}

@@ -54,7 +54,8 @@ export function SkyView({ ref, ...props }: SkyViewComponentProps) {
   );
   const snapshot = useStoreSnapshot(state);
   const fill = { position: 'absolute', inset: 0 } as const;
-  if (!state || !snapshot) return <div style={{ ...fill, background: '#0A0A0F' }} />;
+  if (!state || !snapshot)
+    return <div style={{ ...fill, background: 'var(--color-surface-sky)' }} />;
 
   if (snapshot.errorMessage !== undefined) {
     return (
@@ -66,7 +67,7 @@ export function SkyView({ ref, ...props }: SkyViewComponentProps) {
           alignItems: 'center',
           justifyContent: 'center',
           padding: 16,
-          color: '#FF5252',
+          color: 'var(--color-danger)',
           textAlign: 'center',
         }}
       >

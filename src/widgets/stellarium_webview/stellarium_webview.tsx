@@ -63,8 +63,18 @@ function ErrorDisplay({ title, message }: { title: string; message: string }) {
         }}
       >
         <ErrorIcon background={WEB_VIEW_BACKGROUND} />
-        <h2 style={{ margin: 0, color: '#FFFFFF', fontSize: 18, fontWeight: 700 }}>{title}</h2>
-        <p style={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 }}>{message}</p>
+        <h2 style={{ margin: 0, color: 'var(--color-text)', fontSize: 18, fontWeight: 700 }}>
+          {title}
+        </h2>
+        <p
+          style={{
+            margin: 0,
+            color: 'color-mix(in srgb, var(--color-text) 70%, transparent)',
+            fontSize: 14,
+          }}
+        >
+          {message}
+        </p>
       </div>
     </div>
   );
@@ -88,7 +98,9 @@ export function StellariumWebView({ ref, ...props }: StellariumWebViewComponentP
   );
   const snapshot = useStoreSnapshot(state);
   if (!state || !snapshot)
-    return <div style={{ position: 'absolute', inset: 0, background: '#0A0A0F' }} />;
+    return (
+      <div style={{ position: 'absolute', inset: 0, background: 'var(--color-surface-sky)' }} />
+    );
 
   const display = stellariumWebViewDisplay(snapshot, texts.skyLoadErrorUnknown);
   if (display.kind === 'error') {

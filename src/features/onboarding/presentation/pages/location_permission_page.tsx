@@ -26,7 +26,7 @@ function ErrorBox({ code, texts }: { code: string; texts: AppLocalizations }) {
     !currentPlatform().location.canOpenAppSettings;
   return (
     <div className="onb-error-box" role="alert">
-      <Icon path={mdiAlertCircleOutline} size={22} color="#FF5252" />
+      <Icon path={mdiAlertCircleOutline} size={22} color="var(--color-danger)" />
       <div>
         <div>{texts.locationErrorText(code)}</div>
         {siteHint && <div className="onb-hint">{texts.locationSiteSettingsHint}</div>}
@@ -39,7 +39,7 @@ function PlaceBox({ state, texts }: { state: LocationPageState; texts: AppLocali
   const position = state.position;
   return (
     <div className="onb-place-box" data-testid="onboarding-place">
-      <Icon path={mdiMapMarker} size={28} color="#64B5F6" />
+      <Icon path={mdiMapMarker} size={28} color="var(--color-info-strong)" />
       {state.placeName !== undefined ? (
         <div className="onb-place-name">{state.placeName}</div>
       ) : (
