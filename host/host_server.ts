@@ -12,6 +12,7 @@ import { HostClosedError, LoopbackManager } from './rpc/loopback_manager';
 import { fallbackFailure, RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
 import { RpcRouter } from './rpc/rpc_router';
 import { TempFolder } from './rpc/temp_folder';
+import { sendFile } from './files/send_file';
 import { StaticFiles } from './static_files';
 
 export interface HostOptions {
@@ -188,7 +189,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       );
     }
     const answer = await files.get(path);
-    res.writeHead(answer.status, { ...answer.headers, ...HOST_ANSWER_HEADERS });
+    const headers = { ...answer.headers, ...HOST_ANSWER_HEADERS };
+    if (typeof answer.body !== 'string')
+      return sendFile(req, res, answer.status, headers, answer.body);
+    res.writeHead(answer.status, headers);
     res.end(answer.body);
   }
 

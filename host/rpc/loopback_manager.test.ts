@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Server } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -57,11 +57,41 @@ describe('LoopbackManager', () => {
     const viewer = await manager.bind({ kind: 'viewer-folder', folder: temp });
     const sky = await manager.bind({ kind: 'stellarium-assets' });
     const page = await fetch(`http://127.0.0.1:${viewer.port}/`);
-    expect(page.headers.get('content-type')).toBe('text/html');
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await page.text()).toBe('<p>viewer</p>');
     await manager.closeAll();
     expect(await isListening(viewer.port)).toBe(false);
     expect(await isListening(sky.port)).toBe(false);
+  });
+
+  it('streams byte assets whole and typed, and answers a missing one 404 with the same headers', async () => {
+    await mkdir(join(temp, 'stellarium', 'data'), { recursive: true });
+    const stars = Buffer.alloc(3 * 1024 * 1024 + 7);
+    for (let i = 0; i < stars.length; i++) stars[i] = (i * 31) & 0xff;
+    await writeFile(join(temp, 'stellarium', 'data', 'stars.bin'), stars);
+    const manager = new LoopbackManager(temp, temp);
+    try {
+      const { port } = await manager.bind({ kind: 'stellarium-assets' });
+      const headers = {
+        'content-type': 'application/octet-stream',
+        'access-control-allow-origin': `http://127.0.0.1:${port}`,
+        'x-content-type-options': 'nosniff',
+      };
+      const answer = await fetch(`http://127.0.0.1:${port}/data/stars.bin?v=1`);
+      expect(Object.fromEntries(answer.headers)).toMatchObject({
+        ...headers,
+        'content-length': String(stars.length),
+      });
+      expect(Buffer.from(await answer.arrayBuffer()).equals(stars)).toBe(true);
+      const head = await fetch(`http://127.0.0.1:${port}/data/stars.bin`, { method: 'HEAD' });
+      expect(head.headers.get('content-length')).toBe(String(stars.length));
+      const missing = await fetch(`http://127.0.0.1:${port}/data/other.bin`);
+      expect(missing.status).toBe(404);
+      expect(Object.fromEntries(missing.headers)).toMatchObject(headers);
+      expect((await missing.arrayBuffer()).byteLength).toBe(0);
+    } finally {
+      await manager.closeAll();
+    }
   });
 
   it('closes the oldest server rather than open more than its limit', async () => {

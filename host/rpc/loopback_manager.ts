@@ -3,14 +3,25 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { LoopbackResponse, LoopbackRoute } from '../../common/ports/loopback_server';
 import { handleViewerFolderRequest } from '../../common/loopback/viewer_folder_handler';
-import { handleAssetRequest } from '../../common/loopback/asset_request_handler';
+import {
+  handleAssetRequest,
+  loopbackHeaders,
+  planAssetRequest,
+} from '../../common/loopback/asset_request_handler';
 import { DirectoryAssetStore, DirectoryFolderReader } from '../files/directory_readers';
 import { isInside } from '../files/safe_paths';
+import type { FileToSend } from '../files/send_file';
+import { sendFile } from '../files/send_file';
 import { createGuardedServer } from '../http_limits';
 import { checkAddress } from '../request_guard';
 import { RpcRefusedError } from './rpc_errors';
 
-type Handler = (requestTarget: string) => Promise<LoopbackResponse>;
+/** One answer of a loopback route: whole, or a file to stream. */
+type HostAnswer =
+  LoopbackResponse | { status: number; headers: Record<string, string>; file: FileToSend };
+
+/** Answers a request target; `origin` is the server's own. */
+type Handler = (requestTarget: string, origin: string) => Promise<HostAnswer>;
 
 /**
  * Most servers open at once. A page that reloads never closes the servers of its previous
@@ -54,8 +65,11 @@ function serve(handler: Handler, port: () => number) {
       response.end(address.text);
       return;
     }
-    handler(address.target)
+    handler(address.target, `http://127.0.0.1:${port()}`)
       .then((answer) => {
+        if ('file' in answer) {
+          return sendFile(request, response, answer.status, answer.headers, answer.file);
+        }
         response.writeHead(answer.status, answer.headers);
         response.end(answer.body);
       })
@@ -131,12 +145,22 @@ export class LoopbackManager {
         join(this._assetsRoot, 'stellarium'),
         'assets/stellarium/',
       );
-      return (target) => handleAssetRequest(target, assets);
+      return async (target, origin) => {
+        const plan = planAssetRequest(target);
+        // Byte assets are the large ones (the star catalogue): streamed, never held whole.
+        if (plan.found && plan.route === 'bytes') {
+          const file = await assets.fileOf(plan.key);
+          const headers = loopbackHeaders(plan.contentType, origin);
+          if (file) return { status: 200, headers, file };
+          return { status: 404, headers, body: new Uint8Array() };
+        }
+        return handleAssetRequest(target, assets, origin);
+      };
     }
     if (!isInside(this._tempRoot, route.folder)) {
       throw new RpcRefusedError('The viewer folder must lie inside the temporary folder');
     }
     const folder = new DirectoryFolderReader(route.folder);
-    return (target) => handleViewerFolderRequest(target, folder);
+    return (target, origin) => handleViewerFolderRequest(target, folder, origin);
   }
 }
