@@ -56,7 +56,7 @@ export class StaticFiles {
   constructor(
     private readonly _distRoot: string,
     private readonly _assetsRoot: string,
-    private readonly _config: HostPageConfig,
+    private readonly _config: () => HostPageConfig,
   ) {}
 
   /** The answer for a GET of `urlPath` (no query). */
@@ -85,7 +85,7 @@ export class StaticFiles {
       status: 200,
       // The page carries the launch token: never keep it in a cache.
       headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-      body: injectHostConfig(html, this._config),
+      body: injectHostConfig(html, this._config()),
     };
   }
 }
