@@ -114,13 +114,16 @@ function errorStatus(error: unknown): { status: number; code?: string } | undefi
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = newToken();
   const temp = await TempFolder.create();
-  const loopback = new LoopbackManager(options.assetsRoot, temp.path);
+  let port = 0;
+  // The app's page may come as 127.0.0.1 or as localhost: the loopback servers allow either.
+  const loopback = new LoopbackManager(options.assetsRoot, temp.path, (origin) =>
+    origin !== undefined && isOwnOrigin(origin, port) ? origin : `http://127.0.0.1:${port}`,
+  );
   const router = new RpcRouter({
     loopback,
     temp,
     proxy: new HttpProxy(options.proxyOrigins, options.proxyFetch),
   });
-  let port = 0;
   const emulator = options.firestoreEmulator;
   // Known once the port is: the page is told the host itself is its emulator.
   const pageConfig = (): HostPageConfig => ({

@@ -4,7 +4,7 @@ import { handleAssetRequest } from './asset_request_handler';
 
 // Bytes that are not valid UTF-8: the text route turns them into U+FFFD, the byte route keeps them.
 const RAW = new Uint8Array([0xff, 0x00, 0xfe]);
-// The sky server's own origin, the one its page has.
+// The app's origin, the page that shows the web view.
 const ORIGIN = 'http://127.0.0.1:40001';
 const DECODED_AS_TEXT = Array.from(new TextEncoder().encode(new TextDecoder().decode(RAW)));
 

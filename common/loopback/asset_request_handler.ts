@@ -59,13 +59,13 @@ export function isContainedRequestPath(path: string): boolean {
 }
 
 /**
- * The headers of every loopback answer. `origin` is the server's own, the one the web view's
- * page has: no other site may read what it serves, and no type is guessed from the bytes.
+ * The headers of every loopback answer. `appOrigin` is the app's, the page that shows the web
+ * view: no other site may read what it serves, and no type is guessed from the bytes.
  */
-export function loopbackHeaders(contentType: string, origin: string): Record<string, string> {
+export function loopbackHeaders(contentType: string, appOrigin: string): Record<string, string> {
   return {
     'Content-Type': contentType,
-    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Origin': appOrigin,
     'X-Content-Type-Options': 'nosniff',
   };
 }
@@ -93,17 +93,17 @@ export function planAssetRequest(requestTarget: string): AssetPlan {
 /**
  * Answers one request of the sky page's loopback server from the packaged assets under
  * assets/stellarium/. Any method; the query is ignored; a missing asset gives 404 with an
- * empty body and the same headers. `origin` is the server's own (see `loopbackHeaders`).
+ * empty body and the same headers. `appOrigin`: see `loopbackHeaders`.
  */
 export async function handleAssetRequest(
   requestTarget: string,
   assets: AssetStore,
-  origin: string,
+  appOrigin: string,
 ): Promise<LoopbackResponse> {
   const plan = planAssetRequest(requestTarget);
   const answer = (status: number, body: Uint8Array): LoopbackResponse => ({
     status,
-    headers: loopbackHeaders(plan.contentType, origin),
+    headers: loopbackHeaders(plan.contentType, appOrigin),
     body,
   });
   if (!plan.found) return answer(404, new Uint8Array());

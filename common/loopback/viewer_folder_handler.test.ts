@@ -14,6 +14,7 @@ function folderWith(files: Record<string, string>): FolderReader & { reads: stri
   };
 }
 
+// The app's origin, the page that shows the web view.
 const ORIGIN = 'http://127.0.0.1:40002';
 const decode = (bytes: Uint8Array): string => new TextDecoder().decode(bytes);
 

@@ -27,16 +27,16 @@ export function viewerContentType(path: string): string {
 /**
  * Answers one request of the star viewer's loopback server from its folder: "/" is the
  * copied viewer page; a file that is missing, or a path that would leave the folder, is 404.
- * `origin` is the server's own (see `loopbackHeaders`).
+ * `appOrigin`: see `loopbackHeaders`.
  */
 export async function handleViewerFolderRequest(
   requestTarget: string,
   folder: FolderReader,
-  origin: string,
+  appOrigin: string,
 ): Promise<LoopbackResponse> {
   const notFound: LoopbackResponse = {
     status: 404,
-    headers: loopbackHeaders('text/plain; charset=utf-8', origin),
+    headers: loopbackHeaders('text/plain; charset=utf-8', appOrigin),
     body: new Uint8Array(),
   };
   const received = requestPathOf(requestTarget);
@@ -51,7 +51,7 @@ export async function handleViewerFolderRequest(
   if (bytes === undefined) return notFound;
   return {
     status: 200,
-    headers: loopbackHeaders(viewerContentType(path), origin),
+    headers: loopbackHeaders(viewerContentType(path), appOrigin),
     body: bytes,
   };
 }

@@ -8,6 +8,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostClosedError, LoopbackManager, MAX_LOOPBACK_SERVERS } from './loopback_manager';
 
 let temp: string;
+const APP_ORIGIN = 'http://127.0.0.1:40000';
+const appOriginOf = (origin: string | undefined): string =>
+  origin === 'http://localhost:40000' ? origin : APP_ORIGIN;
 
 beforeEach(async () => {
   temp = await mkdtemp(join(tmpdir(), 'loopback-'));
@@ -24,7 +27,7 @@ function isListening(port: number): Promise<boolean> {
 
 describe('LoopbackManager', () => {
   it('leaves no server open when a bind completes after the host closed', async () => {
-    const manager = new LoopbackManager(temp, temp);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
     const ports: number[] = [];
     const listen = Server.prototype.listen;
     // Record the port the pending bind gets, so that we can probe it afterwards.
@@ -53,7 +56,7 @@ describe('LoopbackManager', () => {
 
   it('serves a viewer folder and closes every server at exit', async () => {
     await writeFile(join(temp, 'star_viewer.html'), '<p>viewer</p>');
-    const manager = new LoopbackManager(temp, temp);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
     const viewer = await manager.bind({ kind: 'viewer-folder', folder: temp });
     const sky = await manager.bind({ kind: 'stellarium-assets' });
     const page = await fetch(`http://127.0.0.1:${viewer.port}/`);
@@ -69,12 +72,12 @@ describe('LoopbackManager', () => {
     const stars = Buffer.alloc(3 * 1024 * 1024 + 7);
     for (let i = 0; i < stars.length; i++) stars[i] = (i * 31) & 0xff;
     await writeFile(join(temp, 'stellarium', 'data', 'stars.bin'), stars);
-    const manager = new LoopbackManager(temp, temp);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
     try {
       const { port } = await manager.bind({ kind: 'stellarium-assets' });
       const headers = {
         'content-type': 'application/octet-stream',
-        'access-control-allow-origin': `http://127.0.0.1:${port}`,
+        'access-control-allow-origin': APP_ORIGIN,
         'x-content-type-options': 'nosniff',
       };
       const answer = await fetch(`http://127.0.0.1:${port}/data/stars.bin?v=1`);
@@ -89,13 +92,25 @@ describe('LoopbackManager', () => {
       expect(missing.status).toBe(404);
       expect(Object.fromEntries(missing.headers)).toMatchObject(headers);
       expect((await missing.arrayBuffer()).byteLength).toBe(0);
+      const fromLocalhost = await fetch(`http://127.0.0.1:${port}/data/stars.bin`, {
+        method: 'HEAD',
+        headers: { Origin: 'http://localhost:40000' },
+      });
+      expect(fromLocalhost.headers.get('access-control-allow-origin')).toBe(
+        'http://localhost:40000',
+      );
+      const fromElsewhere = await fetch(`http://127.0.0.1:${port}/data/stars.bin`, {
+        method: 'HEAD',
+        headers: { Origin: 'http://evil.example' },
+      });
+      expect(fromElsewhere.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     } finally {
       await manager.closeAll();
     }
   });
 
   it('closes the oldest server rather than open more than its limit', async () => {
-    const manager = new LoopbackManager(temp, temp);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
     const bound = [];
     for (let i = 0; i <= MAX_LOOPBACK_SERVERS; i++) {
       bound.push(await manager.bind({ kind: 'stellarium-assets' }));

@@ -20,8 +20,8 @@ import { RpcRefusedError } from './rpc_errors';
 type HostAnswer =
   LoopbackResponse | { status: number; headers: Record<string, string>; file: FileToSend };
 
-/** Answers a request target; `origin` is the server's own. */
-type Handler = (requestTarget: string, origin: string) => Promise<HostAnswer>;
+/** Answers a request target for a page of `appOrigin`. */
+type Handler = (requestTarget: string, appOrigin: string) => Promise<HostAnswer>;
 
 /**
  * Most servers open at once. A page that reloads never closes the servers of its previous
@@ -57,7 +57,10 @@ function stop(server: Server): Promise<void> {
 }
 
 /** Serves `handler` to requests addressed to this server, as the host checks its own. */
-function serve(handler: Handler, port: () => number) {
+/** The app's origin that a request comes from: the Origin it names, when that is one. */
+export type AppOriginOf = (requestOrigin: string | undefined) => string;
+
+function serve(handler: Handler, port: () => number, appOriginOf: AppOriginOf) {
   return (request: IncomingMessage, response: ServerResponse): void => {
     const address = checkAddress(request, port());
     if (!address.ok) {
@@ -65,12 +68,13 @@ function serve(handler: Handler, port: () => number) {
       response.end(address.text);
       return;
     }
-    handler(address.target, `http://127.0.0.1:${port()}`)
+    handler(address.target, appOriginOf(request.headers.origin))
       .then((answer) => {
-        if ('file' in answer) {
-          return sendFile(request, response, answer.status, answer.headers, answer.file);
-        }
-        response.writeHead(answer.status, answer.headers);
+        // The allowed origin follows the request's: a cache must not hand it to another.
+        const headers = { ...answer.headers, Vary: 'Origin' };
+        if ('file' in answer)
+          return sendFile(request, response, answer.status, headers, answer.file);
+        response.writeHead(answer.status, headers);
         response.end(answer.body);
       })
       .catch(() => {
@@ -91,13 +95,16 @@ export class LoopbackManager {
   constructor(
     private readonly _assetsRoot: string,
     private readonly _tempRoot: string,
+    private readonly _appOriginOf: AppOriginOf,
   ) {}
 
   /** Binds a server for the route; the viewer folder must lie inside the temporary folder. */
   async bind(route: LoopbackRoute): Promise<{ serverId: string; port: number }> {
     if (this._closed) throw new HostClosedError();
     let port = 0;
-    const server = createGuardedServer(serve(this._handlerFor(route), () => port));
+    const server = createGuardedServer(
+      serve(this._handlerFor(route), () => port, this._appOriginOf),
+    );
     port = await listen(server);
     // The host may have stopped while the bind was pending: leave nothing open.
     if (this._closed) {
@@ -145,22 +152,22 @@ export class LoopbackManager {
         join(this._assetsRoot, 'stellarium'),
         'assets/stellarium/',
       );
-      return async (target, origin) => {
+      return async (target, appOrigin) => {
         const plan = planAssetRequest(target);
         // Byte assets are the large ones (the star catalogue): streamed, never held whole.
         if (plan.found && plan.route === 'bytes') {
           const file = await assets.fileOf(plan.key);
-          const headers = loopbackHeaders(plan.contentType, origin);
+          const headers = loopbackHeaders(plan.contentType, appOrigin);
           if (file) return { status: 200, headers, file };
           return { status: 404, headers, body: new Uint8Array() };
         }
-        return handleAssetRequest(target, assets, origin);
+        return handleAssetRequest(target, assets, appOrigin);
       };
     }
     if (!isInside(this._tempRoot, route.folder)) {
       throw new RpcRefusedError('The viewer folder must lie inside the temporary folder');
     }
     const folder = new DirectoryFolderReader(route.folder);
-    return (target, origin) => handleViewerFolderRequest(target, folder, origin);
+    return (target, appOrigin) => handleViewerFolderRequest(target, folder, appOrigin);
   }
 }
