@@ -114,8 +114,8 @@ for (const benchCase of CASES) {
     await sleep(500);
     const after = memoryOf(pid);
     console.log(
-      `${benchCase.name}: RSS ${before.rss.toFixed(0)} MB before, peak ${after.peak.toFixed(0)} MB ` +
-        `(connection ${outcome})`,
+      `${benchCase.name}: RSS ${before.rss.toFixed(0)} MB (peak ${before.peak.toFixed(0)}) before, ` +
+        `peak ${after.peak.toFixed(0)} MB after (connection ${outcome})`,
     );
   } finally {
     host.kill('SIGTERM');
