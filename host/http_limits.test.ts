@@ -104,16 +104,14 @@ describe('createGuardedServer', () => {
 });
 
 describe('work for pipelined requests', () => {
-  /** A server whose listener counts its calls and answers `answerBytes`, optionally late. */
+  /** A server whose listener counts its calls and answers `answerBytes`, or never answers. */
   async function counting(
-    answerBytes: number,
-    delayMs = 0,
+    answerBytes: number | 'never',
   ): Promise<{ port: number; calls: () => number }> {
     let calls = 0;
-    const answer = 'x'.repeat(answerBytes);
     server = createGuardedServer((_req, res) => {
       calls += 1;
-      setTimeout(() => res.end(answer), delayMs);
+      if (answerBytes !== 'never') res.end('x'.repeat(answerBytes));
     }, LOOSE);
     await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
     return { port: (server.address() as AddressInfo).port, calls: () => calls };
@@ -137,7 +135,8 @@ describe('work for pipelined requests', () => {
   });
 
   it('does no work for requests whose connection is gone', async () => {
-    const { port, calls } = await counting(16, 100);
+    // The first answer ends only as the connection goes, so the rest would start after it.
+    const { port, calls } = await counting('never');
     const socket = connect(port, '127.0.0.1');
     socket.on('error', () => undefined);
     socket.write(REQUEST.repeat(10));
