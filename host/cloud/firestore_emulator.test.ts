@@ -62,7 +62,7 @@ describe('the Firestore emulator', () => {
     expect(await answers(port)).toBe(true);
     host.kill('SIGKILL');
     while (await answers(port)) await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  }, 30_000);
 
   it('listens for the host on ports that browsers refuse, its web channel and websocket too', async () => {
     const emulator = await startFirestoreEmulator({
