@@ -25,6 +25,8 @@ interface Tracked {
   /** Requests parsed and not yet answered, the one being answered first. */
   queue: [IncomingMessage, ServerResponse][];
   busy: boolean;
+  /** Waiting for the socket to drain before the next answer. */
+  waiting: boolean;
   /** When the socket last held no unsent bytes. */
   drainedAt: number;
 }
@@ -54,10 +56,14 @@ export function limitConnections(
   };
 
   const next = (socket: Socket, entry: Tracked): void => {
-    if (entry.busy) return;
+    if (entry.busy || entry.waiting) return;
     if (socket.destroyed) return drop(socket, entry);
     if (socket.writableLength > limits.maxUnsentBytes) {
-      socket.once('drain', () => next(socket, entry));
+      entry.waiting = true;
+      socket.once('drain', () => {
+        entry.waiting = false;
+        next(socket, entry);
+      });
       return;
     }
     const first = entry.queue[0];
@@ -73,7 +79,7 @@ export function limitConnections(
   };
 
   server.on('connection', (socket: Socket) => {
-    tracked.set(socket, { queue: [], busy: false, drainedAt: now() });
+    tracked.set(socket, { queue: [], busy: false, waiting: false, drainedAt: now() });
     socket.on('drain', () => {
       const entry = tracked.get(socket);
       if (entry) entry.drainedAt = now();

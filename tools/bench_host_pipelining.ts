@@ -15,6 +15,8 @@ const CASE_MS = 15_000;
 interface Case {
   name: string;
   count: number;
+  /** Connections that each pipeline `count` requests at the same time. */
+  connections?: number;
   /** The server's port and the path to ask for, once the host runs. */
   target: (hostPort: number) => Promise<{ port: number; path: string }>;
 }
@@ -97,6 +99,12 @@ const CASES: Case[] = [
     target: async (port) => ({ port: await skyServer(port), path: '/data/stars.bin' }),
   },
   {
+    name: '20 connections × 300 × stars.bin on a sky loopback server',
+    count: 300,
+    connections: 20,
+    target: async (port) => ({ port: await skyServer(port), path: '/data/stars.bin' }),
+  },
+  {
     name: '400 × the main script on the host',
     count: 400,
     target: (port) => Promise.resolve({ port, path: `/assets/${mainScript ?? 'missing.js'}` }),
@@ -110,7 +118,12 @@ for (const benchCase of CASES) {
     const { port, path } = await benchCase.target(PORT);
     await sleep(500);
     const before = memoryOf(pid);
-    const outcome = await pipeline(port, path, benchCase.count);
+    const outcomes = await Promise.all(
+      Array.from({ length: benchCase.connections ?? 1 }, () =>
+        pipeline(port, path, benchCase.count),
+      ),
+    );
+    const outcome = [...new Set(outcomes)].join(', ');
     await sleep(500);
     const after = memoryOf(pid);
     console.log(
