@@ -296,7 +296,9 @@ describe('platform RPC', () => {
     const { port, serverId } = bound.result;
     const page = await call('/', { port });
     expect(page).toMatchObject({ status: 200, body: '<html>sky</html>' });
-    expect(page.headers['access-control-allow-origin']).toBe('*');
+    // Only the app may read it, and nothing is typed by sniffing.
+    expect(page.headers['access-control-allow-origin']).toBe(`http://127.0.0.1:${host.port}`);
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
     // The app frames the sky from its own, different origin.
     expect(page.headers).not.toHaveProperty('x-frame-options');
     expect(page.headers).not.toHaveProperty('content-security-policy');

@@ -12,6 +12,8 @@ import { HostClosedError, LoopbackManager } from './rpc/loopback_manager';
 import { fallbackFailure, RpcBadRequestError, RpcRefusedError } from './rpc/rpc_errors';
 import { RpcRouter } from './rpc/rpc_router';
 import { TempFolder } from './rpc/temp_folder';
+import { forwardToEmulator, isFirestorePath } from './cloud/firestore_route';
+import { sendFile } from './files/send_file';
 import { StaticFiles } from './static_files';
 
 export interface HostOptions {
@@ -24,8 +26,10 @@ export interface HostOptions {
   registry: DemoRegistry;
   places: PlacesService;
   log: (line: string) => void;
-  /** More for the page: the host's Firestore emulator, the journeys' hooks. */
-  pageExtras?: Pick<HostPageConfig, 'firestoreEmulator' | 'testHooks'>;
+  /** The Firestore emulator that pages reach through the host, on its own port. */
+  firestoreEmulator?: { port: number; projectId: string };
+  /** Lets the journeys drive the app's stores (never for normal use). */
+  testHooks?: boolean;
   /** For tests: the proxy's outgoing fetch. */
   proxyFetch?: typeof fetch;
 }
@@ -110,18 +114,27 @@ function errorStatus(error: unknown): { status: number; code?: string } | undefi
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = newToken();
   const temp = await TempFolder.create();
-  const loopback = new LoopbackManager(options.assetsRoot, temp.path);
+  let port = 0;
+  // The app's page may come as 127.0.0.1 or as localhost: the loopback servers allow either.
+  const loopback = new LoopbackManager(options.assetsRoot, temp.path, (origin) =>
+    origin !== undefined && isOwnOrigin(origin, port) ? origin : `http://127.0.0.1:${port}`,
+  );
   const router = new RpcRouter({
     loopback,
     temp,
     proxy: new HttpProxy(options.proxyOrigins, options.proxyFetch),
   });
-  const files = new StaticFiles(options.distRoot, options.assetsRoot, {
+  const emulator = options.firestoreEmulator;
+  // Known once the port is: the page is told the host itself is its emulator.
+  const pageConfig = (): HostPageConfig => ({
     token,
     rpcPath: RPC_ROUTE,
-    ...options.pageExtras,
+    ...(emulator
+      ? { firestoreEmulator: { host: `127.0.0.1:${port}`, projectId: emulator.projectId } }
+      : {}),
+    ...(options.testHooks ? { testHooks: true } : {}),
   });
-  let port = 0;
+  const files = new StaticFiles(options.distRoot, options.assetsRoot, pageConfig);
 
   async function rpc(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     const refuse = (status: number, reason: string): void => {
@@ -165,6 +178,18 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const url = new URL(address.target, `http://127.0.0.1:${port}`);
     const path = url.pathname;
     if (path.startsWith(RPC_ROUTE)) return rpc(req, res, path.slice(RPC_ROUTE.length));
+    if (emulator && isFirestorePath(path)) {
+      // Same-origin reads carry no Origin; any other site's requests do.
+      const origin = req.headers.origin;
+      if (
+        (origin !== undefined && !isOwnOrigin(origin, port)) ||
+        req.headers['sec-fetch-site'] === 'cross-site'
+      ) {
+        options.log(`Refused a Firestore request from ${origin ?? 'another site'}`);
+        return send(res, 403, 'text/plain; charset=utf-8', 'Forbidden');
+      }
+      return forwardToEmulator(req, res, address.target, emulator.port, options.log);
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       return;
@@ -188,7 +213,10 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       );
     }
     const answer = await files.get(path);
-    res.writeHead(answer.status, { ...answer.headers, ...HOST_ANSWER_HEADERS });
+    const headers = { ...answer.headers, ...HOST_ANSWER_HEADERS };
+    if (typeof answer.body !== 'string')
+      return sendFile(req, res, answer.status, headers, answer.body);
+    res.writeHead(answer.status, headers);
     res.end(answer.body);
   }
 

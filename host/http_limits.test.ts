@@ -102,3 +102,47 @@ describe('createGuardedServer', () => {
     socket.destroy();
   });
 });
+
+describe('work for pipelined requests', () => {
+  /** A server whose listener counts its calls and answers `answerBytes`, or never answers. */
+  async function counting(
+    answerBytes: number | 'never',
+  ): Promise<{ port: number; calls: () => number }> {
+    let calls = 0;
+    server = createGuardedServer((_req, res) => {
+      calls += 1;
+      if (answerBytes !== 'never') res.end('x'.repeat(answerBytes));
+    }, LOOSE);
+    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+    return { port: (server.address() as AddressInfo).port, calls: () => calls };
+  }
+
+  const until = async (condition: () => boolean): Promise<void> => {
+    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('answers one request at a time while the client leaves the answers unread', async () => {
+    const { port, calls } = await counting(4 * 1024 * 1024);
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.pause();
+    socket.write(REQUEST.repeat(100));
+    await until(() => calls() >= 1);
+    // Long enough for every parsed request to have been started, were they started at once.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(calls()).toBe(1);
+    socket.destroy();
+  });
+
+  it('does no work for requests whose connection is gone', async () => {
+    // The first answer ends only as the connection goes, so the rest would start after it.
+    const { port, calls } = await counting('never');
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => undefined);
+    socket.write(REQUEST.repeat(10));
+    await until(() => calls() >= 1);
+    socket.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(calls()).toBe(1);
+  });
+});

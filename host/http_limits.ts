@@ -23,6 +23,7 @@ const DEFAULT_LIMITS: SlowClientLimits = {
  * An HTTP server that drops slow clients: one that trickles its request, or stops reading
  * an answer, would otherwise hold a connection (and a server being closed) for ever; and
  * one that pipelines requests without reading the answers is dropped before they pile up.
+ * `listener` sees one request of a connection at a time (see `limitConnections`).
  */
 export function createGuardedServer(
   listener: RequestListener,
@@ -30,16 +31,13 @@ export function createGuardedServer(
 ): Server {
   const all = { ...DEFAULT_LIMITS, ...limits };
   const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = all;
-  const server = createServer(
-    {
-      headersTimeout: headersTimeoutMs,
-      requestTimeout: requestTimeoutMs,
-      // How often the two limits above are checked.
-      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
-    },
-    listener,
-  );
+  const server = createServer({
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    // How often the two limits above are checked.
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs),
+  });
   server.setTimeout(idleTimeoutMs, (socket) => socket.destroy());
-  limitConnections(server, all);
+  limitConnections(server, listener, all);
   return server;
 }

@@ -113,10 +113,8 @@ async function main(): Promise<void> {
     registry: new DemoRegistry(loadDemoRegistryData()),
     places: new PlacesService(cities),
     log,
-    pageExtras: {
-      ...(cloud.emulator ? { firestoreEmulator: cloud.emulator } : {}),
-      ...(args.testHooks ? { testHooks: true } : {}),
-    },
+    ...(cloud.emulator ? { firestoreEmulator: cloud.emulator } : {}),
+    testHooks: args.testHooks,
   });
   running.close = host.close;
   if (stopping) {

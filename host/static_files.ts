@@ -2,12 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { HostPageConfig } from '../common/rpc_contract';
 import { assetContentType } from '../common/loopback/asset_request_handler';
-import { readFileInside, urlPathToRelative } from './files/safe_paths';
+import type { FileToSend } from './files/send_file';
+import { fileInside, urlPathToRelative } from './files/safe_paths';
 
 export interface StaticAnswer {
   status: number;
   headers: Record<string, string>;
-  body: Uint8Array | string;
+  body: string | FileToSend;
 }
 
 // Types the sky's asset table leaves out but the app's own build emits.
@@ -55,7 +56,7 @@ export class StaticFiles {
   constructor(
     private readonly _distRoot: string,
     private readonly _assetsRoot: string,
-    private readonly _config: HostPageConfig,
+    private readonly _config: () => HostPageConfig,
   ) {}
 
   /** The answer for a GET of `urlPath` (no query). */
@@ -63,15 +64,15 @@ export class StaticFiles {
     if (urlPath === '/' || urlPath === '/index.html') return this._page();
     const relativePath = urlPathToRelative(urlPath);
     if (relativePath === undefined) return NOT_FOUND;
-    let bytes = await readFileInside(this._distRoot, relativePath);
-    if (!bytes && relativePath.startsWith('assets/')) {
-      bytes = await readFileInside(this._assetsRoot, relativePath.slice('assets/'.length));
+    let file = await fileInside(this._distRoot, relativePath);
+    if (!file && relativePath.startsWith('assets/')) {
+      file = await fileInside(this._assetsRoot, relativePath.slice('assets/'.length));
     }
-    if (!bytes) return NOT_FOUND;
+    if (!file) return NOT_FOUND;
     return {
       status: 200,
       headers: { 'Content-Type': contentTypeOf(relativePath), 'Cache-Control': 'no-cache' },
-      body: bytes,
+      body: file,
     };
   }
 
@@ -84,7 +85,7 @@ export class StaticFiles {
       status: 200,
       // The page carries the launch token: never keep it in a cache.
       headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-      body: injectHostConfig(html, this._config),
+      body: injectHostConfig(html, this._config()),
     };
   }
 }

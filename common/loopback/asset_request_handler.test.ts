@@ -4,6 +4,8 @@ import { handleAssetRequest } from './asset_request_handler';
 
 // Bytes that are not valid UTF-8: the text route turns them into U+FFFD, the byte route keeps them.
 const RAW = new Uint8Array([0xff, 0x00, 0xfe]);
+// The app's origin, the page that shows the web view.
+const ORIGIN = 'http://127.0.0.1:40001';
 const DECODED_AS_TEXT = Array.from(new TextEncoder().encode(new TextDecoder().decode(RAW)));
 
 function storeWith(paths: string[]): FakeAssetStore {
@@ -42,9 +44,13 @@ describe('handleAssetRequest', () => {
     ],
     ['/data.bin', 'data.bin', 'application/octet-stream', 'bytes'],
   ])('%s is served from %s as %s via the %s route', async (target, key, type, route) => {
-    const answer = await handleAssetRequest(target, storeWith([key]));
+    const answer = await handleAssetRequest(target, storeWith([key]), ORIGIN);
     expect(answer.status).toBe(200);
-    expect(answer.headers).toEqual({ 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+    expect(answer.headers).toEqual({
+      'Content-Type': type,
+      'Access-Control-Allow-Origin': ORIGIN,
+      'X-Content-Type-Options': 'nosniff',
+    });
     expect(Array.from(answer.body)).toEqual(route === 'text' ? DECODED_AS_TEXT : Array.from(RAW));
     expect(answer.headers).not.toHaveProperty('Content-Encoding');
   });
@@ -52,17 +58,21 @@ describe('handleAssetRequest', () => {
   it('sends SVG text as UTF-8, so characters beyond Latin-1 survive', async () => {
     const store = new FakeAssetStore();
     store.assets.set('assets/stellarium/label.svg', '<text>织女 ° Zürich</text>');
-    const answer = await handleAssetRequest('/label.svg', store);
+    const answer = await handleAssetRequest('/label.svg', store, ORIGIN);
     expect(new TextDecoder('utf-8', { fatal: true }).decode(answer.body)).toBe(
       '<text>织女 ° Zürich</text>',
     );
   });
 
-  it('answers a missing asset with 404, an empty body and both headers', async () => {
-    const answer = await handleAssetRequest('/textures/moon.png', new FakeAssetStore());
+  it('answers a missing asset with 404, an empty body and the same headers', async () => {
+    const answer = await handleAssetRequest('/textures/moon.png', new FakeAssetStore(), ORIGIN);
     expect(answer).toEqual({
       status: 404,
-      headers: { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' },
+      headers: {
+        'Content-Type': 'image/png',
+        'Access-Control-Allow-Origin': ORIGIN,
+        'X-Content-Type-Options': 'nosniff',
+      },
       body: new Uint8Array(),
     });
   });
@@ -85,9 +95,9 @@ describe('handleAssetRequest', () => {
     const reads: string[] = [];
     store.loadText = (key) => (reads.push(key), Promise.resolve('leaked'));
     store.loadBytes = (key) => (reads.push(key), Promise.resolve(RAW));
-    const answer = await handleAssetRequest(target, store);
+    const answer = await handleAssetRequest(target, store, ORIGIN);
     expect(answer.status).toBe(404);
-    expect(answer.headers['Access-Control-Allow-Origin']).toBe('*');
+    expect(answer.headers['Access-Control-Allow-Origin']).toBe(ORIGIN);
     expect(reads).toEqual([]);
   });
 });

@@ -58,36 +58,63 @@ export function isContainedRequestPath(path: string): boolean {
     .every((segment) => segment !== '.' && segment !== '..');
 }
 
-function response(status: number, contentType: string, body: Uint8Array): LoopbackResponse {
+/**
+ * The headers of every loopback answer. `appOrigin` is the app's, the page that shows the web
+ * view: no other site may read what it serves, and no type is guessed from the bytes.
+ */
+export function loopbackHeaders(contentType: string, appOrigin: string): Record<string, string> {
   return {
-    status,
-    headers: { 'Content-Type': contentType, 'Access-Control-Allow-Origin': '*' },
-    body,
+    'Content-Type': contentType,
+    'Access-Control-Allow-Origin': appOrigin,
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/** How one request of the sky page's loopback server is answered, before anything is read. */
+export type AssetPlan =
+  | { found: false; contentType: string }
+  | { found: true; contentType: string; key: string; route: 'text' | 'bytes' };
+
+/** The asset a request asks for, its type and how it is read; a path that would leave is not found. */
+export function planAssetRequest(requestTarget: string): AssetPlan {
+  const received = requestPathOf(requestTarget);
+  const path = received === '/' ? '/stellarium.html' : received;
+  const contentType = assetContentType(path);
+  if (!isContainedRequestPath(path)) return { found: false, contentType };
+  const text = TEXT_SUFFIXES.some((suffix) => path.endsWith(suffix)) || isPropertiesPath(path);
+  return {
+    found: true,
+    contentType,
+    key: ASSET_KEY_PREFIX + path.slice(1),
+    route: text ? 'text' : 'bytes',
   };
 }
 
 /**
  * Answers one request of the sky page's loopback server from the packaged assets under
  * assets/stellarium/. Any method; the query is ignored; a missing asset gives 404 with an
- * empty body and the same two headers.
+ * empty body and the same headers. `appOrigin`: see `loopbackHeaders`.
  */
 export async function handleAssetRequest(
   requestTarget: string,
   assets: AssetStore,
+  appOrigin: string,
 ): Promise<LoopbackResponse> {
-  const received = requestPathOf(requestTarget);
-  const path = received === '/' ? '/stellarium.html' : received;
-  const contentType = assetContentType(path);
-  if (!isContainedRequestPath(path)) return response(404, contentType, new Uint8Array());
-  const key = ASSET_KEY_PREFIX + path.slice(1);
+  const plan = planAssetRequest(requestTarget);
+  const answer = (status: number, body: Uint8Array): LoopbackResponse => ({
+    status,
+    headers: loopbackHeaders(plan.contentType, appOrigin),
+    body,
+  });
+  if (!plan.found) return answer(404, new Uint8Array());
   try {
-    if (TEXT_SUFFIXES.some((suffix) => path.endsWith(suffix)) || isPropertiesPath(path)) {
+    if (plan.route === 'text') {
       // Always UTF-8, .svg included: its type names no charset, and Latin-1 would
       // corrupt every character beyond U+00FF.
-      return response(200, contentType, new TextEncoder().encode(await assets.loadText(key)));
+      return answer(200, new TextEncoder().encode(await assets.loadText(plan.key)));
     }
-    return response(200, contentType, await assets.loadBytes(key));
+    return answer(200, await assets.loadBytes(plan.key));
   } catch {
-    return response(404, contentType, new Uint8Array());
+    return answer(404, new Uint8Array());
   }
 }

@@ -4,13 +4,12 @@ import {
   hasFirebaseProject,
   readFirebaseSettings,
 } from '../../common/firebase_settings';
-import type { HostFirestoreEmulator } from '../../common/rpc_contract';
 import type { RunningEmulator } from './firestore_emulator';
 import { findEmulatorLauncher, startFirestoreEmulator } from './firestore_emulator';
 
 export interface HostCloud {
-  /** What the page is told, when the host runs an emulator. */
-  emulator: HostFirestoreEmulator | undefined;
+  /** The emulator the host forwards pages to, when it runs one. */
+  emulator: { port: number; projectId: string } | undefined;
   stop(): Promise<void>;
 }
 
@@ -40,6 +39,7 @@ export async function startHostCloud(
     running = await startFirestoreEmulator({
       launcher,
       rulesPath: join(root, 'firestore.rules'),
+      barredFromBrowsers: true,
       log,
     });
   } catch (error) {
@@ -47,7 +47,7 @@ export async function startHostCloud(
     return NO_CLOUD;
   }
   return {
-    emulator: { host: running.hostAndPort, projectId: settings.projectId || DEMO_PROJECT_ID },
+    emulator: { port: running.port, projectId: settings.projectId || DEMO_PROJECT_ID },
     stop: running.stop,
   };
 }

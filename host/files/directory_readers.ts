@@ -1,6 +1,7 @@
 import type { FolderReader } from '../../common/loopback/viewer_folder_handler';
 import type { AssetStore } from '../../common/ports/asset_store';
-import { readFileInside } from './safe_paths';
+import type { FileToSend } from './send_file';
+import { fileInside, readFileInside } from './safe_paths';
 
 export class AssetNotFoundError extends Error {
   constructor(key: string) {
@@ -31,6 +32,12 @@ export class DirectoryAssetStore implements AssetStore {
       this._texts.set(key, text);
     }
     return text;
+  }
+
+  /** The file behind a key, to stream; undefined when there is none. */
+  fileOf(key: string): Promise<FileToSend | undefined> {
+    if (!key.startsWith(this._keyPrefix)) return Promise.resolve(undefined);
+    return fileInside(this._directory, key.slice(this._keyPrefix.length));
   }
 
   async loadBytes(key: string): Promise<Uint8Array> {

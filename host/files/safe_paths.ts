@@ -31,11 +31,11 @@ export function urlPathToRelative(urlPath: string): string | undefined {
   return decoded.slice(1);
 }
 
-/** The bytes of a regular file inside `root`, or undefined when there is none. */
-export async function readFileInside(
+/** The real path and size of a regular file inside `root`, or undefined when there is none. */
+export async function fileInside(
   root: string,
   relativePath: string,
-): Promise<Uint8Array | undefined> {
+): Promise<{ path: string; size: number } | undefined> {
   const file = resolveInside(root, relativePath);
   if (file === undefined) return undefined;
   // A symbolic link below the root may point anywhere: judge where it really leads.
@@ -48,5 +48,14 @@ export async function readFileInside(
   }
   const info = await stat(realFile).catch(() => undefined);
   if (!info?.isFile()) return undefined;
-  return new Uint8Array(await readFile(realFile));
+  return { path: realFile, size: info.size };
+}
+
+/** The bytes of a regular file inside `root`, or undefined when there is none. */
+export async function readFileInside(
+  root: string,
+  relativePath: string,
+): Promise<Uint8Array | undefined> {
+  const file = await fileInside(root, relativePath);
+  return file && new Uint8Array(await readFile(file.path));
 }

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpProxy, ProxyAnswerTooLargeError, ProxyTimeoutError } from './http_proxy';
+import { RpcBadRequestError } from './rpc_errors';
 
 const MAX_BODY_BYTES = 1024;
 let upstream: Server;
@@ -53,6 +54,15 @@ describe('HttpProxy', () => {
     expect(seen['user-agent']).toBe('KestrelSky/1.0');
     expect(seen).not.toHaveProperty('x-kestrel-token');
     expect(seen).not.toHaveProperty('cookie');
+  });
+
+  it.each([
+    ['Expect', '100-continue'],
+    ['X-Broken', 'a\r\nInjected: 1'],
+  ])('refuses a header it cannot send (%s) as a bad request naming it', async (name, value) => {
+    const answer = proxy().get(`${origin}/headers`, { Accept: '*/*', [name]: value }, undefined);
+    await expect(answer).rejects.toBeInstanceOf(RpcBadRequestError);
+    await expect(answer).rejects.toThrow(`"${name}"`);
   });
 
   it('refuses an answer larger than its limit', async () => {

@@ -42,6 +42,27 @@ const NOT_FORWARDED = new Set([
   TOKEN_HEADER.toLowerCase(),
 ]);
 
+// Headers the fetch library refuses to send; forwarding them would fail the call as a whole.
+const REFUSED = new Set(['expect']);
+
+/** The forwarded headers, or a 400 naming the first that cannot be sent. */
+function sendableHeaders(headers: Record<string, string>): Record<string, string> {
+  const forwarded: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (NOT_FORWARDED.has(lower)) continue;
+    let sendable = !REFUSED.has(lower);
+    try {
+      if (sendable) new Headers([[name, value]]);
+    } catch {
+      sendable = false;
+    }
+    if (!sendable) throw new RpcBadRequestError(`The proxy cannot send the header "${name}"`);
+    forwarded[name] = value;
+  }
+  return forwarded;
+}
+
 /** The origins of the configured base URLs that are absolute http(s) addresses. */
 export function serviceOrigins(baseUrls: readonly string[]): Set<string> {
   const origins = new Set<string>();
@@ -114,10 +135,7 @@ export class HttpProxy {
     ) {
       throw new RpcRefusedError(`The proxy does not forward to ${target.origin}`);
     }
-    const forwarded: Record<string, string> = {};
-    for (const [name, value] of Object.entries(headers)) {
-      if (!NOT_FORWARDED.has(name.toLowerCase())) forwarded[name] = value;
-    }
+    const forwarded = sendableHeaders(headers);
     const limitMs = Math.min(timeoutMs ?? this._limits.maxTimeoutMs, this._limits.maxTimeoutMs);
     const timer = AbortSignal.timeout(limitMs);
     const signal = cancel ? AbortSignal.any([timer, cancel]) : timer;

@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { Server } from 'node:http';
 import { connect } from 'node:net';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostClosedError, LoopbackManager, MAX_LOOPBACK_SERVERS } from './loopback_manager';
 
 let temp: string;
+const APP_ORIGIN = 'http://127.0.0.1:40000';
+const appOriginOf = (origin: string | undefined): string =>
+  origin === 'http://localhost:40000' ? origin : APP_ORIGIN;
 
 beforeEach(async () => {
   temp = await mkdtemp(join(tmpdir(), 'loopback-'));
@@ -24,7 +27,7 @@ function isListening(port: number): Promise<boolean> {
 
 describe('LoopbackManager', () => {
   it('leaves no server open when a bind completes after the host closed', async () => {
-    const manager = new LoopbackManager(temp, temp);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
     const ports: number[] = [];
     const listen = Server.prototype.listen;
     // Record the port the pending bind gets, so that we can probe it afterwards.
@@ -53,19 +56,61 @@ describe('LoopbackManager', () => {
 
   it('serves a viewer folder and closes every server at exit', async () => {
     await writeFile(join(temp, 'star_viewer.html'), '<p>viewer</p>');
-    const manager = new LoopbackManager(temp, temp);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
     const viewer = await manager.bind({ kind: 'viewer-folder', folder: temp });
     const sky = await manager.bind({ kind: 'stellarium-assets' });
     const page = await fetch(`http://127.0.0.1:${viewer.port}/`);
-    expect(page.headers.get('content-type')).toBe('text/html');
+    expect(page.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(await page.text()).toBe('<p>viewer</p>');
     await manager.closeAll();
     expect(await isListening(viewer.port)).toBe(false);
     expect(await isListening(sky.port)).toBe(false);
   });
 
+  it('streams byte assets whole and typed, and answers a missing one 404 with the same headers', async () => {
+    await mkdir(join(temp, 'stellarium', 'data'), { recursive: true });
+    const stars = Buffer.alloc(3 * 1024 * 1024 + 7);
+    for (let i = 0; i < stars.length; i++) stars[i] = (i * 31) & 0xff;
+    await writeFile(join(temp, 'stellarium', 'data', 'stars.bin'), stars);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
+    try {
+      const { port } = await manager.bind({ kind: 'stellarium-assets' });
+      const headers = {
+        'content-type': 'application/octet-stream',
+        'access-control-allow-origin': APP_ORIGIN,
+        'x-content-type-options': 'nosniff',
+      };
+      const answer = await fetch(`http://127.0.0.1:${port}/data/stars.bin?v=1`);
+      expect(Object.fromEntries(answer.headers)).toMatchObject({
+        ...headers,
+        'content-length': String(stars.length),
+      });
+      expect(Buffer.from(await answer.arrayBuffer()).equals(stars)).toBe(true);
+      const head = await fetch(`http://127.0.0.1:${port}/data/stars.bin`, { method: 'HEAD' });
+      expect(head.headers.get('content-length')).toBe(String(stars.length));
+      const missing = await fetch(`http://127.0.0.1:${port}/data/other.bin`);
+      expect(missing.status).toBe(404);
+      expect(Object.fromEntries(missing.headers)).toMatchObject(headers);
+      expect((await missing.arrayBuffer()).byteLength).toBe(0);
+      const fromLocalhost = await fetch(`http://127.0.0.1:${port}/data/stars.bin`, {
+        method: 'HEAD',
+        headers: { Origin: 'http://localhost:40000' },
+      });
+      expect(fromLocalhost.headers.get('access-control-allow-origin')).toBe(
+        'http://localhost:40000',
+      );
+      const fromElsewhere = await fetch(`http://127.0.0.1:${port}/data/stars.bin`, {
+        method: 'HEAD',
+        headers: { Origin: 'http://evil.example' },
+      });
+      expect(fromElsewhere.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    } finally {
+      await manager.closeAll();
+    }
+  });
+
   it('closes the oldest server rather than open more than its limit', async () => {
-    const manager = new LoopbackManager(temp, temp);
+    const manager = new LoopbackManager(temp, temp, appOriginOf);
     const bound = [];
     for (let i = 0; i <= MAX_LOOPBACK_SERVERS; i++) {
       bound.push(await manager.bind({ kind: 'stellarium-assets' }));

@@ -3,14 +3,25 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type { LoopbackResponse, LoopbackRoute } from '../../common/ports/loopback_server';
 import { handleViewerFolderRequest } from '../../common/loopback/viewer_folder_handler';
-import { handleAssetRequest } from '../../common/loopback/asset_request_handler';
+import {
+  handleAssetRequest,
+  loopbackHeaders,
+  planAssetRequest,
+} from '../../common/loopback/asset_request_handler';
 import { DirectoryAssetStore, DirectoryFolderReader } from '../files/directory_readers';
 import { isInside } from '../files/safe_paths';
+import type { FileToSend } from '../files/send_file';
+import { sendFile } from '../files/send_file';
 import { createGuardedServer } from '../http_limits';
 import { checkAddress } from '../request_guard';
 import { RpcRefusedError } from './rpc_errors';
 
-type Handler = (requestTarget: string) => Promise<LoopbackResponse>;
+/** One answer of a loopback route: whole, or a file to stream. */
+type HostAnswer =
+  LoopbackResponse | { status: number; headers: Record<string, string>; file: FileToSend };
+
+/** Answers a request target for a page of `appOrigin`. */
+type Handler = (requestTarget: string, appOrigin: string) => Promise<HostAnswer>;
 
 /**
  * Most servers open at once. A page that reloads never closes the servers of its previous
@@ -46,7 +57,10 @@ function stop(server: Server): Promise<void> {
 }
 
 /** Serves `handler` to requests addressed to this server, as the host checks its own. */
-function serve(handler: Handler, port: () => number) {
+/** The app's origin that a request comes from: the Origin it names, when that is one. */
+export type AppOriginOf = (requestOrigin: string | undefined) => string;
+
+function serve(handler: Handler, port: () => number, appOriginOf: AppOriginOf) {
   return (request: IncomingMessage, response: ServerResponse): void => {
     const address = checkAddress(request, port());
     if (!address.ok) {
@@ -54,9 +68,13 @@ function serve(handler: Handler, port: () => number) {
       response.end(address.text);
       return;
     }
-    handler(address.target)
+    handler(address.target, appOriginOf(request.headers.origin))
       .then((answer) => {
-        response.writeHead(answer.status, answer.headers);
+        // The allowed origin follows the request's: a cache must not hand it to another.
+        const headers = { ...answer.headers, Vary: 'Origin' };
+        if ('file' in answer)
+          return sendFile(request, response, answer.status, headers, answer.file);
+        response.writeHead(answer.status, headers);
         response.end(answer.body);
       })
       .catch(() => {
@@ -77,13 +95,16 @@ export class LoopbackManager {
   constructor(
     private readonly _assetsRoot: string,
     private readonly _tempRoot: string,
+    private readonly _appOriginOf: AppOriginOf,
   ) {}
 
   /** Binds a server for the route; the viewer folder must lie inside the temporary folder. */
   async bind(route: LoopbackRoute): Promise<{ serverId: string; port: number }> {
     if (this._closed) throw new HostClosedError();
     let port = 0;
-    const server = createGuardedServer(serve(this._handlerFor(route), () => port));
+    const server = createGuardedServer(
+      serve(this._handlerFor(route), () => port, this._appOriginOf),
+    );
     port = await listen(server);
     // The host may have stopped while the bind was pending: leave nothing open.
     if (this._closed) {
@@ -131,12 +152,22 @@ export class LoopbackManager {
         join(this._assetsRoot, 'stellarium'),
         'assets/stellarium/',
       );
-      return (target) => handleAssetRequest(target, assets);
+      return async (target, appOrigin) => {
+        const plan = planAssetRequest(target);
+        // Byte assets are the large ones (the star catalogue): streamed, never held whole.
+        if (plan.found && plan.route === 'bytes') {
+          const file = await assets.fileOf(plan.key);
+          const headers = loopbackHeaders(plan.contentType, appOrigin);
+          if (file) return { status: 200, headers, file };
+          return { status: 404, headers, body: new Uint8Array() };
+        }
+        return handleAssetRequest(target, assets, appOrigin);
+      };
     }
     if (!isInside(this._tempRoot, route.folder)) {
       throw new RpcRefusedError('The viewer folder must lie inside the temporary folder');
     }
     const folder = new DirectoryFolderReader(route.folder);
-    return (target) => handleViewerFolderRequest(target, folder);
+    return (target, appOrigin) => handleViewerFolderRequest(target, folder, appOrigin);
   }
 }

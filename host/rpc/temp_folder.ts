@@ -1,17 +1,46 @@
-import { mkdir, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, realpath, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isInside } from '../files/safe_paths';
 import { RpcRefusedError } from './rpc_errors';
 
+const PREFIX = 'kestrel-host-';
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, as another user.
+    return error instanceof Error && 'code' in error && error.code === 'EPERM';
+  }
+}
+
+/**
+ * Removes the folders of hosts that ended without removing theirs (killed hard). Each
+ * folder's name holds its host's process id; a folder whose host still runs is kept.
+ */
+async function removeLeftFolders(parent: string): Promise<void> {
+  const names = await readdir(parent).catch(() => []);
+  await Promise.all(
+    names.map(async (name) => {
+      const pid = new RegExp(`^${PREFIX}(\\d+)-`).exec(name)?.[1];
+      if (pid === undefined || Number(pid) === process.pid || isRunning(Number(pid))) return;
+      await rm(join(parent, name), { recursive: true, force: true }).catch(() => undefined);
+    }),
+  );
+}
+
 /** The host's temporary folder for this launch; pages may write only inside it. */
 export class TempFolder {
   private constructor(readonly path: string) {}
 
-  /** Creates a fresh folder under the system's temporary directory. */
-  static async create(): Promise<TempFolder> {
+  /** Creates a fresh folder under `parent`, first removing those that ended hosts left. */
+  static async create(parent: string = tmpdir()): Promise<TempFolder> {
+    await removeLeftFolders(parent);
+    const folder = await mkdtemp(join(parent, `${PREFIX}${process.pid}-`));
     // realpath so that containment checks compare like with like where /tmp is a link.
-    return new TempFolder(await realpath(await mkdtemp(join(tmpdir(), 'kestrel-host-'))));
+    return new TempFolder(await realpath(folder));
   }
 
   /** Creates a folder (with parents) inside the temporary folder. */

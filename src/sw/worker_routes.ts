@@ -60,9 +60,11 @@ export async function answerWorkerRequest(
     if (!route) return NOT_FOUND();
     const target = rest.slice(slash) + url.search;
     if (route.kind === 'stellarium-assets') {
-      return toResponse(await handleAssetRequest(target, services.assets));
+      return toResponse(await handleAssetRequest(target, services.assets, url.origin));
     }
-    return toResponse(await handleViewerFolderRequest(target, services.folder(route.folder)));
+    return toResponse(
+      await handleViewerFolderRequest(target, services.folder(route.folder), url.origin),
+    );
   }
   if (path.startsWith(REGISTRY_ZH_ROUTE)) {
     const registry = await services.registry();

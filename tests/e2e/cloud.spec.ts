@@ -31,12 +31,15 @@ async function openOnboardedApp(page: Page): Promise<{ emulator: Emulator; userI
   });
 }
 
-/** The ids of the user's saved-star documents, read from the emulator's REST API as its owner. */
+/**
+ * The ids of the user's saved-star documents, read through the host's Firestore route under the
+ * rules (the user's own list is readable by path; the host drops any owner token).
+ */
 async function cloudStarIds(page: Page, emulator: Emulator, userId: string): Promise<string[]> {
   const url =
     `http://${emulator.host}/v1/projects/${emulator.projectId}/databases/(default)/documents/` +
     `users/${userId}/savedStars?pageSize=1000`;
-  const response = await page.request.get(url, { headers: { Authorization: 'Bearer owner' } });
+  const response = await page.request.get(url);
   const body = (await response.json()) as { documents?: { name: string }[] };
   return (body.documents ?? []).map((doc) => decodeURIComponent(doc.name.split('/').pop() ?? ''));
 }

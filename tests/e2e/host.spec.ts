@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { get } from 'node:http';
+import { BROWSER_BARRED_PORTS } from '../../host/cloud/firestore_emulator';
 import { HOST_URL, STATIC_URL } from './ports';
 
 // The desktop host started by the webServer entry of playwright.config.ts.
@@ -102,4 +104,68 @@ test('another site cannot frame the app', async ({ page }) => {
     document.body.append(frame);
   }, `${HOST}/`);
   await expect.poll(() => refusals.length, { timeout: 20_000 }).toBeGreaterThan(0);
+});
+
+test('another site reads neither a loopback server nor the cloud', async ({ page }) => {
+  await page.goto(`${HOST}/`);
+  const token = await launchToken(page);
+  const port = await page.evaluate(async (launchToken) => {
+    const response = await fetch('/rpc/bindLoopback', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Kestrel-Token': launchToken },
+      body: JSON.stringify({ route: { kind: 'stellarium-assets' } }),
+    });
+    return ((await response.json()) as { result: { port: number } }).result.port;
+  }, token);
+  const documents = '/v1/projects/demo-kestrel-sky/databases/(default)/documents/users';
+  await page.goto(`${STATIC_URL}/harness/index.html`);
+  const seen = await page.evaluate(
+    async ({ host, port, documents, barred }) => {
+      const outcome = (answer: Promise<Response>): Promise<string> =>
+        answer.then(
+          (response) => `read ${response.status}`,
+          () => 'refused',
+        );
+      const owner = { Authorization: 'Bearer owner' };
+      return {
+        loopback: await outcome(fetch(`http://127.0.0.1:${port}/stellarium.html`)),
+        list: await outcome(fetch(host + documents, { headers: owner })),
+        write: await outcome(
+          fetch(`${host}${documents}/someone`, { method: 'PATCH', headers: owner, body: '{}' }),
+        ),
+        // Wherever the emulator itself listens, the browser does not connect.
+        emulator: await Promise.all(
+          barred.map((barredPort) =>
+            outcome(fetch(`http://127.0.0.1:${barredPort}${documents}`, { headers: owner })),
+          ),
+        ),
+      };
+    },
+    { host: HOST, port, documents, barred: [...BROWSER_BARRED_PORTS] },
+  );
+  expect(seen).toEqual({
+    loopback: 'refused',
+    list: 'refused',
+    write: 'refused',
+    emulator: BROWSER_BARRED_PORTS.map(() => 'refused'),
+  });
+  // Not for want of an emulator: the host's answers on one of those ports.
+  const answering = await Promise.all(
+    BROWSER_BARRED_PORTS.map(
+      (barredPort) =>
+        new Promise<boolean>((resolve) => {
+          // Its websocket port takes the connection and never answers plain HTTP.
+          const request = get(
+            { host: '127.0.0.1', port: barredPort, path: '/', timeout: 5_000 },
+            (response) => {
+              response.resume();
+              resolve(response.statusCode === 200);
+            },
+          );
+          request.once('timeout', () => request.destroy());
+          request.once('error', () => resolve(false));
+        }),
+    ),
+  );
+  expect(answering).toContain(true);
 });
