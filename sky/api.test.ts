@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStellariumApi } from './api';
-import type { StellariumApi } from './api';
+import type { PageStellariumApi } from '../common/sky_contract';
 import type { SkyController } from './controller';
 import type { Gestures } from './input/gestures';
 import { guardFrames } from './frame_guard';
 
 function setUp(): {
-  api: StellariumApi;
+  api: PageStellariumApi;
   sky: Record<string, ReturnType<typeof vi.fn>>;
   lines: string[];
 } {
@@ -30,7 +30,7 @@ function setUp(): {
 }
 
 describe('the page API at its edge', () => {
-  it.each<[string, (api: StellariumApi) => void, string]>([
+  it.each<[string, (api: PageStellariumApi) => void, string]>([
     ['a time far in the future', (a) => a.setTime(1e9), 'setTime'],
     ['the largest time', (a) => a.setTime(1e308), 'setTime'],
     ['the most negative time', (a) => a.setTime(-1e308), 'setTime'],
@@ -51,7 +51,7 @@ describe('the page API at its edge', () => {
     expect(lines[0]).toMatch(/^Sky: ignored /);
   });
 
-  it.each<[string, (api: StellariumApi) => void, string, unknown[]]>([
+  it.each<[string, (api: PageStellariumApi) => void, string, unknown[]]>([
     ['the years 1700 to 2200', (a) => a.setTime(88069), 'setTime', [88069]],
     ['a fast time', (a) => a.setTimeSpeed(-3600), 'setTimeSpeed', [-3600]],
     ['a pole', (a) => a.setLocation(-90, 540, 0), 'setLocation', [-90, 540, 0]],

@@ -1,5 +1,6 @@
-// The page's script interface `stellariumAPI`. Arguments come from the app's statements;
-// each method checks their kinds and ignores a call it cannot use.
+// The page's script interface `stellariumAPI` (its methods are agreed with the app in
+// common/sky_contract.ts). Arguments come from the app's statements; each method checks
+// their kinds and ignores a call it cannot use.
 import type { SkyController } from './controller';
 import type { Gestures } from './input/gestures';
 import { isSettingKey } from './state';
@@ -16,44 +17,7 @@ import {
   isFiniteNumber,
 } from './limits';
 import { isSkyLanguage } from './labels';
-
-export interface StellariumApi {
-  /** Turns the view to the named object over about durationS seconds and selects it. */
-  pointAt(name: unknown, durationS?: unknown): void;
-  /** Selects the named object without turning the view. */
-  selectObject(name: unknown): void;
-  /** Sets the instant, MJD (UTC). */
-  setTime(mjd: unknown): void;
-  /** Time-rate multiplier: 0 stops, 1 is real time. */
-  setTimeSpeed(speed: unknown): void;
-  /** Observer place: degrees north, degrees east, metres. */
-  setLocation(latitudeDeg: unknown, longitudeDeg: unknown, elevationM?: unknown): void;
-  /** One display switch; unknown keys are ignored. */
-  setSetting(key: unknown, value: unknown): void;
-  /** Orientation mode: the view follows lookAtRadians and one finger no longer pans. */
-  setGyroscopeEnabled(enabled: unknown): void;
-  /** Whether touches (and the mouse) move the sky. */
-  setTouchEnabled(enabled: unknown): void;
-  /** Language of the page's labels: "en", "de" or "zh"; any other code is ignored. */
-  setLanguage(code: unknown): void;
-  /** Turns the view to an azimuth (from north through east) and altitude in radians. */
-  lookAtRadians(azimuthRad: unknown, altitudeRad: unknown, durationS?: unknown): void;
-  /** A label that stays on the named object. */
-  addPersistentLabel(objectName: unknown, label: unknown): void;
-  /** Label of the selected object, replacing its own name while set. */
-  setCustomLabel(label: unknown): void;
-  clearCustomLabel(): void;
-  /** Shows the selected object's path over the next 24 hours. */
-  setStarTrackVisible(visible: unknown): void;
-  /** Hides the arrow towards the selected object until the next selection. */
-  stopGuidance(): void;
-  /** Touch in slot 0 or 1 at logical pixels from the top-left corner. */
-  onTouchStart(slot: unknown, xPx: unknown, yPx: unknown): void;
-  onTouchMove(slot: unknown, xPx: unknown, yPx: unknown): void;
-  onTouchEnd(slot: unknown, xPx: unknown, yPx: unknown): void;
-  /** The touch in slot 0 or 1 was cancelled: it ends without a tap. */
-  onTouchCancel(slot: unknown): void;
-}
+import type { PageStellariumApi } from '../common/sky_contract';
 
 const isStr = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT_LENGTH;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
@@ -69,7 +33,7 @@ export function createStellariumApi(
   gestures: Gestures,
   onApiTouch: () => void,
   log: LogLine = (line) => console.warn(line),
-): StellariumApi {
+): PageStellariumApi {
   const ignored = (call: string, args: unknown[], why: string): void => {
     log(`Sky: ignored ${call}(${args.map(String).join(', ')}): ${why}`);
   };

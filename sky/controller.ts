@@ -22,12 +22,13 @@ import { pickObject } from './pick';
 import type { SkyLanguage } from './labels';
 import type { TrackPoint } from './track';
 import { computeTrack } from './track';
+import type { SkyPageMessage } from '../common/sky_contract';
 
 const DEG = Math.PI / 180;
 const SIDEREAL_RAD_PER_DAY = SIDEREAL_DEG_PER_DAY * DEG;
 
-/** Posts one message object to the app. */
-export type PostMessage = (message: object) => void;
+/** Posts one message to the app. */
+export type PostMessage = (message: SkyPageMessage) => void;
 
 interface CameraTween {
   from: Vec3;

@@ -6,14 +6,15 @@ import { SkyOverlay } from './render/overlay';
 import { SkyController } from './controller';
 import { Gestures } from './input/gestures';
 import { createStellariumApi } from './api';
-import type { StellariumApi } from './api';
+import type { PageStellariumApi, SkyPageMessage } from '../common/sky_contract';
 import { attachPointerInput } from './input/pointer';
 import { guardFrames } from './frame_guard';
+import { testHooksWanted } from './test_hooks';
 
 declare global {
   interface Window {
-    stellariumAPI?: StellariumApi;
-    /** Read-only view for browser tests and the benchmark. */
+    stellariumAPI?: PageStellariumApi;
+    /** For browser tests and the benchmark; present only when the page URL asks for it. */
     __sky?: {
       controller: SkyController;
       renderer: SkyRenderer;
@@ -23,7 +24,7 @@ declare global {
   }
 }
 
-function post(message: object): void {
+function post(message: SkyPageMessage): void {
   window.KestrelChannel?.postMessage(JSON.stringify(message));
 }
 
@@ -115,7 +116,9 @@ async function start(): Promise<void> {
   attachPointerInput(overlayCanvas, gestures, controller, () => !apiTouch);
 
   controller.draw();
-  window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
+  if (testHooksWanted(location.search)) {
+    window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
+  }
   post({ type: 'ready' });
   // After the first picture: the names index for the first search, then the zoomed-in
   // Milky Way, each in a frame of its own.

@@ -4,18 +4,7 @@ import type { BodyName, BodyPosition } from './astro/bodies';
 import type { Vec3 } from './astro/vec';
 import { unitFromDeg } from './astro/vec';
 import type { ObjectRef } from './state';
-
-/** The data of an objectSelected message. */
-export interface SelectedObjectData {
-  name: string;
-  displayName: string;
-  names: string[];
-  type: string;
-  vmag: number | null;
-  ra: number;
-  dec: number;
-  distance?: number;
-}
+import type { SelectedObjectData } from '../common/sky_contract';
 
 const BODY_TYPES: Record<string, string> = { Sun: 'Sun', Moon: 'Moon' };
 

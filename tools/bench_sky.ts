@@ -24,6 +24,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/e2e/chromium';
+import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
 
 const FRAMES = 40;
 const WIDTH = 1280;
@@ -109,7 +110,10 @@ async function openSkyPage(
     };
   });
   page.on('pageerror', (e) => console.log('page error:', e.message));
-  await page.goto(`${url}/stellarium/stellarium.html?localStars=1&localLandscapes=1`);
+  // The test hooks give the bench the renderer and the GL context (an older build has them always).
+  await page.goto(
+    `${url}/stellarium/stellarium.html?localStars=1&localLandscapes=1&${TEST_HOOKS_PARAM}=1`,
+  );
   await page.waitForFunction(
     () => (window as unknown as { __readyMs?: number }).__readyMs !== undefined,
   );

@@ -15,11 +15,6 @@ const tables: Record<SupportedLanguageCode, AppLocalizations> = {
   zh: new AppLocalizationsZh(),
 };
 
-/** True when the locale's canonical language code has a table. */
-export function isSupportedLocale(locale: string): boolean {
-  return isSupportedLanguageCode(canonicalLanguageCode(locale));
-}
-
 /** The text table of a locale (a language code or a full tag); throws for any other language. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
   const code = canonicalLanguageCode(locale);

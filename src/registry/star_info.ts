@@ -10,6 +10,7 @@ import {
   stringList,
 } from '../utils/json_fields';
 import type { JsonObject } from '../utils/json_fields';
+import type { SelectedObjectData } from '../../common/sky_contract';
 
 export { declinationText, rightAscensionText } from '../../common/coordinate_text';
 export { JsonShapeError } from '../utils/json_fields';
@@ -249,6 +250,11 @@ export interface SelectedObjectInfoFields {
   dec?: number | undefined;
 }
 
+/** A member of the page's objectSelected data, named through its type so that a rename there fails here. */
+function member(key: keyof SelectedObjectData): string {
+  return key;
+}
+
 /** What the sky page reports for an object the user selected. */
 export class SelectedObjectInfo {
   readonly name: string;
@@ -275,15 +281,15 @@ export class SelectedObjectInfo {
   /** Reads the "data" object of an "objectSelected" message; throws `JsonShapeError` for values of the wrong kind. */
   static fromJson(json: unknown): SelectedObjectInfo {
     const data = asJsonObject(json, 'objectSelected data');
-    const name = optionalString(data, 'name') ?? 'Unknown';
+    const name = optionalString(data, member('name')) ?? 'Unknown';
     return new SelectedObjectInfo({
       name,
-      displayName: optionalString(data, 'displayName') ?? name,
-      names: stringList(data, 'names'),
-      type: optionalString(data, 'type') ?? 'unknown',
-      vmag: optionalNumber(data, 'vmag'),
-      ra: optionalNumber(data, 'ra'),
-      dec: optionalNumber(data, 'dec'),
+      displayName: optionalString(data, member('displayName')) ?? name,
+      names: stringList(data, member('names')),
+      type: optionalString(data, member('type')) ?? 'unknown',
+      vmag: optionalNumber(data, member('vmag')),
+      ra: optionalNumber(data, member('ra')),
+      dec: optionalNumber(data, member('dec')),
     });
   }
 }

@@ -65,25 +65,30 @@ export class StellariumEngineUnavailable extends StellariumEngine {
   dispose(): void {}
 }
 
-/** Opens the native engine library once; logs why not and gives absent when it cannot. */
-function _openNativeLibrary(): NativeLibrary | undefined {
-  try {
-    return currentPlatform().libraryLoader.open(NATIVE_ENGINE_LIBRARY);
-  } catch (error) {
-    debugPrint(`Native Stellarium library not available: ${String(error)}`);
-    return undefined;
-  }
+/** Where `_isNativeLibraryAvailable` leaves the library it opened. */
+interface OpenedLibrary {
+  library?: NativeLibrary;
 }
 
-/** True when the native engine library opens; logs why not otherwise. Asked at each sky view start. */
-export function _isNativeLibraryAvailable(): boolean {
-  return _openNativeLibrary() !== undefined;
+/**
+ * True when the native engine library opens (it is then left in `opened`); logs why not
+ * otherwise. Asked at each sky view start.
+ */
+function _isNativeLibraryAvailable(opened: OpenedLibrary): opened is Required<OpenedLibrary> {
+  try {
+    opened.library = currentPlatform().libraryLoader.open(NATIVE_ENGINE_LIBRARY);
+    return true;
+  } catch (error) {
+    debugPrint(`Native Stellarium library not available: ${String(error)}`);
+    return false;
+  }
 }
 
 /** The native engine when its library is present, else the stand-by engine at place 0, 0. */
 export function createStellariumEngine(): StellariumEngine {
-  const library = _openNativeLibrary();
-  return library
-    ? new StellariumEngineMobile(library)
+  // The library is opened once per start, for the check and the engine alike.
+  const opened: OpenedLibrary = {};
+  return _isNativeLibraryAvailable(opened)
+    ? new StellariumEngineMobile(opened.library)
     : new StellariumEngineUnavailable(Observer.now());
 }

@@ -5,7 +5,7 @@ import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
-import { markOnboarded, pickAppLanguage } from './entry_support';
+import { exposeSkyHooks, markOnboarded, pickAppLanguage } from './entry_support';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
 import { skyFrame, skyState, starPanel, waitForStill } from './home_support';
 import { HOST_URL } from './ports';
@@ -98,6 +98,7 @@ test('a found number lands on the home screen at the star; the next start lists 
   const context = await phoneContext(browser, 'en');
   const page = await context.newPage();
   await markOnboarded(page);
+  await exposeSkyHooks(page);
   await page.goto(`${HOST_URL}/`);
   await expectRegistrationPage(page, texts);
 

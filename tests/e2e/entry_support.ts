@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import { TEST_HOOKS_PARAM } from '../../sky/test_hooks';
 
 const ENTRY_DEADLINE = { timeout: 45_000 };
 
@@ -27,6 +28,21 @@ export async function markOnboarded(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Makes every sky page that this page embeds expose its state as `window.__sky`. The app
+ * writes the page's address without the flag; it is added inside the frame before the
+ * page's scripts run, so the iframe keeps the address the app gave it.
+ */
+export async function exposeSkyHooks(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript((param) => {
+    if (!location.pathname.endsWith('/stellarium.html')) return;
+    const url = new URL(location.href);
+    if (url.searchParams.get(param) === '1') return;
+    url.searchParams.set(param, '1');
+    history.replaceState(history.state, '', url);
+  }, TEST_HOOKS_PARAM);
+}
+
 /** Leaves the registration page by its skip button. */
 export async function skipRegistration(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: SKIP_LABEL });
@@ -38,6 +54,7 @@ export async function skipRegistration(page: Page): Promise<void> {
 /** Opens the app as a returning user and goes on to the home screen. */
 export async function openToHome(page: Page, url: string): Promise<void> {
   await markOnboarded(page);
+  await exposeSkyHooks(page);
   await page.goto(url);
   await skipRegistration(page);
 }

@@ -1,6 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import {
+  appSkyUrl,
   clearMessages,
   framesDrawn,
   lastMessage,
@@ -34,6 +35,23 @@ test('ready arrives once and first', async () => {
   const all = await messages(page);
   expect(all[0]).toEqual({ type: 'ready' });
   expect(all.filter((m) => m.type === 'ready')).toHaveLength(1);
+});
+
+test('opened as the app opens it, the page answers its API and exposes no test hooks', async ({
+  browser,
+}) => {
+  const plain = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  try {
+    const frame = await openSky(plain, appSkyUrl);
+    expect(await frame.evaluate(() => [typeof window.stellariumAPI, typeof window.__sky])).toEqual([
+      'object',
+      'undefined',
+    ]);
+    await runJs(plain, 'stellariumAPI.selectObject("Vega")');
+    expect((await lastMessage(plain, 'objectSelected')).data?.displayName).toBe('Vega');
+  } finally {
+    await plain.close();
+  }
 });
 
 test('pointAt turns the view to Vega and reports it with its designations', async () => {

@@ -195,10 +195,12 @@ test('showing and hiding the 24-hour path a thousand times leaves the GL objects
       };
     }
     const c = s.controller;
+    const api = window.stellariumAPI;
+    if (!api) throw new Error('sky page not ready');
     for (let i = 0; i < 1000; i++) {
-      c.setStarTrackVisible(true);
+      api.setStarTrackVisible(true);
       c.draw();
-      c.setStarTrackVisible(false);
+      api.setStarTrackVisible(false);
       c.draw();
     }
     return { live, most };
@@ -252,7 +254,8 @@ for (const [what, iso] of [
       sky.evaluate(() => {
         const c = window.__sky?.controller;
         if (!c) throw new Error('sky page not ready');
-        c.state.selection = undefined;
+        // The arrow towards the selection, far from the Moon, would count as part of its disc.
+        window.stellariumAPI?.stopGuidance();
         c.setFov(2);
         c.draw();
         const labels = document.getElementById('labels') as HTMLCanvasElement;
@@ -321,7 +324,8 @@ test("by day only the Moon's lit part is drawn, as large as its illuminated frac
     sky.evaluate(() => {
       const c = window.__sky?.controller;
       if (!c) throw new Error('sky page not ready');
-      c.state.selection = undefined;
+      // The arrow towards the selection, far from the Moon, would count as part of the lit part.
+      window.stellariumAPI?.stopGuidance();
       c.setFov(2);
       c.draw();
       const labels = document.getElementById('labels') as HTMLCanvasElement;

@@ -2,19 +2,23 @@
 // embeds it, its messages, its statements and a sampled copy of its picture.
 import type { Frame, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { TEST_HOOKS_PARAM } from '../../sky/test_hooks';
 import { STATIC_URL, STATIC_URL_LOCALHOST } from './ports';
 
 const parentUrl = `${STATIC_URL_LOCALHOST}/harness/frame.html`;
-export const skyUrl = `${STATIC_URL}/stellarium/stellarium.html?localStars=1&localLandscapes=1`;
+/** The sky page as the app opens it. */
+export const appSkyUrl = `${STATIC_URL}/stellarium/stellarium.html?localStars=1&localLandscapes=1`;
+/** The same page with its state readable as `window.__sky`. */
+export const skyUrl = `${appSkyUrl}&${TEST_HOOKS_PARAM}=1`;
 
 export interface SkyMessage {
   type: string;
   data?: Record<string, unknown>;
 }
 
-/** Opens the harness with the sky page and waits for its ready message. */
-export async function openSky(page: Page): Promise<Frame> {
-  await page.goto(`${parentUrl}?src=${encodeURIComponent(skyUrl)}`);
+/** Opens the harness with the sky page (by default with its test hooks) and waits for its ready message. */
+export async function openSky(page: Page, url: string = skyUrl): Promise<Frame> {
+  await page.goto(`${parentUrl}?src=${encodeURIComponent(url)}`);
   await expect
     .poll(async () => (await messages(page)).some((m) => m.type === 'ready'), { timeout: 20_000 })
     .toBe(true);

@@ -4,13 +4,6 @@ import { SnapshotStore } from '../../state/snapshot_store';
 /** The sheets the menu hands over to, in menu order. */
 export type MenuEntryKey = 'myStars' | 'location' | 'visualEffects' | 'appSettings';
 
-export const MENU_ENTRY_KEYS: readonly MenuEntryKey[] = [
-  'myStars',
-  'location',
-  'visualEffects',
-  'appSettings',
-];
-
 const OPENED_EVENTS: Readonly<Record<MenuEntryKey, (analytics: AnalyticsService) => unknown>> = {
   myStars: (analytics) => analytics.logMyStarsOpened(),
   location: (analytics) => analytics.logTimeLocationOpened(),

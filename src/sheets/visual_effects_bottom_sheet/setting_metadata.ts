@@ -13,14 +13,6 @@ export type SettingsCategory = (typeof SettingsCategory)[keyof typeof SettingsCa
 
 export const SETTINGS_CATEGORIES: readonly SettingsCategory[] = Object.values(SettingsCategory);
 
-/** English headings, kept with the enumeration as its labels. */
-export const SETTINGS_CATEGORY_LABELS: Readonly<Record<SettingsCategory, string>> = {
-  skyDisplay: 'Sky Display',
-  celestialObjects: 'Celestial Objects',
-  gridLines: 'Grids & Lines',
-  uiOptions: 'Display Options',
-};
-
 export type IconType =
   | 'constellation'
   | 'label'

@@ -1,6 +1,7 @@
 // Messages the sky page posts on KestrelChannel: one JSON object with a text `type` and,
 // for most types, an object `data`. Everything is checked here, since the page is a
 // separate program whose output the app does not trust.
+import type { ReceivedMessageData, SkyPageMessageType } from '../../../common/sky_contract';
 
 export class PageMessageError extends Error {
   constructor(reason: string) {
@@ -48,24 +49,28 @@ export function parseMessageObject(messageText: string): Record<string, unknown>
   return record;
 }
 
+/** One reader per message type of the page; its members are named as the page sends them. */
+const readers: {
+  readonly [T in SkyPageMessageType]: (data: ReceivedMessageData<T> | undefined) => PageMessage;
+} = {
+  ready: () => ({ type: 'ready' }),
+  // An empty text would leave the sky area blank with nothing to read; it counts as absent.
+  error: (data) => ({ type: 'error', message: text(data?.message) || undefined }),
+  objectSelected: (data) => ({ type: 'objectSelected', data }),
+  timeChanged: (data) => ({ type: 'timeChanged', utc: finiteNumber(data?.utc) }),
+  fovChanged: (data) => ({ type: 'fovChanged', fov: finiteNumber(data?.fov) }),
+  debugFetch: (data) => ({ type: 'debugFetch', url: text(data?.url) }),
+};
+
+function isKnownType(type: unknown): type is SkyPageMessageType {
+  return typeof type === 'string' && Object.hasOwn(readers, type);
+}
+
 /** Reads the fields the app acts on; wrong kinds count as absent. */
 export function readPageMessage(message: Record<string, unknown>): PageMessage {
-  const data = asRecord(message.data);
-  switch (message.type) {
-    case 'ready':
-      return { type: 'ready' };
-    case 'error':
-      // An empty text would leave the sky area blank with nothing to read; it counts as absent.
-      return { type: 'error', message: text(data?.message) || undefined };
-    case 'objectSelected':
-      return { type: 'objectSelected', data };
-    case 'timeChanged':
-      return { type: 'timeChanged', utc: finiteNumber(data?.utc) };
-    case 'fovChanged':
-      return { type: 'fovChanged', fov: finiteNumber(data?.fov) };
-    case 'debugFetch':
-      return { type: 'debugFetch', url: text(data?.url) };
-    default:
-      return { type: 'ignored' };
-  }
+  // "network" and every type the app does not know.
+  if (!isKnownType(message.type)) return { type: 'ignored' };
+  // Every reader takes the data of its own type; the type was just checked.
+  const read = readers[message.type] as (data: Record<string, unknown> | undefined) => PageMessage;
+  return read(asRecord(message.data));
 }

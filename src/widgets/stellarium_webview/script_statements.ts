@@ -1,6 +1,7 @@
 // Statement texts for the page object `stellariumAPI`. The page parses them as literals
 // (numbers, true/false, double-quoted strings with the escapes below), so every value
 // must be written in exactly these forms.
+import type { StellariumApi, StellariumApiMethod } from '../../../common/sky_contract';
 
 /** A floating value in its shortest round-trip form, always with a decimal point: 1.0, 51.5. */
 export class ScriptDouble {
@@ -49,7 +50,25 @@ function argumentText(argument: ScriptArgument): string {
   return doubleText(argument.value);
 }
 
-/** `stellariumAPI.<method>(<arg>, <arg>)`. */
-export function apiStatement(method: string, ...args: ScriptArgument[]): string {
-  return `stellariumAPI.${method}(${args.map(argumentText).join(', ')})`;
+/** How a parameter of a page method is written: a number as a double or a whole number. */
+type ScriptArgumentFor<T> = T extends number ? ScriptDouble | number : T;
+
+type ScriptArguments<A extends readonly unknown[]> = {
+  [I in keyof A]: ScriptArgumentFor<Exclude<A[I], undefined>>;
+};
+
+/** The arguments of a page method, in its order, as the app writes them. */
+export type StatementArguments<M extends StellariumApiMethod> = ScriptArguments<
+  Parameters<StellariumApi[M]>
+>;
+
+/** `stellariumAPI.<method>(<arg>, <arg>)`, for a method of the page's API with its arguments. */
+export function apiStatement<M extends StellariumApiMethod>(
+  method: M,
+  ...args: StatementArguments<M>
+): string {
+  const given: readonly (ScriptArgument | undefined)[] = args;
+  // Only optional, trailing arguments can be undefined: leaving them out is what they mean.
+  const written = given.filter((argument) => argument !== undefined);
+  return `stellariumAPI.${method}(${written.map(argumentText).join(', ')})`;
 }

@@ -66,7 +66,7 @@ export function formatRegistrationNumberEdit(oldText: string, newText: string): 
 }
 
 /** The registration page's input formatter; the caret goes to the end of what it returns. */
-export const RegistrationNumberFormatter = Object.freeze({
+export const _RegistrationNumberFormatter = Object.freeze({
   format: formatRegistrationNumber,
   formatEditUpdate: formatRegistrationNumberEdit,
 });

@@ -6,7 +6,7 @@ import { AnalyticsService } from '../../../../services/analytics_service';
 import { SavedStarsService } from '../../../../services/saved_stars_service';
 import type { SavedStar } from '../../../../services/saved_stars_service';
 import { SnapshotStore } from '../../../../state/snapshot_store';
-import { formatRegistrationNumberEdit } from './registration_number_formatter';
+import { _RegistrationNumberFormatter } from './registration_number_formatter';
 
 /** Error codes of the page; "REMOVED:" is followed by the registry's reason. */
 export type RegistrationErrorCode =
@@ -96,7 +96,7 @@ export class StarRegistrationController extends SnapshotStore<StarRegistrationSn
   /** An edit of the field by the user: reformatted, and any shown error cleared. */
   _onTextChanged(newText: string): void {
     this._update({
-      text: formatRegistrationNumberEdit(this.snapshot.text, newText),
+      text: _RegistrationNumberFormatter.formatEditUpdate(this.snapshot.text, newText),
       errorCode: undefined,
     });
   }

@@ -1,0 +1,92 @@
+// What the app and the sky page agree on: the methods of the page object `stellariumAPI`,
+// with their arguments as the app writes them, and the messages the page posts on
+// KestrelChannel. The app's statement builder and message reader and the page's API and
+// posts are all typed against these, so a name changed on one side alone fails the type check.
+
+/** The page object `stellariumAPI`, as the app calls it. */
+export interface StellariumApi {
+  /** Turns the view to the named object over about durationS seconds (0..60) and selects it. */
+  pointAt(name: string, durationS?: number): void;
+  /** Selects the named object without turning the view. */
+  selectObject(name: string): void;
+  /** Sets the instant, MJD (UTC). */
+  setTime(mjd: number): void;
+  /** Time-rate multiplier: 0 stops, 1 is real time. */
+  setTimeSpeed(speed: number): void;
+  /** Observer place: degrees north, degrees east, metres. */
+  setLocation(latitudeDeg: number, longitudeDeg: number, elevationM?: number): void;
+  /** One display switch; unknown keys are ignored. */
+  setSetting(key: string, value: boolean): void;
+  /** Orientation mode: the view follows lookAtRadians and one finger no longer pans. */
+  setGyroscopeEnabled(enabled: boolean): void;
+  /** Whether touches (and the mouse) move the sky. */
+  setTouchEnabled(enabled: boolean): void;
+  /** Language of the page's labels: "en", "de" or "zh"; any other code is ignored. */
+  setLanguage(code: string): void;
+  /** Turns the view to an azimuth (from north through east) and altitude in radians, over 0..60 s. */
+  lookAtRadians(azimuthRad: number, altitudeRad: number, durationS?: number): void;
+  /** A label that stays on the named object. */
+  addPersistentLabel(objectName: string, label: string): void;
+  /** Label of the selected object, replacing its own name while set. */
+  setCustomLabel(label: string): void;
+  clearCustomLabel(): void;
+  /** Shows the selected object's path over the next 24 hours. */
+  setStarTrackVisible(visible: boolean): void;
+  /** Hides the arrow towards the selected object until the next selection. */
+  stopGuidance(): void;
+  /** Touch in slot 0 or 1 at logical pixels from the top-left corner. */
+  onTouchStart(slot: number, xPx: number, yPx: number): void;
+  onTouchMove(slot: number, xPx: number, yPx: number): void;
+  onTouchEnd(slot: number, xPx: number, yPx: number): void;
+  /** The touch in slot 0 or 1 was cancelled: it ends without a tap. */
+  onTouchCancel(slot: number): void;
+}
+
+export type StellariumApiMethod = keyof StellariumApi;
+
+/**
+ * The page's side of `stellariumAPI`: the same methods, each argument unchecked, since a
+ * statement can carry any literal in any place.
+ */
+export type PageStellariumApi = {
+  readonly [M in StellariumApiMethod]: StellariumApi[M] extends (...args: infer A) => infer R
+    ? (...args: { [I in keyof A]: unknown }) => R
+    : never;
+};
+
+/** The data of an objectSelected message. */
+export interface SelectedObjectData {
+  name: string;
+  displayName: string;
+  names: string[];
+  type: string;
+  /** Visual magnitude; null when the object has none. */
+  vmag: number | null;
+  /** Right ascension and declination, J2000 degrees. */
+  ra: number;
+  dec: number;
+  /** Light years; bodies only. */
+  distance?: number;
+}
+
+/** Every message the page posts, as a JSON object. */
+export type SkyPageMessage =
+  | { readonly type: 'ready' }
+  | { readonly type: 'error'; readonly data: { readonly message: string } }
+  | { readonly type: 'objectSelected'; readonly data: SelectedObjectData }
+  /** Modified Julian Date, UTC. */
+  | { readonly type: 'timeChanged'; readonly data: { readonly utc: number } }
+  /** Degrees. */
+  | { readonly type: 'fovChanged'; readonly data: { readonly fov: number } }
+  /** Asks the app for a diagnostic fetch of `url`. */
+  | { readonly type: 'debugFetch'; readonly data: { readonly url: string } };
+
+export type SkyPageMessageType = SkyPageMessage['type'];
+
+type MessageData<T extends SkyPageMessageType> =
+  Extract<SkyPageMessage, { readonly type: T }> extends { readonly data: infer D } ? D : never;
+
+/** A message's `data` as it arrives from the page: any member may be missing or of another kind. */
+export type ReceivedMessageData<T extends SkyPageMessageType> = {
+  readonly [K in keyof MessageData<T>]?: unknown;
+};
