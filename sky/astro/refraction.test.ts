@@ -15,6 +15,7 @@ import { mjdFromUnixMs } from './time';
 import { apparentHorizontal, computeFrame } from '../frame';
 import { initialViewState } from '../state';
 import { azAltFromHorizontal } from './frames';
+import { unaberrate } from './aberration';
 
 const DEG = Math.PI / 180;
 
@@ -39,7 +40,8 @@ describe('atmospheric refraction', () => {
   });
 
   // A J2000 direction made by astronomy-engine from a geometric horizontal position; the page's
-  // apparent altitude of it must be astronomy-engine's refracted one.
+  // apparent altitude of it must be astronomy-engine's refracted one. That direction is what is
+  // seen, so the page is given the catalogue direction that its aberration turns into it.
   it.each([
     ['just below the horizon', 200, -0.5],
     ['1.5° up, where it lifts by 21′', 120, 1.5],
@@ -54,7 +56,8 @@ describe('atmospheric refraction', () => {
     const ref = HorizonFromVector(RotateVector(Rotation_EQJ_HOR(time, observer), j2000), 'normal');
     const state = { ...initialViewState(mjdFromUnixMs(ms)), latitudeDeg: 48.1, longitudeDeg: 11.6 };
     const frame = computeFrame(state, [], 800, 600);
-    const seen = azAltFromHorizontal(apparentHorizontal(frame, [j2000.x, j2000.y, j2000.z]));
+    const catalogue = unaberrate([j2000.x, j2000.y, j2000.z], frame.aberration);
+    const seen = azAltFromHorizontal(apparentHorizontal(frame, catalogue));
     expect(Math.abs(seen.altitudeRad / DEG - ref.lat) * 60).toBeLessThan(0.2);
     expect(ref.lat - alt).toBeCloseTo(Refraction('normal', alt), 2);
   });
