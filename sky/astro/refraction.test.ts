@@ -1,3 +1,4 @@
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
 import { describe, expect, it } from 'vitest';
 import {
   HorizonFromVector,
@@ -17,8 +18,6 @@ import { initialViewState } from '../state';
 import { azAltFromHorizontal } from './frames';
 import { unaberrate } from './aberration';
 
-const DEG = Math.PI / 180;
-
 describe('atmospheric refraction', () => {
   it.each([-30, -2, -1, 0, 1.5, 5, 9, 30, 60, 89.9])(
     'lifts a geometric altitude of %s° as astronomy-engine does, within 0.01′',
@@ -31,9 +30,9 @@ describe('atmospheric refraction', () => {
 
   it('keeps the azimuth and the unit length', () => {
     const h = refractHorizontal([
-      Math.cos(2 * DEG) * 0.6,
-      Math.cos(2 * DEG) * 0.8,
-      Math.sin(2 * DEG),
+      Math.cos(2 * RAD_PER_DEG) * 0.6,
+      Math.cos(2 * RAD_PER_DEG) * 0.8,
+      Math.sin(2 * RAD_PER_DEG),
     ]);
     expect(Math.hypot(...h)).toBeCloseTo(1, 12);
     expect(Math.atan2(h[1], h[0])).toBeCloseTo(Math.atan2(0.8, 0.6), 12);
@@ -58,7 +57,7 @@ describe('atmospheric refraction', () => {
     const frame = computeFrame(state, [], 800, 600);
     const catalogue = unaberrate([j2000.x, j2000.y, j2000.z], frame.aberration);
     const seen = azAltFromHorizontal(apparentHorizontal(frame, catalogue));
-    expect(Math.abs(seen.altitudeRad / DEG - ref.lat) * 60).toBeLessThan(0.2);
+    expect(Math.abs(seen.altitudeRad * DEG_PER_RAD - ref.lat) * 60).toBeLessThan(0.2);
     expect(ref.lat - alt).toBeCloseTo(Refraction('normal', alt), 2);
   });
 });
