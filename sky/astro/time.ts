@@ -7,13 +7,7 @@ import { greenwichMeanSiderealDeg } from '../../common/astro_time';
 import type { Nutation } from './nutation';
 import { equationOfEquinoxesRad } from './nutation';
 
-export {
-  MJD_J2000,
-  SIDEREAL_DEG_PER_DAY,
-  mjdFromUnixMs,
-  unixMsFromMjd,
-} from '../../common/astro_time';
-export { centuriesSinceJ2000 } from '../../common/precession';
+export { SIDEREAL_DEG_PER_DAY, mjdFromUnixMs, unixMsFromMjd } from '../../common/astro_time';
 
 const TWO_PI = 2 * Math.PI;
 
