@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Body, DefineStar, Equator, Horizon, MakeTime, Observer } from 'astronomy-engine';
 import { RAD_PER_ARCMIN, RAD_PER_DEG } from '../common/angles';
 import { aberrate } from './astro/aberration';
+import { BODY_NAMES, bodyPositions } from './astro/bodies';
 import { horizontalFromAzAlt } from './astro/frames';
 import { mjdFromUnixMs } from './astro/time';
 import { angleBetweenRad, apply, unitFromDeg } from './astro/vec';
@@ -51,6 +52,34 @@ describe('the stars as the frame draws them', () => {
       const ref = Horizon(time, observer, ofDate.ra, ofDate.dec);
       const refVector = horizontalFromAzAlt(ref.azimuth * RAD_PER_DEG, ref.altitude * RAD_PER_DEG);
       expect(angleBetweenRad(ours, refVector) / RAD_PER_ARCMIN).toBeLessThan(0.15);
+    },
+  );
+});
+
+describe('the bodies as the frame draws them', () => {
+  // Their J2000 directions come from astronomy-engine with its aberration taken out; the frame
+  // adds the observer's back, so nothing is counted twice.
+  it.each(DATES.filter((_d, i) => i % 2 === 0))(
+    'puts the Sun, Moon and planets at astronomy-engine’s apparent places within 0.15′ (%s)',
+    (_when, ms, lat, lon) => {
+      const mjd = mjdFromUnixMs(ms);
+      const state = { ...initialViewState(mjd), latitudeDeg: lat, longitudeDeg: lon };
+      const bodies = bodyPositions(mjd, lat, lon, 0);
+      const frame = computeFrame(state, bodies, 800, 600);
+      const time = MakeTime(new Date(ms));
+      const observer = new Observer(lat, lon, 0);
+      const offArcmin = bodies.map((b) => {
+        const ours = apply(frame.j2000ToHorizontal, aberrate(b.j2000, frame.aberration));
+        const ofDate = Equator(Body[b.name], time, observer, true, true);
+        const ref = Horizon(time, observer, ofDate.ra, ofDate.dec);
+        const refVector = horizontalFromAzAlt(
+          ref.azimuth * RAD_PER_DEG,
+          ref.altitude * RAD_PER_DEG,
+        );
+        return angleBetweenRad(ours, refVector) / RAD_PER_ARCMIN;
+      });
+      expect(offArcmin).toHaveLength(BODY_NAMES.length);
+      for (const off of offArcmin) expect(off).toBeLessThan(0.15);
     },
   );
 });
