@@ -7,8 +7,9 @@ import { normalize } from './vec';
 import { unixMsFromMjd } from './time';
 
 // The Earth's velocity turns by about 1° a day, which moves the aberration by 0.35″ a day:
-// a value up to a minute old is off by 0.0003″.
-const REUSE_DAYS = 1 / 1440;
+// a value up to an hour of sky time old is off by 0.015″, and time running fast does not
+// ask astronomy-engine every frame.
+const REUSE_DAYS = 1 / 24;
 let cached: { mjd: number; beta: Vec3 } | undefined;
 
 /**
