@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  SOLAR_PER_SIDEREAL,
   greenwichMeanSiderealDeg,
   julianDayNumber,
   mjdFromUnixMs,
@@ -19,6 +20,10 @@ describe('astro time', () => {
   it('converts Unix milliseconds and MJD both ways', () => {
     expect(mjdFromUnixMs(Date.UTC(2000, 0, 1, 12))).toBe(51544.5);
     expect(unixMsFromMjd(40587.25)).toBe(6 * 3_600_000);
+  });
+
+  it('makes the sidereal day 86164.0905 s of solar time (23 h 56 min 4.09 s)', () => {
+    expect(86_400 * SOLAR_PER_SIDEREAL).toBeCloseTo(86164.0905, 3);
   });
 
   it('gives the IAU 1982 sidereal time at J2000 noon and wraps negative angles', () => {

@@ -6,6 +6,8 @@ export const MJD_J2000 = 51544.5;
 export const JD_MINUS_MJD = 2400000.5;
 /** Sidereal rate: 360.98564736629 degrees per day (IAU 1982). */
 export const SIDEREAL_DEG_PER_DAY = 360.98564736629;
+/** Solar time per sidereal time (0.99726957): a sidereal day is 23 h 56 min 4 s. */
+export const SOLAR_PER_SIDEREAL = 360 / SIDEREAL_DEG_PER_DAY;
 
 const MS_PER_DAY = 86_400_000;
 // MJD of the Unix epoch, 1970-01-01 00:00 UTC.

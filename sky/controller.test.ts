@@ -1,3 +1,4 @@
+import { RAD_PER_DEG } from '../common/angles';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SkyController } from './controller';
 import { SkyCatalog } from './data/catalog';
@@ -89,7 +90,7 @@ describe('SkyController body positions', () => {
     const seen = posted.filter((m) => m.type === 'objectSelected').at(-1)?.data;
     const observer = new Observer(initialLatitude, 0, 0);
     const ref = Equator(Body.Moon, MakeTime(new Date(unixMsFromMjd(later))), observer, false, true);
-    const cosDec = Math.cos((ref.dec * Math.PI) / 180);
+    const cosDec = Math.cos(ref.dec * RAD_PER_DEG);
     expect(Math.abs((seen?.ra ?? 0) - ref.ra * 15) * cosDec * 60).toBeLessThan(0.05);
     expect(Math.abs((seen?.dec ?? 0) - ref.dec) * 60).toBeLessThan(0.05);
   });

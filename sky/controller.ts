@@ -1,5 +1,6 @@
 // Owns the view state and the drawing loop: the page API and the input change the state,
 // the loop draws it with the renderer and the overlay and reports changes to the app.
+import { RAD_PER_DEG } from '../common/angles';
 import type { ObjectRef, SettingKey, ViewState } from './state';
 import { MAX_FOV_DEG, MIN_FOV_DEG, initialViewState, sameRef } from './state';
 import type { SkyCatalog } from './data/catalog';
@@ -24,8 +25,7 @@ import type { TrackPoint } from './track';
 import { computeTrack } from './track';
 import type { SkyPageMessage } from '../common/sky_contract';
 
-const DEG = Math.PI / 180;
-const SIDEREAL_RAD_PER_DAY = SIDEREAL_DEG_PER_DAY * DEG;
+const SIDEREAL_RAD_PER_DAY = SIDEREAL_DEG_PER_DAY * RAD_PER_DEG;
 
 /** Posts one message to the app. */
 export type PostMessage = (message: SkyPageMessage) => void;

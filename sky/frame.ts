@@ -2,12 +2,15 @@
 // frame to the camera, the projection scale and how bright the sky is.
 import type { Mat3, Vec3 } from './astro/vec';
 import { apply, cross, dot, multiply, normalize, transpose } from './astro/vec';
+import { DEG_PER_RAD } from '../common/angles';
 import {
   J2000_TO_GALACTIC,
   azAltFromHorizontal,
   equatorialToHorizontal,
-  precessionMatrix,
+  j2000ToDate,
 } from './astro/frames';
+import { nutation } from './astro/nutation';
+import { aberrate, aberrationVelocity } from './astro/aberration';
 import { horizonAltitudeDeg } from './horizon';
 import { refractHorizontal } from './astro/refraction';
 import { cameraMatrix, projectToScreen, projectionScalePx } from './astro/projection';
@@ -19,12 +22,17 @@ export interface Frame {
   widthPx: number;
   heightPx: number;
   scalePx: number;
-  /** Geometric: refraction is applied after these (see apparentHorizontal). */
+  /**
+   * Rotations only: the observer's aberration is added to a J2000 direction before them and
+   * refraction after them (see apparentHorizontal).
+   */
   j2000ToHorizontal: Mat3;
   dateToHorizontal: Mat3;
   galacticToHorizontal: Mat3;
   horizontalToCamera: Mat3;
   j2000ToCamera: Mat3;
+  /** The observer's velocity over the speed of light, J2000 equatorial (see astro/aberration). */
+  aberration: Vec3;
   /** Apparent Sun direction in the horizontal frame and its altitude in degrees. */
   sunHorizontal: Vec3;
   sunAltitudeDeg: number;
@@ -52,16 +60,24 @@ export function computeFrame(
   widthPx: number,
   heightPx: number,
 ): Frame {
-  const precession = precessionMatrix(state.mjd);
-  const dateToHorizontal = equatorialToHorizontal(state.mjd, state.latitudeDeg, state.longitudeDeg);
-  const j2000ToHorizontal = multiply(dateToHorizontal, precession);
+  // Per frame: two 3×3 rotations and one velocity; each star's aberration is one vector
+  // addition in the vertex shader.
+  const n = nutation(state.mjd);
+  const dateToHorizontal = equatorialToHorizontal(
+    state.mjd,
+    state.latitudeDeg,
+    state.longitudeDeg,
+    n,
+  );
+  const j2000ToHorizontal = multiply(dateToHorizontal, j2000ToDate(state.mjd, n));
   const horizontalToCamera = cameraMatrix(state.azimuthRad, state.altitudeRad);
   const j2000ToCamera = multiply(horizontalToCamera, j2000ToHorizontal);
+  const aberration = aberrationVelocity(state.mjd);
   const sun = bodies.find((b) => b.name === 'Sun');
   const sunHorizontal: Vec3 = sun
-    ? refractHorizontal(apply(j2000ToHorizontal, sun.j2000))
+    ? refractHorizontal(apply(j2000ToHorizontal, aberrate(sun.j2000, aberration)))
     : [0, 0, -1];
-  const sunAltitudeDeg = (Math.asin(Math.max(-1, Math.min(1, sunHorizontal[2]))) * 180) / Math.PI;
+  const sunAltitudeDeg = Math.asin(Math.max(-1, Math.min(1, sunHorizontal[2]))) * DEG_PER_RAD;
   const daylight = state.switches.atmosphere ? daylightFromSunAltitude(sunAltitudeDeg) : 0;
   return {
     widthPx,
@@ -72,6 +88,7 @@ export function computeFrame(
     galacticToHorizontal: multiply(j2000ToHorizontal, transpose(J2000_TO_GALACTIC)),
     horizontalToCamera,
     j2000ToCamera,
+    aberration,
     sunHorizontal,
     sunAltitudeDeg,
     daylight,
@@ -79,9 +96,9 @@ export function computeFrame(
   };
 }
 
-/** Where a J2000 direction is seen in the horizontal frame: refraction included. */
+/** Where a J2000 direction is seen in the horizontal frame: aberration and refraction included. */
 export function apparentHorizontal(frame: Frame, v: Vec3): Vec3 {
-  return refractHorizontal(apply(frame.j2000ToHorizontal, v));
+  return refractHorizontal(apply(frame.j2000ToHorizontal, aberrate(v, frame.aberration)));
 }
 
 /** Where a J2000 direction is seen in the camera frame. */
@@ -132,5 +149,5 @@ export function screenBearing(frame: Frame, from: Vec3, to: Vec3): number {
 /** Whether a J2000 direction is seen behind the landscape's skyline. */
 export function belowSkyline(frame: Frame, v: Vec3): boolean {
   const { azimuthRad, altitudeRad } = azAltFromHorizontal(apparentHorizontal(frame, v));
-  return (altitudeRad * 180) / Math.PI < horizonAltitudeDeg(azimuthRad);
+  return altitudeRad * DEG_PER_RAD < horizonAltitudeDeg(azimuthRad);
 }

@@ -1,6 +1,7 @@
 // The view state: everything the renderer draws from. Input handling and the page API
 // change it; the renderer only reads it.
 
+import { RAD_PER_DEG } from '../common/angles';
 import type { PageSettingKey } from '../common/display_settings';
 import { DISPLAY_SETTING_DEFAULTS, PAGE_SETTING_KEYS } from '../common/display_settings';
 import type { SkyLanguage } from './labels';
@@ -46,7 +47,7 @@ export interface ViewState {
 export function initialViewState(mjd: number): ViewState {
   return {
     azimuthRad: Math.PI,
-    altitudeRad: (20 * Math.PI) / 180,
+    altitudeRad: 20 * RAD_PER_DEG,
     fovDeg: 60,
     mjd,
     latitudeDeg: 51.48,

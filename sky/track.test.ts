@@ -1,3 +1,4 @@
+import { DEG_PER_RAD } from '../common/angles';
 import { describe, expect, it } from 'vitest';
 import { computeTrack } from './track';
 import { unitFromDeg } from './astro/vec';
@@ -14,7 +15,7 @@ describe('24-hour path', () => {
     const last = track[144]?.horizontal ?? [0, 0, 0];
     // A sidereal day is 3.93 min shorter: the star has moved on by about 1°.
     const angleDeg =
-      (Math.acos(first[0] * last[0] + first[1] * last[1] + first[2] * last[2]) * 180) / Math.PI;
+      Math.acos(first[0] * last[0] + first[1] * last[1] + first[2] * last[2]) * DEG_PER_RAD;
     expect(angleDeg).toBeGreaterThan(0.3);
     expect(angleDeg).toBeLessThan(1.5);
     // Half a day later it is elsewhere in the sky.

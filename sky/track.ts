@@ -1,9 +1,10 @@
 // The path of an object across the sky over the next 24 hours, in the horizontal frame, as
-// it is seen (refraction included).
+// it is seen (aberration and refraction included).
 import type { Vec3 } from './astro/vec';
 import { apply, slerp } from './astro/vec';
 import { j2000ToHorizontal } from './astro/frames';
 import { refractHorizontal } from './astro/refraction';
+import { aberrate, aberrationVelocity } from './astro/aberration';
 
 export interface TrackPoint {
   horizontal: Vec3;
@@ -29,6 +30,8 @@ export function computeTrack(
     if (!d) return [];
     hourly.push(d);
   }
+  // The aberration moves by 0.35″ a day: one value serves the whole path.
+  const beta = aberrationVelocity(startMjd);
   const out: TrackPoint[] = [];
   for (let i = 0; i <= 24 * STEPS_PER_HOUR; i++) {
     const hours = i / STEPS_PER_HOUR;
@@ -38,7 +41,7 @@ export function computeTrack(
     if (!a || !b) break;
     const dir = slerp(a, b, hours - h0);
     const m = j2000ToHorizontal(startMjd + hours / 24, latitudeDeg, longitudeDeg);
-    out.push({ horizontal: refractHorizontal(apply(m, dir)), hours });
+    out.push({ horizontal: refractHorizontal(apply(m, aberrate(dir, beta))), hours });
   }
   return out;
 }

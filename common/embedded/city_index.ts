@@ -1,3 +1,4 @@
+import { RAD_PER_DEG } from '../angles';
 import type { City } from './place_index';
 import { PlaceIndex } from './place_index';
 import type { CityPack } from './city_pack';
@@ -10,11 +11,11 @@ const EARTH_RADIUS_KM = 6371.0088;
 
 /** Great-circle distance in kilometres (haversine). */
 export function distanceKm(latA: number, lngA: number, latB: number, lngB: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (latB - latA) * rad;
-  const dLng = (lngB - lngA) * rad;
+  const dLat = (latB - latA) * RAD_PER_DEG;
+  const dLng = (lngB - lngA) * RAD_PER_DEG;
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(latA * rad) * Math.cos(latB * rad) * Math.sin(dLng / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(latA * RAD_PER_DEG) * Math.cos(latB * RAD_PER_DEG) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -75,7 +76,7 @@ export class CityIndex {
       const edgeLat = Math.min(89.9, Math.max(Math.abs(la), Math.abs(la + 1)));
       const lngCells = Math.min(
         180,
-        Math.ceil(maxKm / (KM_PER_DEG_LAT * Math.cos((edgeLat * Math.PI) / 180))),
+        Math.ceil(maxKm / (KM_PER_DEG_LAT * Math.cos(edgeLat * RAD_PER_DEG))),
       );
       const lngCell = Math.floor(lngDeg);
       for (let lo = lngCell - lngCells; lo <= lngCell + lngCells; lo++) {

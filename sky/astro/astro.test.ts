@@ -9,8 +9,15 @@ import {
   SiderealTime,
   Vector,
 } from 'astronomy-engine';
-import { greenwichMeanSiderealRad, mjdFromUnixMs, unixMsFromMjd } from './time';
-import { azAltFromHorizontal, j2000ToHorizontal, precessionMatrix } from './frames';
+import { DEG_PER_RAD, RAD_PER_ARCSEC, RAD_PER_DEG } from '../../common/angles';
+import {
+  greenwichMeanSiderealRad,
+  localApparentSiderealRad,
+  mjdFromUnixMs,
+  unixMsFromMjd,
+} from './time';
+import { nutation } from './nutation';
+import { azAltFromHorizontal, j2000ToDate, j2000ToHorizontal, precessionMatrix } from './frames';
 import {
   cameraMatrix,
   projectToScreen,
@@ -20,9 +27,6 @@ import {
 import type { Vec3 } from './vec';
 import { angleBetweenRad, apply, unitFromDeg } from './vec';
 
-const DEG = Math.PI / 180;
-const ARCSEC = DEG / 3600;
-
 describe('time scales', () => {
   it('maps the Unix epoch and J2000 noon to their MJDs', () => {
     expect(mjdFromUnixMs(0)).toBe(40587);
@@ -30,18 +34,37 @@ describe('time scales', () => {
     expect(unixMsFromMjd(51544.5)).toBe(Date.UTC(2000, 0, 1, 12));
   });
 
-  it.each([
+  const SIDEREAL_DATES = [
     ['J2000 noon', Date.UTC(2000, 0, 1, 12)],
     ['a 2026 evening', Date.UTC(2026, 11, 20, 21, 30)],
     ['a date a century back', Date.UTC(1926, 5, 1, 3)],
-  ])('GMST agrees with astronomy-engine within 0.2 s of time (%s)', (_name, ms) => {
-    const ours = greenwichMeanSiderealRad(mjdFromUnixMs(ms)) / DEG / 15;
-    const ref = SiderealTime(new Date(ms)); // apparent sidereal time, hours
-    // Apparent minus mean sidereal time (equation of the equinoxes) stays below ~1.2 s.
-    let diffHours = Math.abs(ours - ref);
+    ['a date a century ahead', Date.UTC(2100, 6, 1, 9)],
+  ] as const;
+  const secondsApart = (hours: number, refHours: number): number => {
+    let diffHours = Math.abs(hours - refHours);
     if (diffHours > 12) diffHours = 24 - diffHours;
-    expect(diffHours * 3600).toBeLessThan(1.5);
-  });
+    return diffHours * 3600;
+  };
+
+  it.each(SIDEREAL_DATES)(
+    'mean sidereal time is astronomy-engine’s apparent one within the equation of the equinoxes, 1.5 s (%s)',
+    (_name, ms) => {
+      const ours = (greenwichMeanSiderealRad(mjdFromUnixMs(ms)) * DEG_PER_RAD) / 15;
+      const ref = SiderealTime(new Date(ms)); // apparent sidereal time, hours
+      // Apparent minus mean sidereal time (equation of the equinoxes) stays below ~1.2 s.
+      expect(secondsApart(ours, ref)).toBeLessThan(1.5);
+    },
+  );
+
+  it.each(SIDEREAL_DATES)(
+    'apparent sidereal time agrees with astronomy-engine within 0.05 s (%s)',
+    (_name, ms) => {
+      const mjd = mjdFromUnixMs(ms);
+      const ours = (localApparentSiderealRad(mjd, 0, nutation(mjd)) * DEG_PER_RAD) / 15;
+      // The truncated nutation series is good to 0.5″ in longitude, 0.03 s of time.
+      expect(secondsApart(ours, SiderealTime(new Date(ms)))).toBeLessThan(0.05);
+    },
+  );
 });
 
 describe('precession and horizontal frame', () => {
@@ -50,15 +73,18 @@ describe('precession and horizontal frame', () => {
     ['a 2026 date', Date.UTC(2026, 11, 20)],
   ])('matches astronomy-engine J2000→date within nutation (%s)', (_name, ms) => {
     const ours = precessionMatrix(mjdFromUnixMs(ms));
-    const ref = Rotation_EQJ_EQD(MakeTime(new Date(ms))).rot; // includes nutation, ~20"
+    const ref = Rotation_EQJ_EQD(MakeTime(new Date(ms))).rot; // includes nutation, ~20″
     const v: Vec3 = unitFromDeg(83.6, 22.0);
     // astronomy-engine matrices act on row vectors: out[j] = sum_i v[i] rot[i][j].
     const refOut: Vec3 = [0, 1, 2].map(
       (j) => v[0] * (ref[0]?.[j] ?? 0) + v[1] * (ref[1]?.[j] ?? 0) + v[2] * (ref[2]?.[j] ?? 0),
     ) as Vec3;
-    expect(angleBetweenRad(apply(ours, v), refOut)).toBeLessThan(25 * ARCSEC);
+    expect(angleBetweenRad(apply(ours, v), refOut)).toBeLessThan(25 * RAD_PER_ARCSEC);
+    // With nutation, the true equator of date is astronomy-engine's within its series' 1″.
+    const trueOfDate = apply(j2000ToDate(mjdFromUnixMs(ms)), v);
+    expect(angleBetweenRad(trueOfDate, refOut)).toBeLessThan(1 * RAD_PER_ARCSEC);
     // The date frame must differ visibly from J2000 by then (so its grid differs).
-    expect(angleBetweenRad(apply(ours, v), v)).toBeGreaterThan(0.3 * DEG);
+    expect(angleBetweenRad(apply(ours, v), v)).toBeGreaterThan(0.3 * RAD_PER_DEG);
   });
 
   it.each([
@@ -78,8 +104,8 @@ describe('precession and horizontal frame', () => {
     const ref = HorizonFromVector(hor, '');
     const refAltitude = ref.lat;
     const refAzimuth = ref.lon;
-    expect(Math.abs(altitudeRad / DEG - refAltitude) * 60).toBeLessThan(1);
-    const dAz = Math.abs(((azimuthRad / DEG - refAzimuth + 540) % 360) - 180);
+    expect(Math.abs(altitudeRad * DEG_PER_RAD - refAltitude) * 60).toBeLessThan(1);
+    const dAz = Math.abs(((azimuthRad * DEG_PER_RAD - refAzimuth + 540) % 360) - 180);
     expect(dAz * 60 * Math.cos(altitudeRad)).toBeLessThan(1);
   });
 });
@@ -88,7 +114,7 @@ describe('stereographic camera', () => {
   const width = 1280;
   const height = 720;
 
-  it('puts the view centre in the middle and east to the right when facing south', () => {
+  it('puts the view centre in the middle, west to the right and up at the top when facing south', () => {
     const cam = cameraMatrix(Math.PI, 0);
     const scale = projectionScalePx(60, width, height);
     const centre = projectToScreen(apply(cam, [-1, 0, 0]), scale, width, height);
@@ -104,7 +130,7 @@ describe('stereographic camera', () => {
   it('spans the field of view across the larger side', () => {
     const scale = projectionScalePx(60, width, height);
     const edge = unprojectFromScreen(width, height / 2, scale, width, height);
-    expect(Math.acos(edge[2]) / DEG).toBeCloseTo(30, 6);
+    expect(Math.acos(edge[2]) * DEG_PER_RAD).toBeCloseTo(30, 6);
   });
 
   it('inverts its own projection', () => {

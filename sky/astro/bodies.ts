@@ -3,6 +3,7 @@ import { Body, Equator, Illumination, MakeTime, Observer } from 'astronomy-engin
 import type { Vec3 } from './vec';
 import { unitFromDeg } from './vec';
 import { unixMsFromMjd } from './time';
+import { aberrationVelocity, unaberrate } from './aberration';
 
 export const BODY_NAMES = [
   'Sun',
@@ -36,8 +37,12 @@ const LY_PER_AU = 1.581250740982066e-5;
 
 export interface BodyPosition {
   name: BodyName;
-  /** Topocentric astrometric J2000 direction. */
+  /**
+   * Topocentric J2000 direction before the observer's aberration, which the frame adds to every
+   * J2000 direction (see frame.ts): seen through it, the body is where astronomy-engine puts it.
+   */
   j2000: Vec3;
+  /** Apparent J2000 right ascension and declination (aberration included), degrees. */
   raDeg: number;
   decDeg: number;
   vmag: number;
@@ -57,6 +62,7 @@ export function bodyPositions(
 ): BodyPosition[] {
   const time = MakeTime(new Date(unixMsFromMjd(mjd)));
   const observer = new Observer(latitudeDeg, longitudeDeg, elevationM);
+  const beta = aberrationVelocity(mjd);
   return BODY_NAMES.map((name) => {
     const body = Body[name];
     const eq = Equator(body, time, observer, false, true);
@@ -64,7 +70,7 @@ export function bodyPositions(
     const illumination = Illumination(body, time);
     return {
       name,
-      j2000: unitFromDeg(raDeg, eq.dec),
+      j2000: unaberrate(unitFromDeg(raDeg, eq.dec), beta),
       raDeg,
       decDeg: eq.dec,
       vmag: illumination.mag,

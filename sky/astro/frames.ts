@@ -1,29 +1,36 @@
 // Rotations between the sky page's reference frames. Horizontal vectors are
-// (north, east, up), so azimuth runs from north through east.
+// (north, east, up), so azimuth runs from north through east. "Of date" is the true equator
+// and equinox: precession, then nutation.
+import { RAD_PER_DEG } from '../../common/angles';
 import type { Mat3, Vec3 } from './vec';
-import { frameRotY, frameRotZ, mat3, multiply } from './vec';
-import { centuriesSinceJ2000, localSiderealRad } from './time';
+import { frameRotX, frameRotZ, mat3, multiply } from './vec';
+import { localApparentSiderealRad } from './time';
+import type { Nutation } from './nutation';
+import { nutation } from './nutation';
+import { precessionMatrix } from '../../common/precession';
 
-const ARCSEC = Math.PI / 180 / 3600;
-const DEG = Math.PI / 180;
+export { precessionMatrix };
 
-/** Precession matrix J2000 → mean equator and equinox of date (IAU 1976 angles). */
-export function precessionMatrix(mjd: number): Mat3 {
-  const t = centuriesSinceJ2000(mjd);
-  const zeta = (2306.2181 * t + 0.30188 * t * t + 0.017998 * t * t * t) * ARCSEC;
-  const z = (2306.2181 * t + 1.09468 * t * t + 0.018203 * t * t * t) * ARCSEC;
-  const theta = (2004.3109 * t - 0.42665 * t * t - 0.041833 * t * t * t) * ARCSEC;
-  return multiply(frameRotZ(-z), multiply(frameRotY(theta), frameRotZ(-zeta)));
+/** Mean equator and equinox of date → true equator and equinox of date. */
+export function nutationMatrix(n: Nutation): Mat3 {
+  const eps0 = n.meanObliquityRad;
+  return multiply(frameRotX(-(eps0 + n.dEpsRad)), multiply(frameRotZ(-n.dPsiRad), frameRotX(eps0)));
 }
 
-/** Equatorial of date → horizontal (north, east, up) for a place and instant. */
+/** J2000 equatorial → true equatorial of date: precession and nutation. */
+export function j2000ToDate(mjd: number, n: Nutation = nutation(mjd)): Mat3 {
+  return multiply(nutationMatrix(n), precessionMatrix(mjd));
+}
+
+/** True equatorial of date → horizontal (north, east, up) for a place and instant. */
 export function equatorialToHorizontal(
   mjd: number,
   latitudeDeg: number,
   longitudeDeg: number,
+  n: Nutation = nutation(mjd),
 ): Mat3 {
-  const lst = localSiderealRad(mjd, longitudeDeg);
-  const phi = latitudeDeg * DEG;
+  const lst = localApparentSiderealRad(mjd, longitudeDeg, n);
+  const phi = latitudeDeg * RAD_PER_DEG;
   const s = Math.sin(phi);
   const c = Math.cos(phi);
   // After turning by the sidereal time, x points to the meridian on the equator and y east;
@@ -32,9 +39,10 @@ export function equatorialToHorizontal(
   return multiply(mat3(-s, 0, c, 0, 1, 0, c, 0, s), meridianFrame);
 }
 
-/** J2000 equatorial → horizontal, precession included. */
+/** J2000 equatorial → horizontal, precession and nutation included. */
 export function j2000ToHorizontal(mjd: number, latitudeDeg: number, longitudeDeg: number): Mat3 {
-  return multiply(equatorialToHorizontal(mjd, latitudeDeg, longitudeDeg), precessionMatrix(mjd));
+  const n = nutation(mjd);
+  return multiply(equatorialToHorizontal(mjd, latitudeDeg, longitudeDeg, n), j2000ToDate(mjd, n));
 }
 
 // J2000 equatorial → galactic (Hipparcos definition of the galactic frame).
@@ -51,16 +59,10 @@ export const J2000_TO_GALACTIC: Mat3 = mat3(
 );
 
 // Mean obliquity of the ecliptic at J2000: 23.439291°.
-const OBLIQUITY_J2000_RAD = 23.439291 * DEG;
+const OBLIQUITY_J2000_RAD = 23.439291 * RAD_PER_DEG;
 
 /** Ecliptic J2000 → equatorial J2000. */
-export const ECLIPTIC_TO_J2000: Mat3 = frameRotXInverse(OBLIQUITY_J2000_RAD);
-
-function frameRotXInverse(angleRad: number): Mat3 {
-  const c = Math.cos(angleRad);
-  const s = Math.sin(angleRad);
-  return mat3(1, 0, 0, 0, c, -s, 0, s, c);
-}
+export const ECLIPTIC_TO_J2000: Mat3 = frameRotX(-OBLIQUITY_J2000_RAD);
 
 /** Azimuth (radians, from north through east, [0, 2π)) and altitude (radians) of a horizontal vector. */
 export function azAltFromHorizontal(h: Vec3): { azimuthRad: number; altitudeRad: number } {

@@ -1,10 +1,9 @@
 // Stereographic projection of the view. The camera frame has x to the right, y up and
 // z along the view direction; fovDeg spans the larger side of the viewport.
+import { RAD_PER_DEG } from '../../common/angles';
 import type { Mat3, Vec3 } from './vec';
 import { cross, mat3 } from './vec';
 import { horizontalFromAzAlt } from './frames';
-
-const DEG = Math.PI / 180;
 
 /** Horizontal → camera rotation for a view centre at azimuth/altitude in radians. */
 export function cameraMatrix(azimuthRad: number, altitudeRad: number): Mat3 {
@@ -16,7 +15,7 @@ export function cameraMatrix(azimuthRad: number, altitudeRad: number): Mat3 {
 
 /** Pixels per unit of tan(θ/2) for a field of view across the larger viewport side. */
 export function projectionScalePx(fovDeg: number, widthPx: number, heightPx: number): number {
-  return Math.max(widthPx, heightPx) / 2 / Math.tan((fovDeg * DEG) / 4);
+  return Math.max(widthPx, heightPx) / 2 / Math.tan((fovDeg * RAD_PER_DEG) / 4);
 }
 
 /** Screen position in pixels from the top-left corner, or undefined behind the camera. */

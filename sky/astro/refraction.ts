@@ -1,15 +1,14 @@
 // Standard atmospheric refraction (Saemundsson's formula for 10 °C and 1010 hPa), as
 // astronomy-engine's "normal" refraction: it lifts what is seen near the horizon by up to
 // about 34′. Below −1° it fades out linearly to nothing at the nadir.
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
 import type { Vec3 } from './vec';
-
-const DEG = Math.PI / 180;
 
 /** Refraction in degrees for a geometric altitude in degrees. */
 export function refractionDeg(altitudeDeg: number): number {
   if (!(altitudeDeg >= -90 && altitudeDeg <= 90)) return 0;
   const hd = Math.max(altitudeDeg, -1);
-  const r = 1.02 / Math.tan((hd + 10.3 / (hd + 5.11)) * DEG) / 60;
+  const r = 1.02 / Math.tan((hd + 10.3 / (hd + 5.11)) * RAD_PER_DEG) / 60;
   return altitudeDeg < -1 ? (r * (altitudeDeg + 90)) / 89 : r;
 }
 
@@ -18,7 +17,7 @@ export function refractHorizontal(h: Vec3): Vec3 {
   const c = Math.hypot(h[0], h[1]);
   if (c < 1e-12) return h;
   const altitude = Math.atan2(h[2], c);
-  const raised = altitude + refractionDeg(altitude / DEG) * DEG;
+  const raised = altitude + refractionDeg(altitude * DEG_PER_RAD) * RAD_PER_DEG;
   const k = Math.cos(raised) / c;
   return [h[0] * k, h[1] * k, Math.sin(raised)];
 }

@@ -1,13 +1,12 @@
 // Small 3-vector and 3x3 matrix helpers. Matrices are row-major Float64Array(9).
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
 
 export type Vec3 = [number, number, number];
 export type Mat3 = Float64Array;
 
-const DEG = Math.PI / 180;
-
 /** Unit vector of a direction given as longitude-like and latitude-like angles in degrees. */
 export function unitFromDeg(lonDeg: number, latDeg: number): Vec3 {
-  return unitFromRad(lonDeg * DEG, latDeg * DEG);
+  return unitFromRad(lonDeg * RAD_PER_DEG, latDeg * RAD_PER_DEG);
 }
 
 /** Unit vector from angles in radians (x towards lon 0, y towards lon 90°, z to the pole). */
@@ -19,9 +18,9 @@ export function unitFromRad(lonRad: number, latRad: number): Vec3 {
 /** Longitude in [0, 360) and latitude in degrees of a (not necessarily unit) vector. */
 export function degFromVec(v: Vec3): { lonDeg: number; latDeg: number } {
   const r = Math.hypot(v[0], v[1], v[2]);
-  let lonDeg = Math.atan2(v[1], v[0]) / DEG;
+  let lonDeg = Math.atan2(v[1], v[0]) * DEG_PER_RAD;
   if (lonDeg < 0) lonDeg += 360;
-  return { lonDeg, latDeg: Math.asin(Math.max(-1, Math.min(1, v[2] / r))) / DEG };
+  return { lonDeg, latDeg: Math.asin(Math.max(-1, Math.min(1, v[2] / r))) * DEG_PER_RAD };
 }
 
 export function mat3(...rows: number[]): Mat3 {
@@ -65,6 +64,13 @@ export function apply(m: Mat3, v: Vec3): Vec3 {
     (m[3] ?? 0) * v[0] + (m[4] ?? 0) * v[1] + (m[5] ?? 0) * v[2],
     (m[6] ?? 0) * v[0] + (m[7] ?? 0) * v[1] + (m[8] ?? 0) * v[2],
   ];
+}
+
+/** Frame rotation about x by angleRad. */
+export function frameRotX(angleRad: number): Mat3 {
+  const c = Math.cos(angleRad);
+  const s = Math.sin(angleRad);
+  return mat3(1, 0, 0, 0, c, s, 0, -s, c);
 }
 
 /** Frame rotation about z by angleRad (coordinates of a fixed vector in the turned frame). */

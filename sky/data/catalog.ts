@@ -1,5 +1,6 @@
 // The loaded sky catalogue: star arrays for the renderer, names for search and for the
 // objectSelected message.
+import { RAD_PER_DEG } from '../../common/angles';
 import type { PackedCatalog, PackedDeepSky, PackedStarNames } from './format';
 import { NO_COLOUR, STARS_MAGIC } from './format';
 import type { StarDesignations } from './designations';
@@ -47,12 +48,11 @@ export function decodeStars(buffer: ArrayBuffer): StarArrays {
   const mag = Float32Array.from(mag100, (m) => m / 100);
   const xyz = new Float32Array(count * 3);
   const rgb = new Uint8Array(count * 3);
-  const deg = Math.PI / 180;
   // Colour indices come in steps of 0.001: a few thousand values for 118k stars.
   const colours = new Map<number, readonly [number, number, number]>();
   for (let i = 0; i < count; i++) {
-    const ra = (raDeg[i] ?? 0) * deg;
-    const dec = (decDeg[i] ?? 0) * deg;
+    const ra = (raDeg[i] ?? 0) * RAD_PER_DEG;
+    const dec = (decDeg[i] ?? 0) * RAD_PER_DEG;
     xyz[i * 3] = Math.cos(dec) * Math.cos(ra);
     xyz[i * 3 + 1] = Math.cos(dec) * Math.sin(ra);
     xyz[i * 3 + 2] = Math.sin(dec);

@@ -118,9 +118,12 @@ export function glMat3(m: Mat3): Float32Array {
 // Shared GLSL: stereographic projection to clip space; directions far behind the viewer
 // are pushed beyond the far plane so their primitives are clipped.
 // projectSky takes a direction of the layer's own frame through the horizontal frame
-// (uToHor), where refraction lifts it, into the camera frame (uToCam).
+// (uToHor), where refraction lifts it, into the camera frame (uToCam). A J2000 direction
+// gains the observer's aberration first (uAberration, v/c; zero for the other frames, where
+// the sum is then the direction itself); apparent() renormalises it.
 export const PROJECT_GLSL = `${REFRACTION_GLSL}
 uniform mat3 uToHor;
+uniform vec3 uAberration;
 uniform mat3 uToCam;
 uniform vec2 uViewport;
 uniform float uScale;
@@ -131,6 +134,6 @@ vec4 projectDir(vec3 cam) {
   return vec4(p / (uViewport * 0.5), 0.0, 1.0);
 }
 vec4 projectSky(vec3 v) {
-  return projectDir(uToCam * apparent(uToHor * v));
+  return projectDir(uToCam * apparent(uToHor * (v + uAberration)));
 }
 `;

@@ -38,6 +38,7 @@ export interface CulledDraw {
 const QUAD_BYTES = 24;
 
 const IDENTITY = identity();
+const NO_ABERRATION = [0, 0, 0] as const;
 
 /** The WebGL context as the layers use it, with what they share. */
 export class LayerGl {
@@ -58,6 +59,9 @@ export class LayerGl {
     const u = this.uniformsOf(program);
     gl.uniformMatrix3fv(u('uToHor'), false, glMat3(toHor ?? IDENTITY));
     gl.uniform1f(u('uRefract'), toHor ? 1 : 0);
+    // Everything given in J2000 is seen through the observer's aberration.
+    const beta = toHor === frame.j2000ToHorizontal ? frame.aberration : NO_ABERRATION;
+    gl.uniform3f(u('uAberration'), beta[0], beta[1], beta[2]);
     gl.uniformMatrix3fv(u('uToCam'), false, glMat3(frame.horizontalToCamera));
     gl.uniform2f(u('uViewport'), frame.widthPx * pixelRatio, frame.heightPx * pixelRatio);
     gl.uniform1f(u('uScale'), frame.scalePx * pixelRatio);

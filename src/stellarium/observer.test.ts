@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RAD_PER_DEG } from '../../common/angles';
 import { installFakePlatform } from '../platform/fakes';
 import { Observer, dateTimeToMjd, mjdToDateTime } from './observer';
 
@@ -16,6 +17,12 @@ describe('dateTimeToMjd / mjdToDateTime', () => {
     ['J2000 noon', utc(2000, 1, 1, 12), 51544.5],
     ['leap day', utc(2024, 2, 29, 18), 60369.75],
     ['first Gregorian day', utc(1582, 10, 15), -100840],
+    // Regression: the fields were read as Gregorian and written as Julian, so 1500-06-01 came
+    // back as 1500-05-22.
+    ['last Julian day', utc(1582, 10, 4), -100841],
+    ['a Julian date', utc(1500, 6, 1, 12), -130915.5],
+    ['a Julian leap day', utc(1500, 2, 29, 6), -131007.75],
+    ['a Julian date of the first century', utc(50, 6, 1, 12), 1739472 - 2400001 + 0.5],
   ])('%s converts both ways', (_name, date, mjd) => {
     expect(dateTimeToMjd(date)).toBeCloseTo(mjd, 9);
     expect(mjdToDateTime(mjd).toISOString()).toBe(date.toISOString());
@@ -53,8 +60,15 @@ describe('dateTimeToMjd / mjdToDateTime', () => {
     expect([d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]).toEqual([1582, 10, 4]);
   });
 
-  it('keeps years before 100 as they are', () => {
-    expect(mjdToDateTime(dateTimeToMjd(utc(50, 6, 1, 12))).getUTCFullYear()).toBe(50);
+  it.each([
+    ['a year before 100', utc(50, 6, 1, 12, 30, 15, 250)],
+    ['a Julian-calendar time', utc(1500, 6, 1, 23, 59, 59, 999)],
+    ['the last minute before the reform', utc(1582, 10, 4, 23, 59)],
+  ])('brings back %s whole, to the millisecond, not only its year', (_name, date) => {
+    const back = mjdToDateTime(dateTimeToMjd(date));
+    expect(back.getUTCFullYear()).toBe(date.getUTCFullYear());
+    // At most one millisecond early, as every round trip (see above).
+    expect([0, 1]).toContain(date.getTime() - back.getTime());
   });
 });
 
@@ -72,7 +86,7 @@ describe('Observer', () => {
   });
 
   it('prints degrees with the fixed field of view', () => {
-    const observer = new Observer((13.4067 * Math.PI) / 180, (-52.52 * Math.PI) / 180, 0, 0, 1.0);
+    const observer = new Observer(13.4067 * RAD_PER_DEG, -52.52 * RAD_PER_DEG, 0, 0, 1.0);
     expect(observer.toString()).toBe('Observer(lon: 13.41°, lat: -52.52°, alt: 0m, fov: 57.3°)');
   });
 });

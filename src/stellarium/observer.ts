@@ -1,13 +1,22 @@
+import { DEG_PER_RAD } from '../../common/angles';
 import { JD_MINUS_MJD, mjdFromUnixMs, unixMsFromMjd } from '../../common/astro_time';
 import { currentPlatform } from '../platform';
 
-const DEG_PER_RAD = 180 / Math.PI;
 // The first day of the Gregorian calendar, 1582-10-15.
 const MJD_GREGORIAN_REFORM = -100840;
+const MS_PER_DAY = 86_400_000;
 
-/** Modified Julian Date (days) of a calendar time, read through its UTC fields. */
+/**
+ * Modified Julian Date (days) of a calendar time, read through its UTC fields. Fields before
+ * 1582-10-15 are read as a date of the Julian calendar, the one `mjdToDateTime` writes there.
+ */
 export function dateTimeToMjd(t: Date): number {
-  return mjdFromUnixMs(t.getTime());
+  const mjd = mjdFromUnixMs(t.getTime());
+  if (!(mjd < MJD_GREGORIAN_REFORM)) return mjd;
+  const msOfDay = ((t.getTime() % MS_PER_DAY) + MS_PER_DAY) % MS_PER_DAY;
+  const jdn = julianCalendarDayNumber(t.getUTCFullYear(), t.getUTCMonth() + 1, t.getUTCDate());
+  // The Julian Day Number names the day that begins at noon; its midnight is half a day before.
+  return jdn - 0.5 - JD_MINUS_MJD + msOfDay / MS_PER_DAY;
 }
 
 /**
@@ -22,6 +31,12 @@ export function mjdToDateTime(mjd: number): Date {
     result.setUTCFullYear(year, month - 1, day);
   }
   return result;
+}
+
+/** Julian Day Number of a date in the Julian calendar, month 1..12 (Meeus 7.1 with B = 0). */
+function julianCalendarDayNumber(year: number, month: number, day: number): number {
+  const [y, m] = month <= 2 ? [year - 1, month + 12] : [year, month];
+  return Math.floor(365.25 * (y + 4716)) + Math.floor(30.6001 * (m + 1)) + day - 1524;
 }
 
 /** Year, month (1..12) and day in the Julian calendar of a Julian Day Number (Meeus 7). */

@@ -1,11 +1,10 @@
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
 import * as Astronomy from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import { precessFromJ2000 } from './precession';
 import { StarVisibility, VisibilityStatus } from './star_visibility';
 import { installFakePlatform } from '../platform/fakes';
 import { inTimeZone } from './time_zone.test_support';
-
-const DEG = Math.PI / 180;
 const MIN_MS = 60_000;
 
 const STARS = [
@@ -18,11 +17,11 @@ const STARS = [
 /** astronomy-engine's position of date (precession and nutation) of a J2000 position. */
 function reference(raDeg: number, decDeg: number, date: Date): { raDeg: number; decDeg: number } {
   const time = Astronomy.MakeTime(date);
-  const c = Math.cos(decDeg * DEG);
+  const c = Math.cos(decDeg * RAD_PER_DEG);
   const v = new Astronomy.Vector(
-    c * Math.cos(raDeg * DEG),
-    c * Math.sin(raDeg * DEG),
-    Math.sin(decDeg * DEG),
+    c * Math.cos(raDeg * RAD_PER_DEG),
+    c * Math.sin(raDeg * RAD_PER_DEG),
+    Math.sin(decDeg * RAD_PER_DEG),
     time,
   );
   const ofDate = Astronomy.EquatorFromVector(
@@ -33,9 +32,11 @@ function reference(raDeg: number, decDeg: number, date: Date): { raDeg: number; 
 
 function separationArcmin(a: { raDeg: number; decDeg: number }, b: typeof a): number {
   const cos =
-    Math.sin(a.decDeg * DEG) * Math.sin(b.decDeg * DEG) +
-    Math.cos(a.decDeg * DEG) * Math.cos(b.decDeg * DEG) * Math.cos((a.raDeg - b.raDeg) * DEG);
-  return (Math.acos(Math.min(1, cos)) / DEG) * 60;
+    Math.sin(a.decDeg * RAD_PER_DEG) * Math.sin(b.decDeg * RAD_PER_DEG) +
+    Math.cos(a.decDeg * RAD_PER_DEG) *
+      Math.cos(b.decDeg * RAD_PER_DEG) *
+      Math.cos((a.raDeg - b.raDeg) * RAD_PER_DEG);
+  return Math.acos(Math.min(1, cos)) * DEG_PER_RAD * 60;
 }
 
 describe('precession to the date', () => {

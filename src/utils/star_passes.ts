@@ -1,14 +1,14 @@
 /** Rise, transit and set of a star above 10°, and the calendar helpers they share; degrees in. */
-import { JD_MINUS_MJD, greenwichMeanSiderealDeg } from '../../common/astro_time';
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
+import {
+  JD_MINUS_MJD,
+  SOLAR_PER_SIDEREAL,
+  greenwichMeanSiderealDeg,
+} from '../../common/astro_time';
 import { dateTimeToMjd } from '../stellarium/observer';
-
-export const DEG_TO_RAD = 0.017453292519943295;
-export const RAD_TO_DEG = 57.29577951308232;
 const MS_PER_MINUTE = 60_000;
 /** A star counts as up only above this altitude, rise and set included. */
 export const MIN_ALTITUDE_DEG = 10;
-/** Solar hours per sidereal hour. */
-const SOLAR_PER_SIDEREAL = 0.9972696;
 const SIDEREAL_DAY_MINUTES = Math.round(24 * 60 * SOLAR_PER_SIDEREAL);
 
 /** The star's highest altitude stays below 10° (degrees in, north positive). */
@@ -27,12 +27,6 @@ export function isAlwaysUp(latitude: number, declination: number): boolean {
 
 export function mod(x: number, m: number): number {
   return ((x % m) + m) % m;
-}
-
-export function localMidnight(t: Date): Date {
-  const d = new Date(t.getTime());
-  d.setHours(0, 0, 0, 0);
-  return d;
 }
 
 /** The same local time of day `days` calendar days later, so DST days do not skip or repeat. */
@@ -64,13 +58,13 @@ export function _getTransitTime(date: Date, longitude: number, rightAscension: n
 /** Half the time above 10° in minutes, or absent when the star never crosses 10°. */
 function halfArcMinutes(latitude: number, declination: number): number | undefined {
   if (isNeverUp(latitude, declination) || isAlwaysUp(latitude, declination)) return undefined;
-  const phi = latitude * DEG_TO_RAD;
-  const delta = declination * DEG_TO_RAD;
+  const phi = latitude * RAD_PER_DEG;
+  const delta = declination * RAD_PER_DEG;
   const cosH0 =
-    (Math.sin(MIN_ALTITUDE_DEG * DEG_TO_RAD) - Math.sin(phi) * Math.sin(delta)) /
+    (Math.sin(MIN_ALTITUDE_DEG * RAD_PER_DEG) - Math.sin(phi) * Math.sin(delta)) /
     (Math.cos(phi) * Math.cos(delta));
   if (!(cosH0 >= -1 && cosH0 <= 1)) return undefined;
-  return Math.round((Math.acos(cosH0) * RAD_TO_DEG * 60) / 15);
+  return Math.round((Math.acos(cosH0) * DEG_PER_RAD * 60) / 15);
 }
 
 function crossingTime(

@@ -1,10 +1,10 @@
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
 import { greenwichMeanSiderealDeg } from '../../common/astro_time';
+import { localMidnight } from '../../common/local_day';
 import { currentPlatform } from '../platform';
 import { dateTimeToMjd } from '../stellarium/observer';
 import {
-  DEG_TO_RAD,
   MIN_ALTITUDE_DEG,
-  RAD_TO_DEG,
   _dateToJulianDate,
   _getTransitTime,
   addDays,
@@ -12,7 +12,6 @@ import {
   getStarSetTime,
   isAlwaysUp,
   isNeverUp,
-  localMidnight,
   mod,
   passesAround,
 } from './star_passes';
@@ -82,11 +81,11 @@ function getStarAltitude(
 ): number {
   // Hour angle in (−180, 180].
   const h = 180 - mod(180 - (_getLocalSiderealTime(time, longitude) - rightAscension), 360);
-  const phi = latitude * DEG_TO_RAD;
-  const delta = declination * DEG_TO_RAD;
+  const phi = latitude * RAD_PER_DEG;
+  const delta = declination * RAD_PER_DEG;
   const sinAlt =
-    Math.sin(phi) * Math.sin(delta) + Math.cos(phi) * Math.cos(delta) * Math.cos(h * DEG_TO_RAD);
-  return Math.asin(Math.min(1, Math.max(-1, sinAlt))) * RAD_TO_DEG;
+    Math.sin(phi) * Math.sin(delta) + Math.cos(phi) * Math.cos(delta) * Math.cos(h * RAD_PER_DEG);
+  return Math.asin(Math.min(1, Math.max(-1, sinAlt))) * DEG_PER_RAD;
 }
 
 /** True when the star stands more than 10° above the horizon. */

@@ -1,6 +1,5 @@
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
 import { julianDayNumber } from '../../common/astro_time';
-
-const DEG = Math.PI / 180;
 const MINUTES_PER_DAY = 1440;
 /** The sun's centre at sunrise and sunset: refraction 0.567° plus semi-diameter 0.266°. */
 const SUNRISE_ALTITUDE_DEG = -0.833;
@@ -43,24 +42,26 @@ export class SunTimes {
     const l0 = mod(280.46646 + t * (36000.76983 + t * 0.0003032), 360);
     const m = 357.52911 + t * (35999.05029 - 0.0001537 * t);
     const c =
-      Math.sin(m * DEG) * (1.914602 - t * (0.004817 + 0.000014 * t)) +
-      Math.sin(2 * m * DEG) * (0.019993 - 0.000101 * t) +
-      Math.sin(3 * m * DEG) * 0.000289;
+      Math.sin(m * RAD_PER_DEG) * (1.914602 - t * (0.004817 + 0.000014 * t)) +
+      Math.sin(2 * m * RAD_PER_DEG) * (0.019993 - 0.000101 * t) +
+      Math.sin(3 * m * RAD_PER_DEG) * 0.000289;
     const omega = 125.04 - 1934.136 * t;
-    const lambda = l0 + c - 0.00569 - 0.00478 * Math.sin(omega * DEG);
+    const lambda = l0 + c - 0.00569 - 0.00478 * Math.sin(omega * RAD_PER_DEG);
     const epsilon0 = 23 + (26 + (21.448 - t * (46.815 + t * (0.00059 - 0.001813 * t))) / 60) / 60;
-    const epsilon = epsilon0 + 0.00256 * Math.cos(omega * DEG);
-    this._sunDeclinationRad = Math.asin(Math.sin(epsilon * DEG) * Math.sin(lambda * DEG));
+    const epsilon = epsilon0 + 0.00256 * Math.cos(omega * RAD_PER_DEG);
+    this._sunDeclinationRad = Math.asin(
+      Math.sin(epsilon * RAD_PER_DEG) * Math.sin(lambda * RAD_PER_DEG),
+    );
 
     const e = 0.016708634 - t * (0.000042037 + 0.0000001267 * t);
-    const y = Math.tan((epsilon / 2) * DEG) ** 2;
+    const y = Math.tan((epsilon / 2) * RAD_PER_DEG) ** 2;
     const eqRad =
-      y * Math.sin(2 * l0 * DEG) -
-      2 * e * Math.sin(m * DEG) +
-      4 * e * y * Math.sin(m * DEG) * Math.cos(2 * l0 * DEG) -
-      0.5 * y * y * Math.sin(4 * l0 * DEG) -
-      1.25 * e * e * Math.sin(2 * m * DEG);
-    this._eqOfTime = 4 * (eqRad / DEG);
+      y * Math.sin(2 * l0 * RAD_PER_DEG) -
+      2 * e * Math.sin(m * RAD_PER_DEG) +
+      4 * e * y * Math.sin(m * RAD_PER_DEG) * Math.cos(2 * l0 * RAD_PER_DEG) -
+      0.5 * y * y * Math.sin(4 * l0 * RAD_PER_DEG) -
+      1.25 * e * e * Math.sin(2 * m * RAD_PER_DEG);
+    this._eqOfTime = 4 * (eqRad * DEG_PER_RAD);
 
     // Near the date line (UTC+13/+14 west of 180°) the noon after 0 h UTC of the date falls on
     // the next local day; take the noon of the local date instead, a whole day earlier or later.
@@ -101,9 +102,9 @@ export class SunTimes {
 
   /** Minutes after 0 h UTC of the date when the sun passes `altitudeDeg`; absent if it never does. */
   _getSunEventTime(rising: boolean, altitudeDeg: number): number | undefined {
-    const cosH = this._hourAngleCosine(Math.cos((90 - altitudeDeg) * DEG));
+    const cosH = this._hourAngleCosine(Math.cos((90 - altitudeDeg) * RAD_PER_DEG));
     if (!(cosH >= -1 && cosH <= 1)) return undefined;
-    const hMinutes = (Math.acos(cosH) / DEG) * 4;
+    const hMinutes = Math.acos(cosH) * DEG_PER_RAD * 4;
     return rising ? this._solarNoonLST - hMinutes : this._solarNoonLST + hMinutes;
   }
 
@@ -125,7 +126,7 @@ export class SunTimes {
   }
 
   private _hourAngleCosine(cosZenith: number): number {
-    const phi = this.latitude * DEG;
+    const phi = this.latitude * RAD_PER_DEG;
     const delta = this._sunDeclinationRad;
     return (cosZenith - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta));
   }

@@ -1,3 +1,4 @@
+import { RAD_PER_DEG } from '../../common/angles';
 import { mkdirSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
@@ -16,7 +17,7 @@ type Quaternion = [number, number, number, number];
 
 /** The quaternion (x, y, z, w) of a turn by `angleDeg` about a unit axis. */
 function turn(axis: [number, number, number], angleDeg: number): Quaternion {
-  const half = (angleDeg * Math.PI) / 360;
+  const half = (angleDeg * RAD_PER_DEG) / 2;
   const s = Math.sin(half);
   return [axis[0] * s, axis[1] * s, axis[2] * s, Math.cos(half)];
 }

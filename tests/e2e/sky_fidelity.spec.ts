@@ -1,3 +1,4 @@
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../common/angles';
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import * as Astronomy from 'astronomy-engine';
@@ -107,6 +108,7 @@ test('a star low over the horizon is drawn where refraction lifts it', async () 
         (m[6] ?? 0) * (x[i * 3] ?? 0) +
         (m[7] ?? 0) * (x[i * 3 + 1] ?? 0) +
         (m[8] ?? 0) * (x[i * 3 + 2] ?? 0);
+      // This runs in the page, where no module of ours is in scope.
       const altDeg = (Math.asin(z) * 180) / Math.PI;
       if (altDeg > 1 && altDeg < 4) return c.catalog.stars.hip[i];
     }
@@ -232,12 +234,11 @@ for (const [what, iso] of [
     };
     const moon = horizontal(Astronomy.Body.Moon);
     const sun = horizontal(Astronomy.Body.Sun);
-    const rad = Math.PI / 180;
-    const [A, h] = [moon.azimuth * rad, moon.altitude * rad];
+    const [A, h] = [moon.azimuth * RAD_PER_DEG, moon.altitude * RAD_PER_DEG];
     const s = [
-      Math.cos(sun.altitude * rad) * Math.cos(sun.azimuth * rad),
-      Math.cos(sun.altitude * rad) * Math.sin(sun.azimuth * rad),
-      Math.sin(sun.altitude * rad),
+      Math.cos(sun.altitude * RAD_PER_DEG) * Math.cos(sun.azimuth * RAD_PER_DEG),
+      Math.cos(sun.altitude * RAD_PER_DEG) * Math.sin(sun.azimuth * RAD_PER_DEG),
+      Math.sin(sun.altitude * RAD_PER_DEG),
     ] as const;
     const right = -Math.sin(A) * s[0] + Math.cos(A) * s[1];
     const up =
@@ -297,7 +298,7 @@ for (const [what, iso] of [
     const off = Math.abs(
       ((measured.angle - expectedAngle + 3 * Math.PI) % (2 * Math.PI)) - Math.PI,
     );
-    expect(off / rad).toBeLessThan(8);
+    expect(off * DEG_PER_RAD).toBeLessThan(8);
   });
 }
 
@@ -308,17 +309,16 @@ test("by day only the Moon's lit part is drawn, as large as its illuminated frac
   const eq = Astronomy.Equator(Astronomy.Body.Moon, date, observer, true, true);
   const moon = Astronomy.Horizon(date, observer, eq.ra, eq.dec, 'normal');
   const fraction = Astronomy.Illumination(Astronomy.Body.Moon, date).phase_fraction;
-  const rad = Math.PI / 180;
   // The disc's radius as the 2° view draws it: tan(ρ/2) × scale.
   const radiusRad = Math.asin(1737.4 / (eq.dist * 149_597_870.7));
-  const radiusPx = (Math.tan(radiusRad / 2) * (WIDTH / 2)) / Math.tan((2 * rad) / 4);
+  const radiusPx = (Math.tan(radiusRad / 2) * (WIDTH / 2)) / Math.tan((2 * RAD_PER_DEG) / 4);
   await runJs(page, `stellariumAPI.setLocation(${NEW_YORK.lat}, ${NEW_YORK.lon}, 0.0)`);
   await runJs(page, `stellariumAPI.setTime(${date.getTime() / 86_400_000 + 40587})`);
   await runJs(page, 'stellariumAPI.setSetting("landscape", false)');
   await runJs(page, 'stellariumAPI.setSetting("atmosphere", true)');
   await runJs(
     page,
-    `stellariumAPI.lookAtRadians(${moon.azimuth * rad}, ${moon.altitude * rad}, 0.0)`,
+    `stellariumAPI.lookAtRadians(${moon.azimuth * RAD_PER_DEG}, ${moon.altitude * RAD_PER_DEG}, 0.0)`,
   );
   const measureLit = () =>
     sky.evaluate(() => {

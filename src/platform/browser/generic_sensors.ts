@@ -1,3 +1,4 @@
+import { RAD_PER_DEG } from '../../../common/angles';
 import { NO_SENSOR, PERMISSION_DENIED, SensorPlatformError } from '../motion_sensors';
 import type {
   CompassSample,
@@ -113,16 +114,14 @@ export interface MotionEventFields {
   accelerationIncludingGravity: { x: number | null; y: number | null; z: number | null } | null;
 }
 
-const RADIANS_PER_DEGREE = Math.PI / 180;
-
 /** The gyroscope reading of a motion event: rates about x, y, z in rad/s (the event gives deg/s). */
 export function rotationFromMotionEvent(event: MotionEventFields): Vector3 | undefined {
   const rate = event.rotationRate;
   if (!rate || !finite(rate.alpha) || !finite(rate.beta) || !finite(rate.gamma)) return undefined;
   return {
-    x: rate.beta * RADIANS_PER_DEGREE,
-    y: rate.gamma * RADIANS_PER_DEGREE,
-    z: rate.alpha * RADIANS_PER_DEGREE,
+    x: rate.beta * RAD_PER_DEG,
+    y: rate.gamma * RAD_PER_DEG,
+    z: rate.alpha * RAD_PER_DEG,
   };
 }
 

@@ -1,3 +1,4 @@
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../../common/angles';
 import { describe, expect, it } from 'vitest';
 import { MotionData } from '../../widgets/motion_core';
 import { MissingPluginError } from '../platform_channels';
@@ -8,7 +9,7 @@ import { ScriptedSensor, sensorWindow, settle } from './sensor_window.test_suppo
 const FUSED = ['AbsoluteOrientationSensor', 'GravitySensor'];
 const G = 9.81;
 const s45 = Math.SQRT1_2;
-const deg = (d: number) => (d * Math.PI) / 180;
+const deg = (d: number) => d * RAD_PER_DEG;
 
 /** The quaternion (x, y, z, w) of a turn by `angleDeg` about a unit axis. */
 function turn(axis: [number, number, number], angleDeg: number): number[] {
@@ -83,8 +84,8 @@ describe('fused motion in the browser', () => {
 
     expect(events).toHaveLength(1);
     const data = MotionData.fromEvent(events[0]);
-    const azimuth = ((((-data.eulerAngles.yaw * 180) / Math.PI) % 360) + 360) % 360;
-    const altitude = (Math.asin(-data.gravity.z / G) * 180) / Math.PI;
+    const azimuth = (((-data.eulerAngles.yaw * DEG_PER_RAD) % 360) + 360) % 360;
+    const altitude = Math.asin(-data.gravity.z / G) * DEG_PER_RAD;
     expect(Math.abs(((azimuth - azimuthDeg + 540) % 360) - 180)).toBeLessThan(1e-9);
     expect(altitude).toBeCloseTo(altitudeDeg, 9);
     expect(data.headingAccuracy).toBe(-1);

@@ -105,10 +105,8 @@ export function observerAtTime(observer: Observer, mjd: number): Observer {
   return new Observer(observer.longitude, observer.latitude, 0, mjd, observer.fov);
 }
 
-/** Local midnight of the calendar day of an instant. */
-export function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
+// One copy for the visibility times and the time slider (it keeps years below 100).
+export { localMidnight } from '../../../common/local_day';
 
 export function sameLocalDay(a: Date, b: Date): boolean {
   return (

@@ -1,6 +1,7 @@
+import { DEG_PER_RAD, degToRad } from '../../../common/angles';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { compassSample, noSensorError } from '../../platform/fakes';
-import { degToRad, normalizeRadians } from './orientation_math';
+import { normalizeRadians } from './orientation_math';
 import { STILL, UPRIGHT, movementRig } from './orientation_harness.test_support';
 import type { MovementRig } from './orientation_harness.test_support';
 
@@ -198,7 +199,7 @@ describe('compass heading', () => {
     rig.sensors.accelerometer.emit(UPRIGHT);
     rig.gyro(STILL);
     rig.gyro(STILL);
-    const sentDeg = (rig.output.lastLook.azimuthRad * 180) / Math.PI;
+    const sentDeg = rig.output.lastLook.azimuthRad * DEG_PER_RAD;
     const offDeg = Math.abs(((sentDeg - nearDeg + 540) % 360) - 180);
     expect(offDeg).toBeLessThan(2);
   });

@@ -1,3 +1,4 @@
+import { degToRad, radToDeg } from '../../../common/angles';
 import { currentPlatform, debugPrint } from '../../platform';
 import { isNoSensorError } from '../../platform/motion_sensors';
 import type { CompassSample, DataSubscription, Vector3 } from '../../platform/motion_sensors';
@@ -5,13 +6,7 @@ import { MotionCore } from '../motion_core';
 import type { MotionData } from '../motion_core';
 import { zoomFactorForFovDeg } from '../sky_view/zoom_factor';
 import { CompassHeading } from './compass_heading';
-import {
-  altitudeFromGravity,
-  degToRad,
-  normalizeRadians,
-  radToDeg,
-  shortestAngleRadians,
-} from './orientation_math';
+import { altitudeFromGravity, normalizeRadians, shortestAngleRadians } from './orientation_math';
 import { GravityFilter, RotationDetector, verticalRate } from './raw_motion';
 import { checkSensorAvailability, recordSensorError } from './sensor_availability';
 import type { CalibrationOverlayState, OrientationOutput } from './orientation_output';

@@ -20,14 +20,6 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
 
-export function degToRad(deg: number): number {
-  return (deg * Math.PI) / 180;
-}
-
-export function radToDeg(rad: number): number {
-  return (rad * 180) / Math.PI;
-}
-
 /** Altitude of the back camera's direction from a gravity reading: upright 0, pointing up positive. */
 export function altitudeFromGravity(g: { x: number; y: number; z: number }): number {
   const norm = Math.hypot(g.x, g.y, g.z);

@@ -1,3 +1,4 @@
+import { RAD_PER_DEG } from '../../../common/angles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,8 +18,8 @@ async function renderReadySky(gyroscopeEnabled = false) {
   const ref = createRef<SkyViewHandle>();
   const onReady = vi.fn();
   const observer = Observer.now({
-    latitude: (48.1 * Math.PI) / 180,
-    longitude: (11.6 * Math.PI) / 180,
+    latitude: 48.1 * RAD_PER_DEG,
+    longitude: 11.6 * RAD_PER_DEG,
   });
   render(
     <SkyView ref={ref} observer={observer} gyroscopeEnabled={gyroscopeEnabled} onReady={onReady} />,

@@ -1,3 +1,4 @@
+import { DEG_PER_RAD } from '../../../common/angles';
 import { useCallback, useEffect, useImperativeHandle } from 'react';
 import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
@@ -8,8 +9,6 @@ import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_in
 import { CompassCalibrationOverlay } from './compass_calibration_overlay';
 import { SkyViewController } from './sky_view_controller';
 import type { SkyViewProps } from './sky_view_controller';
-
-const DEG_PER_RAD = 180 / Math.PI;
 
 /** What the owner reaches through the sky view's ref. */
 export interface SkyViewHandle {

@@ -1,3 +1,4 @@
+import { DEG_PER_RAD } from '../../../common/angles';
 import { currentPlatform, debugPrint } from '../../platform';
 import type { SelectedObjectInfo } from '../../registry/star_info';
 import type { Observer } from '../../stellarium/observer';
@@ -11,8 +12,6 @@ import type {
 } from '../stellarium_webview/stellarium_webview_controller';
 import { OrientationController } from '../orientation/orientation_controller';
 import { zoomFactorForFovDeg } from './zoom_factor';
-
-const DEG_PER_RAD = 180 / Math.PI;
 /** A tap moves less than this in x and in y. */
 export const TAP_SLOP_PX = 15;
 /** A tap lifts within this time. */

@@ -1,3 +1,4 @@
+import { RAD_PER_DEG } from '../../../common/angles';
 import type { CSSProperties, ReactNode } from 'react';
 
 const GOLD = '#D4A853';
@@ -126,7 +127,7 @@ function ArcLayer({
       {svgBox(
         d,
         <path
-          d={arcPath(d / 2, d / 2, d / 2 - 1, (-120 * Math.PI) / 180, Math.PI / 3)}
+          d={arcPath(d / 2, d / 2, d / 2 - 1, -120 * RAD_PER_DEG, Math.PI / 3)}
           stroke={color}
           strokeWidth={2}
           strokeLinecap="round"
@@ -143,7 +144,7 @@ function ConicRing({ emblemPx }: { emblemPx: number }) {
   const radius = d / 2;
   const strokePx = 0.08 * radius;
   const steps = 12;
-  const stepRad = (40 * Math.PI) / 180 / steps;
+  const stepRad = (40 * RAD_PER_DEG) / steps;
   const segments = [0, Math.PI].flatMap((startRad) =>
     Array.from({ length: steps }, (_, i) => {
       const middle = (i + 0.5) / steps;

@@ -1,3 +1,4 @@
+import { DEG_PER_RAD, RAD_PER_DEG } from '../../../../common/angles';
 // Web Mercator camera math of the offline map, in the zoom levels map services use: at zoom z
 // the world is 256 · 2^z pixels square.
 
@@ -38,7 +39,7 @@ export function projectPx(
   zoom: number,
 ): [number, number] {
   const size = worldSizePx(zoom);
-  const phi = (clampLatitude(latitudeDeg) * Math.PI) / 180;
+  const phi = clampLatitude(latitudeDeg) * RAD_PER_DEG;
   const x = ((longitudeDeg + 180) / 360) * size;
   const y = (0.5 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / (2 * Math.PI)) * size;
   return [x, y];
@@ -48,7 +49,7 @@ export function unprojectPx(xPx: number, yPx: number, zoom: number): [number, nu
   const size = worldSizePx(zoom);
   const longitudeDeg = wrapLongitudeDeg((xPx / size) * 360 - 180);
   const n = Math.PI - (2 * Math.PI * yPx) / size;
-  const latitudeDeg = (Math.atan(Math.sinh(n)) * 180) / Math.PI;
+  const latitudeDeg = Math.atan(Math.sinh(n)) * DEG_PER_RAD;
   return [clampLatitude(latitudeDeg), longitudeDeg];
 }
 
