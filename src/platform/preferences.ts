@@ -7,6 +7,11 @@ export interface PreferenceStore {
   setDouble(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Whether anything is stored under the key, readable or not: a value the typed reads
+   * cannot take reads as absent there, but it is not an absent key.
+   */
+  has(key: string): Promise<boolean>;
 }
 
 export type PreferenceValue =

@@ -146,6 +146,59 @@ describe('saved-star mirror', () => {
   });
 });
 
+describe('what the rules would refuse', () => {
+  // Regression: a 10,000-character name made every later batch fail with PERMISSION_DENIED.
+  it('is cut to the rules\' limits, and later stars still reach the cloud', async () => {
+    const { sync, userId, platform } = await start();
+    const store = SavedStarsService.instance;
+    await store.saveStar(
+      star('LONG', {
+        displayName: 'n'.repeat(10_000),
+        scientificName: '🌟'.repeat(501),
+        registrationNumber: '1'.repeat(101),
+        ra: 1e6,
+        dec: -91,
+        magnitude: 1e308,
+      }),
+    );
+    await sync.syncSavedStars();
+    await store.saveStar(star('LATER'));
+    await sync.syncSavedStars();
+    expect(platform.debugLog.withPrefix('Error')).toEqual([]);
+    expect(await listRestIds('users', userId, 'savedStars')).toEqual(['LATER', 'LONG']);
+    const long = await readRestDocument('users', userId, 'savedStars', 'LONG');
+    expect(long).toMatchObject({
+      displayName: { stringValue: 'n'.repeat(1000) },
+      // 500 whole emoji: a pair is never cut in half.
+      scientificName: { stringValue: '🌟'.repeat(500) },
+      registrationNumber: { stringValue: '1'.repeat(100) },
+      ra: { nullValue: null },
+      dec: { nullValue: null },
+      magnitude: { nullValue: null },
+    });
+  });
+});
+
+describe('a stored list that cannot be read', () => {
+  // Regression: a value of another type read as an empty list, and the mirror deleted every star.
+  it.each([
+    ['a bool', { type: 'bool', value: true }],
+    ['a double', { type: 'double', value: 1 }],
+  ] as const)('(%s) deletes nothing in the cloud', async (_row, value) => {
+    const first = await start();
+    const store = SavedStarsService.instance;
+    for (const id of ['A', 'B', 'C']) await store.saveStar(star(id));
+    await first.sync.syncSavedStars();
+    first.platform.preferences.values.set('saved_stars', value);
+    resetSingletons();
+    const second = await start({ preferences: first.platform.preferences });
+    await second.sync.syncSavedStars();
+    await SavedStarsService.instance.saveStar(star('D'));
+    await second.sync.syncSavedStars();
+    expect(await listRestIds('users', second.userId, 'savedStars')).toEqual(['A', 'B', 'C', 'D']);
+  });
+});
+
 describe('switch updates', () => {
   it('update existing documents and fail quietly on missing ones', async () => {
     const { sync, userId, platform } = await start();
@@ -183,6 +236,22 @@ describe('security rules', () => {
     return { db: getFirestore(getApp(firebase.appName)), userId };
   }
 
+  it('take a star at the ends of every range', async () => {
+    const { db, userId } = await client();
+    for (const [ra, dec, magnitude] of [
+      [0, -90, -30],
+      [360, 90, 30],
+    ]) {
+      await setDoc(doc(db, 'users', userId, 'savedStars', `S${String(ra)}`), {
+        displayName: '🌟'.repeat(500),
+        ra,
+        dec,
+        magnitude,
+      });
+    }
+    expect(await listRestIds('users', userId, 'savedStars')).toEqual(['S0', 'S360']);
+  });
+
   it('allow exact-path access to a user and their saved stars', async () => {
     const { db, userId } = await client();
     await setDoc(doc(db, 'users', userId, 'savedStars', 'HIP5'), { displayName: 'Five' });
@@ -211,6 +280,17 @@ describe('security rules', () => {
     ['a non-integer offset', ['users', 'U'], { timezoneOffsetMinutes: 1.5 }],
     ['a star without a name', ['users', 'U', 'savedStars', 'S'], { ra: 1 }],
     ['a star ra given as text', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: '1' }],
+    // Regression: any number passed, so values no star can have reached the cloud.
+    ['a star ra of NaN', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: NaN }],
+    ['a star ra of Infinity', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: Infinity }],
+    ['a star ra of 1e6', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: 1e6 }],
+    ['a star ra below 0', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: -1 }],
+    ['a star dec of 90.5', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', dec: 90.5 }],
+    ['a star dec of NaN', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', dec: NaN }],
+    ['a magnitude of 1e308', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', magnitude: 1e308 }],
+    ['a magnitude of -Infinity', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', magnitude: -Infinity }],
+    ['a magnitude of NaN', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', magnitude: NaN }],
+    ['a name of 501 emoji', ['users', 'U', 'savedStars', 'S'], { displayName: '🌟'.repeat(501) }],
   ])('refuse %s', async (_name, path, fields) => {
     const { db, userId } = await client();
     const real = path.map((segment) => (segment === 'U' ? userId : segment));

@@ -70,6 +70,43 @@ describe('lists that did not load', () => {
   });
 });
 
+describe('a document the server refuses', () => {
+  // Regression: one refused star failed every later batch, so no later change reached the cloud.
+  it('is left out alone: the other stars are written and deleted', async () => {
+    const store = SavedStarsService.instance;
+    await store.load();
+    const sync = FirestoreSyncService.instance;
+    await store.saveStar(star('GONE'));
+    await sync.syncSavedStars();
+    platform.firebase.cloud.refusedIds.add('BAD');
+    await store.removeStar('GONE');
+    await store.saveStar(star('BAD'));
+    await store.saveStar(star('GOOD'));
+    await sync.syncSavedStars();
+    expect(await cloudIds()).toEqual(['GOOD']);
+    expect(platform.debugLog.withPrefix('Error syncing saved star BAD: ')).toHaveLength(1);
+  });
+
+  it('still fails the whole mirror when the connection fails', async () => {
+    await SavedStarsService.instance.load();
+    await SavedStarsService.instance.saveStar(star('A'));
+    platform.firebase.cloud.failure = new Error('offline');
+    await FirestoreSyncService.instance.syncSavedStars();
+    expect(platform.debugLog.withPrefix('Error syncing saved stars: ')).toHaveLength(1);
+    expect(platform.debugLog.withPrefix('Saved stars batch refused')).toEqual([]);
+  });
+});
+
+describe('a stored user id that is no document id', () => {
+  // Regression: an id with slashes or of the form __x__ made every later mirror fail.
+  it.each(['a/b', '__x__', '', '1_abc'])('%j is replaced by a new id, stored', async (bad) => {
+    await platform.preferences.setString('firestore_user_id', bad);
+    const id = await FirestoreSyncService.instance.getUserId();
+    expect(id).toMatch(/^\d+_[a-z0-9]{12}$/);
+    expect(await platform.preferences.getString('firestore_user_id')).toBe(id);
+  });
+});
+
 describe('failures and listeners', () => {
   it('logs a failing mirror and user write without throwing', async () => {
     await SavedStarsService.instance.load();

@@ -2,7 +2,7 @@ import { OnboardingService } from '../features/onboarding/onboarding_service';
 import { currentPlatform, debugPrint, onSingletonReset } from '../platform';
 import type { CloudFirestore, FirestoreFields, FirestoreWrite } from '../platform/cloud_firestore';
 import { SERVER_TIMESTAMP } from '../platform/cloud_firestore';
-import { cloudDocumentIdOf, newUserId } from './cloud_document_ids';
+import { USER_ID_PATTERN, cloudDocumentIdOf, newUserId } from './cloud_document_ids';
 import { NotificationPreferences } from './notification_preferences';
 import { SavedStarsService } from './saved_stars_service';
 import type { SavedStar } from './saved_stars_service';
@@ -59,10 +59,12 @@ export class FirestoreSyncService {
   private async _readUserId(): Promise<string> {
     const { preferences, clock } = currentPlatform();
     const stored = await preferences.getString(USER_ID_KEY);
-    if (stored !== undefined && stored !== '') {
+    // An id of another form (slashes, "__x__") is no document id: the mirror would fail for good.
+    if (stored !== undefined && USER_ID_PATTERN.test(stored)) {
       this._userId = stored;
       return stored;
     }
+    if (stored !== undefined) debugPrint('Stored cloud user id unusable: a new one is made');
     const made = newUserId(clock.nowMs(), (bytes) => crypto.getRandomValues(bytes));
     this._userId = made;
     await preferences.setString(USER_ID_KEY, made);
@@ -173,11 +175,31 @@ export class FirestoreSyncService {
       for (const { documentId, fields } of entries) {
         writes.push({ kind: 'setMerged', path: [...collection, documentId], fields });
       }
-      await firestore.commit(writes);
+      await this._commit(firestore, writes);
       this._batchesCommitted++;
       debugPrint(`Synced ${stars.length} stars to Firestore`);
     } catch (error) {
       debugPrint(`Error syncing saved stars: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Commits the batch; when the server refuses it for one of its documents, writes each on
+   * its own, so that one refused document never keeps the others out of the cloud.
+   */
+  private async _commit(firestore: CloudFirestore, writes: FirestoreWrite[]): Promise<void> {
+    try {
+      await firestore.commit(writes);
+    } catch (error) {
+      if (!isRefusal(error) || writes.length === 1) throw error;
+      debugPrint(`Saved stars batch refused, writing each on its own: ${String(error)}`);
+      const results = await Promise.allSettled(writes.map((write) => firestore.commit([write])));
+      results.forEach((result, index) => {
+        if (result.status === 'rejected') {
+          const path = writes[index]?.path ?? [];
+          debugPrint(`Error syncing saved star ${path.at(-1) ?? ''}: ${String(result.reason)}`);
+        }
+      });
     }
   }
 
@@ -211,18 +233,46 @@ export class FirestoreSyncService {
   }
 }
 
+// The rules' limits, in UTF-16 code units as the rules count a string's size.
+const MAX_NAME_UNITS = 1000;
+const MAX_REGISTRATION_UNITS = 100;
+
+/** The text cut to at most `maxUnits` UTF-16 units, never between the halves of a pair. */
+export function clampUtf16(text: string, maxUnits: number): string {
+  if (text.length <= maxUnits) return text;
+  const cut = text.slice(0, maxUnits);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+/** The number when it is finite and within the range, else null (the rules take no other). */
+function withinOrNull(value: number | undefined, min: number, max: number): number | null {
+  return value !== undefined && Number.isFinite(value) && value >= min && value <= max
+    ? value
+    : null;
+}
+
+/** A refusal by the server (rules or a bad value), as opposed to a failing connection. */
+function isRefusal(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'permission-denied' || code === 'invalid-argument';
+}
+
 /**
- * The cloud fields of one saved star. Its alert switch is the stored per-star switch, so
- * that a full sync never turns back on an alert the user turned off.
+ * The cloud fields of one saved star, each within what the rules take. Its alert switch is
+ * the stored per-star switch, so that a full sync never turns back on an alert the user
+ * turned off.
  */
 async function savedStarFields(star: SavedStar): Promise<FirestoreFields> {
+  const optionalText = (text: string | undefined, maxUnits: number) =>
+    text === undefined ? null : clampUtf16(text, maxUnits);
   return {
-    displayName: star.displayName,
-    scientificName: star.scientificName ?? null,
-    registrationNumber: star.registrationNumber ?? null,
-    ra: star.ra ?? null,
-    dec: star.dec ?? null,
-    magnitude: star.magnitude ?? null,
+    displayName: clampUtf16(star.displayName, MAX_NAME_UNITS),
+    scientificName: optionalText(star.scientificName, MAX_NAME_UNITS),
+    registrationNumber: optionalText(star.registrationNumber, MAX_REGISTRATION_UNITS),
+    ra: withinOrNull(star.ra, 0, 360),
+    dec: withinOrNull(star.dec, -90, 90),
+    magnitude: withinOrNull(star.magnitude, -30, 30),
     notificationsEnabled: await NotificationPreferences.getStarNotificationEnabled(star.id),
     savedAt: { kind: 'timestamp', epochMicros: star.savedAtMicros },
     updatedAt: SERVER_TIMESTAMP,

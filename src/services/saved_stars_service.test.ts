@@ -4,6 +4,7 @@ import type { FakePlatform } from '../platform/fakes';
 import { StarInfo, StarModelData, StarRegistryInfo } from '../registry/star_info';
 import { SavedStar, SavedStarsService, starIdOf } from './saved_stars_service';
 import type { SavedStarFields } from './saved_stars_service';
+import { UnkeptChanges } from './unkept_changes';
 
 const KEY = 'saved_stars';
 
@@ -14,6 +15,12 @@ function storedIds(platform: FakePlatform): string[] {
   const stored = platform.preferences.values.get(KEY);
   if (stored?.type !== 'string') throw new Error('nothing stored');
   return (JSON.parse(stored.value) as { id: string }[]).map((entry) => entry.id);
+}
+
+function storedText(platform: FakePlatform): string {
+  const stored = platform.preferences.values.get(KEY);
+  if (stored?.type !== 'string') throw new Error('nothing stored');
+  return stored.value;
 }
 
 const ids = (): string[] => SavedStarsService.instance.savedStars.map((s) => s.id);
@@ -63,12 +70,21 @@ describe('SavedStar', () => {
   it.each([
     ['id missing', { displayName: 'A' }],
     ['displayName a number', { id: 'a', displayName: 5 }],
-    ['ra a string', { id: 'a', displayName: 'A', ra: '12' }],
-    ['savedAt not a date', { id: 'a', displayName: 'A', savedAt: 'last night' }],
-    ['notificationsEnabled a string', { id: 'a', displayName: 'A', notificationsEnabled: 'yes' }],
     ['not an object', ['a', 'A']],
   ])('refuses an entry with %s', (_row, json) => {
     expect(() => SavedStar.fromJson(json)).toThrow();
+  });
+
+  // Regression: one bad optional value used to drop the whole entry, and the next save erased it.
+  it.each([
+    ['ra a string', { ra: '12' }, { ra: undefined }],
+    ['savedAt not a date', { savedAt: 'last night' }, { savedAt: new Date(2024, 4, 1, 21, 30) }],
+    ['notificationsEnabled a string', { notificationsEnabled: 'yes' }, { notificationsEnabled: true }],
+    ['scientificName a number', { scientificName: 12 }, { scientificName: undefined }],
+  ])('keeps an entry with %s, that value defaulted and the others read', (_row, bad, read) => {
+    const json = { id: 'a', displayName: 'A', dec: 38.5, magnitude: 0.03, ...bad };
+    const entry = SavedStar.fromJson(json);
+    expect(entry).toMatchObject({ id: 'a', displayName: 'A', dec: 38.5, magnitude: 0.03, ...read });
   });
 
   it.each([
@@ -201,11 +217,14 @@ describe('SavedStarsService', () => {
       expect(ids()).toEqual(['b', 'a']);
     });
 
-    it('keeps a change in memory when the write fails; the next write stores the whole list', async () => {
+    it('keeps a change in memory when the write fails, reports it; the next write stores the whole list', async () => {
       const service = SavedStarsService.instance;
+      const unkept = vi.fn<() => void>();
+      UnkeptChanges.instance.addListener(unkept);
       platform.preferences.failWrites = new Error('disk full');
       await expect(service.saveStar(star('a'))).resolves.toBeUndefined();
       expect(platform.debugLog.lines).toEqual(['Error saving stars: Error: disk full']);
+      expect(unkept).toHaveBeenCalledTimes(1);
       expect(ids()).toEqual(['a']);
       expect(platform.preferences.values.has(KEY)).toBe(false);
 
@@ -273,18 +292,45 @@ describe('SavedStarsService', () => {
       expect(notified).toHaveBeenCalledTimes(1);
     });
 
-    // Regression: one damaged entry used to leave the list empty, and the next save wiped the rest.
-    it('keeps every valid entry, logs each bad one, and the next save keeps them', async () => {
+    // Regression: one damaged entry used to leave the list empty, and the next save wiped the rest;
+    // later an entry that did not decode was erased for good by the next save.
+    it('keeps every readable entry, logs each bad one, and the next save keeps them all', async () => {
       await loadFrom(
         '[{"id":"a","displayName":"A"},{"displayName":"no id"},' +
           '{"id":"c","displayName":"C","savedAt":"garbage"},{"id":"d","displayName":"D"}]',
       );
-      expect(ids()).toEqual(['a', 'd']);
+      expect(ids()).toEqual(['a', 'c', 'd']);
       expect(platform.debugLog.withPrefix('Error loading saved stars: ')).toHaveLength(2);
       expect(notified).toHaveBeenCalledTimes(1);
+      expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
 
       await SavedStarsService.instance.saveStar(star('e'));
-      expect(storedIds(platform)).toEqual(['e', 'a', 'd']);
+      expect(storedIds(platform)).toEqual(['e', 'a', 'c', 'd', undefined]);
+      expect(storedText(platform)).toContain('{"displayName":"no id"}');
+    });
+
+    it('writes text that is not a list back with the next save, as one more element', async () => {
+      await loadFrom('{{{');
+      await SavedStarsService.instance.saveStar(star('e'));
+      expect(JSON.parse(storedText(platform))).toEqual([star('e').toJson(), '{{{']);
+      // Read again, the kept text still marks the list as not whole.
+      installFakePlatform({ preferences: platform.preferences });
+      await SavedStarsService.instance.load();
+      expect(ids()).toEqual(['e']);
+      expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
+    });
+
+    // Regression: a value of another type read as an absent key, so the empty list counted as whole.
+    it.each([
+      ['a bool', { type: 'bool', value: true }],
+      ['a double', { type: 'double', value: 3 }],
+    ] as const)('takes %s under the key as a failed load, not an empty list', async (_row, value) => {
+      platform.preferences.values.set(KEY, value);
+      await SavedStarsService.instance.load();
+      expect(SavedStarsService.instance.isLoaded).toBe(true);
+      expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
+      expect(notified).not.toHaveBeenCalled();
+      expect(platform.debugLog.withPrefix('Error loading saved stars: ')).toHaveLength(1);
     });
 
     it.each([

@@ -9,6 +9,7 @@ import {
   parseLocalDateTime,
 } from './local_date_time';
 import { StoredList, requiredString } from './stored_list';
+import { UnkeptChanges } from './unkept_changes';
 
 const SAVED_STARS_KEY = 'saved_stars';
 const LOAD_ERROR = 'Error loading saved stars: ';
@@ -101,20 +102,34 @@ export class SavedStar {
     return name === undefined || name === '' ? this.displayName : searchIdentifierOf(name);
   }
 
-  /** Reads one stored entry; throws on a missing id or name, wrong kinds or an unreadable date. */
+  /**
+   * Reads one stored entry; throws when the id or name is missing or not a string. A bad
+   * optional value (a number as text, a date that does not parse) is logged and read as
+   * absent, so the entry and its other fields survive.
+   */
   static fromJson(json: unknown): SavedStar {
     const object = asJsonObject(json, 'saved star');
-    const savedAt = optionalString(object, 'savedAt');
+    const id = requiredString(object, 'id');
+    const optional = <V>(key: string, read: (o: typeof object, k: string) => V): V | undefined => {
+      try {
+        return read(object, key);
+      } catch (error) {
+        debugPrint(`${LOAD_ERROR}${String(error)} (entry ${id}; read as absent)`);
+        return undefined;
+      }
+    };
+    const savedAt = optional('savedAt', optionalString);
     return new SavedStar({
-      id: requiredString(object, 'id'),
+      id,
       displayName: requiredString(object, 'displayName'),
-      scientificName: optionalString(object, 'scientificName'),
-      registrationNumber: optionalString(object, 'registrationNumber'),
-      ra: optionalNumber(object, 'ra'),
-      dec: optionalNumber(object, 'dec'),
-      magnitude: optionalNumber(object, 'magnitude'),
-      savedAtMicros: savedAt === undefined ? undefined : parseLocalDateTime(savedAt),
-      notificationsEnabled: optionalBool(object, 'notificationsEnabled'),
+      scientificName: optional('scientificName', optionalString),
+      registrationNumber: optional('registrationNumber', optionalString),
+      ra: optional('ra', optionalNumber),
+      dec: optional('dec', optionalNumber),
+      magnitude: optional('magnitude', optionalNumber),
+      savedAtMicros:
+        savedAt === undefined ? undefined : optional('savedAt', () => parseLocalDateTime(savedAt)),
+      notificationsEnabled: optional('notificationsEnabled', optionalBool),
     });
   }
 
@@ -143,6 +158,8 @@ export class SavedStarsService {
     loadError: LOAD_ERROR,
     saveError: SAVE_ERROR,
     onLoaded: () => this._notify(),
+    keepUnreadable: true,
+    onWriteFailed: () => UnkeptChanges.instance.report(),
   });
   private readonly _listeners = new Set<() => void>();
 

@@ -12,14 +12,14 @@ export class StoredListFormatError extends Error {
 
 /**
  * Decodes the JSON array text of a stored list element by element. A bad element is logged
- * with `errorPrefix` and skipped, so one damaged entry never costs the others; text that is
- * not a JSON array is logged and gives undefined.
+ * with `errorPrefix`, handed to `onSkipped` and left out, so one damaged entry never costs
+ * the others; text that is not a JSON array is logged and gives undefined.
  */
 export function decodeStoredList<T>(
   text: string,
   decode: (json: unknown) => T,
   errorPrefix: string,
-  onSkipped?: () => void,
+  onSkipped?: (element: unknown) => void,
 ): T[] | undefined {
   let elements: unknown;
   try {
@@ -36,7 +36,7 @@ export function decodeStoredList<T>(
       decoded.push(decode(element));
     } catch (error) {
       debugPrint(`${errorPrefix}${String(error)} (element ${String(index)})`);
-      onSkipped?.();
+      onSkipped?.(element);
     }
   });
   return decoded;
@@ -59,6 +59,14 @@ export interface StoredListOptions<T> {
   saveError: string;
   /** Called after a read that replaced the list (absent key included), not after a failed one. */
   onLoaded?: () => void;
+  /**
+   * Keeps what could not be read (elements that did not decode, stored text that is not a
+   * JSON array) and writes it back after the list, so that a write never holds fewer
+   * entries than the store held.
+   */
+  keepUnreadable?: boolean;
+  /** Called when a write failed: the change lives in memory only. */
+  onWriteFailed?: () => void;
 }
 
 /**
@@ -71,6 +79,8 @@ export class StoredList<T> {
   private _loaded = false;
   private _intact = false;
   private _loading: Promise<void> | undefined;
+  /** Stored elements that did not decode, written back as they were. */
+  private _unreadable: unknown[] = [];
 
   constructor(options: StoredListOptions<T>) {
     this._options = options;
@@ -106,13 +116,24 @@ export class StoredList<T> {
   }
 
   private async _read(): Promise<void> {
-    const { key, decode, loadError } = this._options;
+    const { key, decode, loadError, keepUnreadable } = this._options;
+    const preferences = currentPlatform().preferences;
     let items: T[] | undefined = [];
     let intact = true;
+    const unreadable: unknown[] = [];
     try {
-      const text = await currentPlatform().preferences.getString(key);
+      const text = await preferences.getString(key);
       if (text !== undefined) {
-        items = decodeStoredList(text, decode, loadError, () => (intact = false));
+        items = decodeStoredList(text, decode, loadError, (element) => {
+          intact = false;
+          unreadable.push(element);
+        });
+        if (items === undefined) unreadable.push(text);
+      } else if (await preferences.has(key)) {
+        // A value of another type is not an empty list: reading it as one would let the
+        // mirror delete every cloud copy.
+        debugPrint(`${loadError}the stored value is not a text`);
+        items = undefined;
       }
     } catch (error) {
       debugPrint(loadError + String(error));
@@ -121,19 +142,26 @@ export class StoredList<T> {
     // Loaded even when the read failed: there is nothing better to wait for.
     this._loaded = true;
     this._intact = intact && items !== undefined;
+    if (keepUnreadable === true) this._unreadable = unreadable;
     if (items === undefined) return;
     this._items = items;
     this._options.onLoaded?.();
   }
 
-  /** Writes the whole list as it is now; a failed write is logged and memory keeps the change. */
-  async persist(): Promise<void> {
+  /**
+   * Writes the whole list as it is now (and what could not be read, when kept); a failed
+   * write is logged and reported, and memory keeps the change. Answers whether it was kept.
+   */
+  async persist(): Promise<boolean> {
     const { key, encode, saveError } = this._options;
     try {
-      const text = JSON.stringify(this._items.map(encode));
+      const text = JSON.stringify([...this._items.map(encode), ...this._unreadable]);
       await currentPlatform().preferences.setString(key, text);
+      return true;
     } catch (error) {
       debugPrint(saveError + String(error));
+      this._options.onWriteFailed?.();
+      return false;
     }
   }
 }

@@ -83,6 +83,25 @@ describe('OnboardingService', () => {
       });
     });
 
+    // Regression: a stored Infinity or 91° was used as it was (the chip showed "Infinity°N").
+    it.each([
+      ['latitude Infinity', Infinity, 13.4],
+      ['latitude 91', 91, 13.4],
+      ['latitude NaN', NaN, 13.4],
+      ['longitude -Infinity', 52.5, -Infinity],
+      ['longitude 181', 52.5, 181],
+    ])('reads a place with %s as no place, and defaults it whole', async (_row, lat, lng) => {
+      await OnboardingService.saveUserLocation(lat, lng);
+      expect(await OnboardingService.getUserLocation()).toEqual({
+        latitude: undefined,
+        longitude: undefined,
+      });
+      expect(await OnboardingService.getUserLocationOrDefault()).toEqual({
+        latitude: 40.7128,
+        longitude: -74.006,
+      });
+    });
+
     it('lets a failing store reach the caller', async () => {
       platform.preferences.failReads = new Error('locked');
       await expect(OnboardingService.getUserLocationOrDefault()).rejects.toThrow('locked');

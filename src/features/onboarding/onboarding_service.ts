@@ -31,6 +31,11 @@ export interface FoundStar {
   readonly registrationNumber: string | undefined;
 }
 
+/** A stored value that is no coordinate within ±limit; storage may hold anything. */
+function isOutside(value: number | undefined, limit: number): boolean {
+  return value !== undefined && !(Number.isFinite(value) && Math.abs(value) <= limit);
+}
+
 /** First-run state, the observer's place and the found star; failures of the preference store reach the caller. */
 export const OnboardingService = {
   /** Whether the onboarding pages were completed; false on a fresh install. */
@@ -50,11 +55,17 @@ export const OnboardingService = {
     await preferences.setDouble(LONGITUDE_KEY, longitudeDeg);
   },
 
-  /** The stored place in degrees, without defaults. */
+  /**
+   * The stored place in degrees, without defaults. A coordinate out of range (Infinity, 91)
+   * makes the whole place read as absent: half of a broken place is no place.
+   */
   async getUserLocation(): Promise<UserLocation> {
     const preferences = currentPlatform().preferences;
     const latitude = await preferences.getDouble(LATITUDE_KEY);
     const longitude = await preferences.getDouble(LONGITUDE_KEY);
+    if (isOutside(latitude, 90) || isOutside(longitude, 180)) {
+      return { latitude: undefined, longitude: undefined };
+    }
     return { latitude, longitude };
   },
 

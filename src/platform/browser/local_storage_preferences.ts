@@ -25,8 +25,13 @@ export class LocalStoragePreferences implements PreferenceStore {
   }
 
   private _write(key: string, stored: PreferenceValue): Promise<void> {
-    this._storage.setItem(this._prefix + key, JSON.stringify(stored));
-    return Promise.resolve();
+    // A full storage throws QuotaExceededError: it is the write's failure, a rejection.
+    try {
+      this._storage.setItem(this._prefix + key, JSON.stringify(stored));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   getBool(key: string): Promise<boolean | undefined> {
@@ -50,5 +55,8 @@ export class LocalStoragePreferences implements PreferenceStore {
   remove(key: string): Promise<void> {
     this._storage.removeItem(this._prefix + key);
     return Promise.resolve();
+  }
+  has(key: string): Promise<boolean> {
+    return Promise.resolve(this._storage.getItem(this._prefix + key) !== null);
   }
 }

@@ -22,6 +22,8 @@ export class FakeFirestore implements CloudFirestore {
   failure: Error | undefined;
   /** When set, `listDocumentIds` waits for it before answering (to hold a mirror mid-way). */
   listGate: Promise<void> | undefined;
+  /** Documents the "rules" refuse: a batch writing one of them fails whole, as the server's does. */
+  readonly refusedIds = new Set<string>();
 
   document(...path: string[]): FirestoreFields | undefined {
     return this.documents.get(keyOf(path));
@@ -63,6 +65,9 @@ export class FakeFirestore implements CloudFirestore {
 
   async commit(writes: readonly FirestoreWrite[]): Promise<void> {
     await this._check();
+    if (writes.some((write) => this.refusedIds.has(write.path.at(-1) ?? ''))) {
+      throw Object.assign(new Error('PERMISSION_DENIED'), { code: 'permission-denied' });
+    }
     this.batches.push(writes);
     for (const write of writes) {
       if (write.kind === 'delete') this.documents.delete(keyOf(write.path));

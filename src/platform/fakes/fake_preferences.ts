@@ -42,4 +42,7 @@ export class FakePreferences implements PreferenceStore {
   remove(key: string): Promise<void> {
     return this._set(key, undefined);
   }
+  async has(key: string): Promise<boolean> {
+    return (await this._get(key)) !== undefined;
+  }
 }
