@@ -61,6 +61,8 @@ export abstract class AppLocalizations {
   abstract readonly searchClear: string;
   /** Accessible name of the registration-number search's progress dialog. */
   abstract readonly searchProgress: string;
+  /** Red snack bar when storage refused a change (full): it lasts only while the app runs. */
+  abstract readonly changeNotKept: string;
   /** Red snack bar when the registry does not know a searched number. */
   searchRegistrationNotFound(registrationNumber: string): string {
     return `Registration number "${registrationNumber}" not found`;

@@ -31,6 +31,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly searchHistorySubtitle = 'Letzte Suche';
   readonly searchClear = 'Suche löschen';
   readonly searchProgress = 'Suche läuft…';
+  readonly changeNotKept =
+    'Nicht gespeichert: Der Gerätespeicher ist voll. Die Änderung gilt nur, bis die App geschlossen wird.';
 
   // Bottom bar
   readonly bottomBarAtmosphere = 'Atmosphäre';

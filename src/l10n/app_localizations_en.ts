@@ -31,6 +31,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly searchHistorySubtitle = 'Recent search';
   readonly searchClear = 'Clear search';
   readonly searchProgress = 'Searching…';
+  readonly changeNotKept =
+    'Not saved: the device storage is full. The change lasts only until the app closes.';
 
   // Bottom bar
   readonly bottomBarAtmosphere = 'Atmosphere';

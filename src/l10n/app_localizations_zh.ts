@@ -31,6 +31,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly searchHistorySubtitle = '最近搜索';
   readonly searchClear = '清除搜索';
   readonly searchProgress = '正在搜索…';
+  readonly changeNotKept = '未保存：设备存储空间已满。此更改仅在应用关闭前有效。';
 
   // Bottom bar
   readonly bottomBarAtmosphere = '大气层';

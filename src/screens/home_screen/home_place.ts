@@ -3,6 +3,7 @@ import { OnboardingService } from '../../features/onboarding/onboarding_service'
 import { debugPrint } from '../../platform';
 import { AnalyticsService } from '../../services/analytics_service';
 import { LocaleService } from '../../services/locale_service';
+import { UnkeptChanges } from '../../services/unkept_changes';
 import { Observer } from '../../stellarium/observer';
 import type { HomeSkyAccess, StateSlot } from './home_part';
 import { fetchPlaceName, formatCoordinates, reverseGeocodingFailure } from './place_naming';
@@ -89,6 +90,7 @@ export class HomePlace {
     this._sky.webView()?.setLocation(latitudeDeg, longitudeDeg);
     OnboardingService.saveUserLocation(latitudeDeg, longitudeDeg).catch((error: unknown) => {
       debugPrint(`Saving the place failed: ${String(error)}`);
+      UnkeptChanges.instance.report();
     });
   }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setBuildSettings } from '../../config/build_settings';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { LocaleService } from '../../services/locale_service';
+import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
 import {
   homeScreenFixture,
   jsonResponse,
@@ -119,5 +121,36 @@ describe('star panel actions', () => {
     expect(f.controller.closeTopmostPanel()).toBe(true);
     expect(f.controller.snapshot.isTimeSliderVisible).toBe(false);
     expect(f.controller.closeTopmostPanel()).toBe(false);
+  });
+});
+// Regression: with storage full, "Saved" and the new place showed although nothing was kept.
+describe('a change storage does not keep', () => {
+  it.each([
+    [
+      'a new place',
+      async (f: HomeScreenFixture) => {
+        f.controller._onLocationChanged(52.5, 13.4, 'Berlin');
+        await settle();
+      },
+    ],
+    [
+      'a saved star',
+      async () => {
+        const id = `S${String(SavedStarsService.instance.savedStars.length)}`;
+        await SavedStarsService.instance.saveStar(new SavedStar({ id, displayName: id }));
+      },
+    ],
+  ])('(%s) is told in a snack bar, until the screen goes', async (_row, change) => {
+    const f = homeScreenFixture({ engine: true });
+    f.controller.start();
+    await settle();
+    f.platform.preferences.failWrites = new DOMException('full', 'QuotaExceededError');
+    await change(f);
+    const notKept = lookupAppLocalizations('en').changeNotKept;
+    expect(f.controller.snapshot.snackBars.map((s) => s.text)).toEqual([notKept]);
+
+    f.controller.dispose();
+    await change(f);
+    expect(f.controller.snapshot.snackBars).toHaveLength(1);
   });
 });

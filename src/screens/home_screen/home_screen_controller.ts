@@ -4,6 +4,7 @@ import { AnalyticsService } from '../../services/analytics_service';
 import type { SavedStar } from '../../services/saved_stars_service';
 import { SavedStarsService } from '../../services/saved_stars_service';
 import { SearchHistoryService } from '../../services/search_history_service';
+import { UnkeptChanges } from '../../services/unkept_changes';
 import type { Observer } from '../../stellarium/observer';
 import { SnapshotStore } from '../../state/snapshot_store';
 import type { HomeSkyAccess, StateSlot } from './home_part';
@@ -43,9 +44,15 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   readonly search: HomeSearch;
   readonly settings: HomeSettings;
   private _isShown = true;
+  private readonly _texts: () => AppLocalizations;
+  /** Storage refused a change the screen already shows: the user is told it was not kept. */
+  private readonly _onChangeNotKept = (): void => {
+    if (this._isShown) this.search.showSnackBar(this._texts().changeNotKept);
+  };
 
   constructor(deps: HomeScreenDeps) {
     super(initialHomeScreenSnapshot());
+    this._texts = deps.texts;
     const sky: HomeSkyAccess = {
       webView: () => deps.sky()?.webView,
       engine: () => deps.sky()?.engine,
@@ -77,6 +84,7 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   start(): void {
     this.initState();
     this.place.followLanguage();
+    UnkeptChanges.instance.addListener(this._onChangeNotKept);
   }
 
   /** The start sequence; call once when the screen is first shown. */
@@ -88,6 +96,7 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   }
 
   dispose(): void {
+    UnkeptChanges.instance.removeListener(this._onChangeNotKept);
     this.place.dispose();
     this._isShown = false;
     this.time.dispose();

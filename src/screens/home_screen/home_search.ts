@@ -131,11 +131,11 @@ export class HomeSearch {
       closeDialog();
       if (!this._sky.isShown()) return 'notShown';
       if (lookup.kind === 'failed') {
-        this._showSnackBar(texts().searchError(shortFailureReason(lookup.error)));
+        this.showSnackBar(texts().searchError(shortFailureReason(lookup.error)));
         return 'failed';
       }
       if (lookup.kind === 'notFound') {
-        this._showSnackBar(texts().searchRegistrationNotFound(number));
+        this.showSnackBar(texts().searchRegistrationNotFound(number));
         return 'notFound';
       }
       const answer = lookup.star;
@@ -153,7 +153,7 @@ export class HomeSearch {
       return 'found';
     } catch (error) {
       closeDialog();
-      if (this._sky.isShown()) this._showSnackBar(texts().searchError(String(error)));
+      if (this._sky.isShown()) this.showSnackBar(texts().searchError(String(error)));
       return 'failed';
     }
   }
@@ -189,7 +189,8 @@ export class HomeSearch {
     this._needs.pointing.pointAtOrSelect(identifier);
   }
 
-  private _showSnackBar(text: string): void {
+  /** Adds a red snack bar for the view to show. */
+  showSnackBar(text: string): void {
     const snackBar = { id: this._nextSnackBarId++, text };
     this._state.write({ snackBars: [...this._state.read().snackBars, snackBar] });
   }
