@@ -5,7 +5,11 @@ import type { RouteTable } from './worker_routes';
 
 const ROUTES_CACHE = 'kestrel-loopback-routes';
 // Cache keys must be URLs; this one can never be fetched.
-const keyOf = (id: string): string => `https://routes.invalid/${encodeURIComponent(id)}`;
+const KEY_BASE = 'https://routes.invalid/';
+const keyOf = (id: string): string => `${KEY_BASE}${encodeURIComponent(id)}`;
+// As many routes as the desktop host keeps loopback servers open: each start binds new ones
+// and a page that is closed never unbinds, so beyond this the oldest go.
+export const MAX_ROUTES = 16;
 
 /**
  * The bound routes. The browser stops an idle worker and starts it again for the next
@@ -33,9 +37,21 @@ export class PersistedRouteTable implements RouteTable {
     if (message.type === 'kestrel-bind') {
       this._memory.set(message.id, message.route);
       await cache.put(keyOf(message.id), new Response(JSON.stringify(message.route)));
+      await this._dropOldest(cache);
     } else {
       this._memory.delete(message.id);
       await cache.delete(keyOf(message.id));
+    }
+  }
+
+  /** Keeps the newest `MAX_ROUTES` routes; Cache Storage lists its keys oldest first. */
+  private async _dropOldest(cache: Cache): Promise<void> {
+    const keys = await cache.keys();
+    for (const request of keys.slice(0, Math.max(0, keys.length - MAX_ROUTES))) {
+      await cache.delete(request);
+      if (request.url.startsWith(KEY_BASE)) {
+        this._memory.delete(decodeURIComponent(request.url.slice(KEY_BASE.length)));
+      }
     }
   }
 }

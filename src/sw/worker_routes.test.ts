@@ -22,10 +22,15 @@ function memoryCaches(): CacheStorage {
         const body = store.get(key);
         return Promise.resolve(body === undefined ? undefined : new Response(body));
       },
+      // A put of a known key moves it to the end, as Cache Storage does.
       put: async (key: string, response: Response) => {
-        store.set(key, await response.text());
+        const body = await response.text();
+        store.delete(key);
+        store.set(key, body);
       },
-      delete: (key: string) => Promise.resolve(store.delete(key)),
+      delete: (key: string | Request) =>
+        Promise.resolve(store.delete(typeof key === 'string' ? key : key.url)),
+      keys: () => Promise.resolve([...store.keys()].map((key) => new Request(key))),
     };
     return Promise.resolve(cache as unknown as Cache);
   };
@@ -131,5 +136,20 @@ describe('bound routes', () => {
     expect(await restarted.get('a')).toEqual(VIEW);
     await restarted.apply({ type: 'kestrel-close', id: 'a' });
     expect(await new PersistedRouteTable(caches).get('a')).toBeUndefined();
+  });
+
+  // Regression: every start added a route and none ever went, so the table only grew.
+  it('keep the newest 16, across restarts of the worker', async () => {
+    const caches = memoryCaches();
+    const table = new PersistedRouteTable(caches);
+    for (let i = 0; i < 20; i++) {
+      const worker = i % 2 === 0 ? table : new PersistedRouteTable(caches);
+      await worker.apply({ type: 'kestrel-bind', id: `r${String(i)}`, route: VIEW });
+    }
+    const cache = await caches.open('kestrel-loopback-routes');
+    expect(await cache.keys()).toHaveLength(16);
+    expect(await table.get('r3')).toBeUndefined();
+    expect(await table.get('r4')).toEqual(VIEW);
+    expect(await new PersistedRouteTable(caches).get('r19')).toEqual(VIEW);
   });
 });
