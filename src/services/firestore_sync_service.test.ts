@@ -131,6 +131,22 @@ describe('failures and listeners', () => {
     expect(await cloudIds()).toEqual(['C']);
   });
 
+  // Regression: a star saved while a cold emulator took the first user write reached no
+  // listener, and the cloud stayed without it until the next change.
+  it('mirrors a change made while the first user write was still under way', async () => {
+    await SavedStarsService.instance.load();
+    let open: () => void = () => undefined;
+    platform.firebase.cloud.setGate = new Promise((resolve) => (open = resolve));
+    const sync = FirestoreSyncService.instance;
+    const initializing = sync.initialize();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await SavedStarsService.instance.saveStar(star('EARLY'));
+    open();
+    await initializing;
+    await sync.whenMirrorIdle();
+    expect(await cloudIds()).toEqual(['EARLY']);
+  });
+
   it('adds no listener when the first user write cannot even start', async () => {
     platform.preferences.failReads = new Error('storage gone');
     await FirestoreSyncService.instance.initialize();

@@ -73,14 +73,26 @@ export class FirestoreSyncService {
 
   /** Writes the user document, then keeps it and the saved stars mirrored on every change. */
   async initialize(): Promise<void> {
+    const store = SavedStarsService.instance;
+    // The first user write can take long (a cold emulator, a slow network): a change of the
+    // list meanwhile would reach no listener, and when the start-up sync has stopped waiting
+    // it would reach the cloud only with the next change.
+    let changedMeanwhile = false;
+    const noteChange = (): void => {
+      changedMeanwhile = true;
+    };
     try {
       await this.getUserId();
+      store.addListener(noteChange);
       await this.syncUserData();
+      store.removeListener(noteChange);
       currentPlatform()
         .firebase.messaging()
         .onTokenRefresh(() => void this.syncUserData());
-      SavedStarsService.instance.addListener(() => void this.syncSavedStars());
+      store.addListener(() => void this.syncSavedStars());
+      if (changedMeanwhile) void this.syncSavedStars();
     } catch (error) {
+      store.removeListener(noteChange);
       debugPrint(`Error initializing FirestoreSyncService: ${String(error)}`);
     }
   }

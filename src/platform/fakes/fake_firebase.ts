@@ -22,6 +22,8 @@ export class FakeFirestore implements CloudFirestore {
   failure: Error | undefined;
   /** When set, `listDocumentIds` waits for it before answering (to hold a mirror mid-way). */
   listGate: Promise<void> | undefined;
+  /** When set, `setMerged` waits for it before writing (a slow first user write). */
+  setGate: Promise<void> | undefined;
   /** Documents the "rules" refuse: a batch writing one of them fails whole, as the server's does. */
   readonly refusedIds = new Set<string>();
 
@@ -48,6 +50,7 @@ export class FakeFirestore implements CloudFirestore {
 
   async setMerged(path: DocumentPath, fields: FirestoreFields): Promise<void> {
     await this._check();
+    if (this.setGate) await this.setGate;
     this._merge(path, fields);
   }
 
