@@ -7,7 +7,7 @@ import {
   getDocs,
   getFirestore,
   setDoc,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 import { getApp } from 'firebase/app';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OnboardingService } from '../features/onboarding/onboarding_service';

@@ -85,3 +85,26 @@ test('200 quick saves and removals leave the cloud equal to the local list', asy
       'cloud equal to local: yes',
   );
 });
+
+// Regression: with the emulator unreachable, the full client's channel checked the network
+// by loading an image from www.google.com; an offline, keyless set-up must send nothing out.
+test('with the cloud unreachable, nothing leaves the machine', async ({ page }) => {
+  const offMachine: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) return;
+    if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) offMachine.push(url.href);
+  });
+  // Every Firestore request fails as if the emulator had gone: REST and streaming paths alike.
+  await page.route(
+    (url) => /^\/(v1\/projects\/|google\.firestore\.)/.test(url.pathname),
+    (route) => route.abort('connectionrefused'),
+  );
+  const mirrorFailed = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('Error syncing saved stars: '),
+    timeout: CLOUD_MS,
+  });
+  await openOnboardedApp(page);
+  await mirrorFailed;
+  expect(offMachine).toEqual([]);
+});

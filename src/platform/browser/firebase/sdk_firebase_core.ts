@@ -1,6 +1,6 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 import type { FirebaseSettings } from '../../../config/firebase_settings';
 import { hasAnalytics, hasFirebaseProject, hasMessaging } from '../../../config/firebase_settings';
 import type { AnalyticsClient } from '../../analytics_client';

@@ -1,4 +1,4 @@
-import type { Firestore } from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore/lite';
 import {
   GeoPoint,
   Timestamp,
@@ -9,7 +9,7 @@ import {
   setDoc,
   updateDoc,
   writeBatch,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 import type {
   CloudFirestore,
   DocumentPath,
@@ -47,7 +47,11 @@ function split(path: DocumentPath): [string, ...string[]] {
   return [first, ...rest];
 }
 
-/** Cloud Firestore through the firebase JS SDK's modular API. */
+/**
+ * Cloud Firestore through the firebase JS SDK's lite API: plain REST requests. The mirror
+ * only writes and lists ids, and the full client's streaming channel checks its network by
+ * loading an image from www.google.com, which an offline set-up must never send.
+ */
 export class SdkFirestore implements CloudFirestore {
   constructor(private readonly _db: Firestore) {}
 
