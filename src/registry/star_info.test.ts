@@ -211,6 +211,29 @@ describe('StarModelData.fromJson', () => {
   });
 });
 
+// Regression: "Magnitude 1e+308" and "Infinity ly" were shown as the registry sent them.
+describe('values no star can have', () => {
+  it.each([
+    ['a magnitude of 1e308', { Vmag: 1e308 }, 'vmag', undefined],
+    ['a magnitude of -31', { vmag: -31 }, 'vmag', undefined],
+    ['a parallax that makes the distance infinite', { plx: 1e-320 }, 'distanceLightYears', undefined],
+    ['a parallax over 1000 mas', { plx: 5000 }, 'parallax', undefined],
+    ['an ra of 1e6', { ra: 1e6 }, 'ra', 0],
+    ['a dec of 91', { de: 91 }, 'dec', 0],
+    ['a magnitude of -26.7 (the Sun)', { Vmag: -26.7 }, 'vmag', -26.7],
+  ])('read from the registry: %s', (_case, json, field, value) => {
+    const model = StarModelData.fromJson(json, 'HIP1', 'x');
+    expect(model[field as keyof StarModelData]).toBe(value);
+  });
+
+  it('read from the page or basic data are unknown too', () => {
+    const selected = SelectedObjectInfo.fromJson({ name: 'x', vmag: 1e308, ra: 400, dec: -95 });
+    expect([selected.vmag, selected.ra, selected.dec]).toEqual([undefined, undefined, undefined]);
+    const basic = StarInfo.fromBasicData('x', [], 1e6, 91, 1e308).modelData;
+    expect(basic).toMatchObject({ ra: 0, dec: 0, vmag: undefined, j2000Ra: '', j2000Dec: '' });
+  });
+});
+
 describe('StarInfo.fromBasicData', () => {
   it.each([
     ['an HIP designation wins over an earlier HD one', ['Mirfak', 'HD 654', 'HIP 321'], 'HIP321'],

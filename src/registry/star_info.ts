@@ -11,6 +11,7 @@ import {
 } from '../utils/json_fields';
 import type { JsonObject } from '../utils/json_fields';
 import type { SelectedObjectData } from '../../common/sky_contract';
+import { physicalDec, physicalMagnitude, physicalParallax, physicalRa } from './physical_values';
 
 export { declinationText, rightAscensionText } from '../../common/coordinate_text';
 export { JsonShapeError } from '../utils/json_fields';
@@ -87,12 +88,12 @@ export class StarModelData {
       identifier,
       shortName,
       spectralType: optionalString(data, 'spect_t') ?? optionalString(data, 'Spect_t') ?? '',
-      dec: numericLookup(data, 'de') ?? 0,
-      ra: numericLookup(data, 'ra') ?? 0,
+      dec: physicalDec(numericLookup(data, 'de')) ?? 0,
+      ra: physicalRa(numericLookup(data, 'ra')) ?? 0,
       j2000Dec: optionalString(data, 'j2000dec') ?? '',
       j2000Ra: optionalString(data, 'j2000ra') ?? '',
-      parallax: numericLookup(data, 'plx'),
-      vmag: numericLookup(data, 'Vmag') ?? numericLookup(data, 'vmag'),
+      parallax: physicalParallax(numericLookup(data, 'plx')),
+      vmag: physicalMagnitude(numericLookup(data, 'Vmag') ?? numericLookup(data, 'vmag')),
     });
   }
 
@@ -104,7 +105,8 @@ export class StarModelData {
   /** Distance in light years from the parallax; undefined without a positive parallax. */
   get distanceLightYears(): number | undefined {
     if (this.parallax === undefined || !(this.parallax > 0)) return undefined;
-    return (1000 / this.parallax) * LIGHT_YEARS_PER_PARSEC;
+    const distanceLy = (1000 / this.parallax) * LIGHT_YEARS_PER_PARSEC;
+    return Number.isFinite(distanceLy) ? distanceLy : undefined;
   }
 }
 
@@ -219,10 +221,13 @@ export class StarInfo {
   static fromBasicData(
     name: string,
     names: readonly string[],
-    raDeg?: number,
-    decDeg?: number,
-    magnitude?: number,
+    givenRaDeg?: number,
+    givenDecDeg?: number,
+    givenMagnitude?: number,
   ): StarInfo {
+    const raDeg = physicalRa(givenRaDeg);
+    const decDeg = physicalDec(givenDecDeg);
+    const magnitude = physicalMagnitude(givenMagnitude);
     const designation = firstStartingWith(names, 'HIP') ?? firstStartingWith(names, 'HD') ?? '';
     const modelData = new StarModelData({
       identifier: designation.replaceAll(' ', ''),
@@ -287,9 +292,9 @@ export class SelectedObjectInfo {
       displayName: optionalString(data, member('displayName')) ?? name,
       names: stringList(data, member('names')),
       type: optionalString(data, member('type')) ?? 'unknown',
-      vmag: optionalNumber(data, member('vmag')),
-      ra: optionalNumber(data, member('ra')),
-      dec: optionalNumber(data, member('dec')),
+      vmag: physicalMagnitude(optionalNumber(data, member('vmag'))),
+      ra: physicalRa(optionalNumber(data, member('ra'))),
+      dec: physicalDec(optionalNumber(data, member('dec'))),
     });
   }
 }
