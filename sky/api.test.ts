@@ -17,6 +17,8 @@ function setUp(): {
     lookAt: vi.fn(),
     pointAt: vi.fn((name: string) => name === 'Vega'),
     select: vi.fn((name: string) => name === 'Vega'),
+    addPersistentLabel: vi.fn(),
+    setCustomLabel: vi.fn(),
   };
   const gestures = { start: vi.fn(), move: vi.fn(), end: vi.fn() };
   const lines: string[] = [];
@@ -28,6 +30,35 @@ function setUp(): {
   );
   return { api, sky, lines };
 }
+
+// Regression: labels over 1,000 characters were dropped without the log line the README names,
+// and override characters drew a name backwards.
+describe('labels', () => {
+  it.each<[string, (api: StellariumApi) => void, string]>([
+    ['a custom label too long', (a) => a.setCustomLabel('x'.repeat(1001)), 'setCustomLabel'],
+    ['a custom label that is no text', (a) => a.setCustomLabel(5), 'setCustomLabel'],
+    [
+      'a persistent label too long',
+      (a) => a.addPersistentLabel('HIP 1', 'x'.repeat(10_000)),
+      'addPersistentLabel',
+    ],
+  ])('ignores %s, logging it in one short line', (_name, call, method) => {
+    const { api, sky, lines } = setUp();
+    call(api);
+    expect(sky[method]).not.toHaveBeenCalled();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(new RegExp(`^Sky: ignored ${method}\\(`));
+    expect(lines[0]?.length).toBeLessThan(200);
+  });
+
+  it('draws names without embedding or override characters', () => {
+    const { api, sky } = setUp();
+    api.setCustomLabel('\u202Egnp.exe');
+    api.addPersistentLabel('HIP 1', 'a\u2066b\u2069\u202Dc');
+    expect(sky.setCustomLabel).toHaveBeenCalledWith('gnp.exe');
+    expect(sky.addPersistentLabel).toHaveBeenCalledWith('HIP 1', 'abc');
+  });
+});
 
 describe('the page API at its edge', () => {
   it.each<[string, (api: PageStellariumApi) => void, string]>([

@@ -25,6 +25,17 @@ const isSlot = (v: unknown): v is number => v === 0 || v === 1;
 const isPx = (v: unknown): v is number => inRange(v, -MAX_TOUCH_PX, MAX_TOUCH_PX);
 const isDuration = (v: unknown): v is number => inRange(v, 0, MAX_DURATION_S);
 
+// Embedding and override controls (LRE..RLO, LRI..PDI): a name drawn with them can read
+// backwards ("\u202Egnp.exe" as "exe.png"); labels are drawn without them.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+const drawable = (text: string): string => text.replace(BIDI_CONTROLS, '');
+
+/** An argument as the log shows it: a long text by its start and its length. */
+const shown = (v: unknown): string =>
+  typeof v === 'string' && v.length > 80
+    ? `${JSON.stringify(v.slice(0, 40))}… (${v.length} characters)`
+    : String(v);
+
 /** One line to the page's log. */
 export type LogLine = (line: string) => void;
 
@@ -35,7 +46,7 @@ export function createStellariumApi(
   log: LogLine = (line) => console.warn(line),
 ): PageStellariumApi {
   const ignored = (call: string, args: unknown[], why: string): void => {
-    log(`Sky: ignored ${call}(${args.map(String).join(', ')}): ${why}`);
+    log(`Sky: ignored ${call}(${args.map(shown).join(', ')}): ${why}`);
   };
   // A name that finds nothing leaves the selection as it was; it is logged once.
   const missed = new Set<string>();
@@ -117,10 +128,17 @@ export function createStellariumApi(
       }
     },
     addPersistentLabel(objectName, label) {
-      if (isStr(objectName) && isStr(label)) sky.addPersistentLabel(objectName, label);
+      if (isStr(objectName) && isStr(label)) sky.addPersistentLabel(objectName, drawable(label));
+      else
+        ignored(
+          'addPersistentLabel',
+          [objectName, label],
+          `two texts of up to ${MAX_TEXT_LENGTH} characters`,
+        );
     },
     setCustomLabel(label) {
-      if (isStr(label)) sky.setCustomLabel(label);
+      if (isStr(label)) sky.setCustomLabel(drawable(label));
+      else ignored('setCustomLabel', [label], `a text of up to ${MAX_TEXT_LENGTH} characters`);
     },
     clearCustomLabel() {
       sky.setCustomLabel(undefined);

@@ -216,7 +216,12 @@ describe('values no star can have', () => {
   it.each([
     ['a magnitude of 1e308', { Vmag: 1e308 }, 'vmag', undefined],
     ['a magnitude of -31', { vmag: -31 }, 'vmag', undefined],
-    ['a parallax that makes the distance infinite', { plx: 1e-320 }, 'distanceLightYears', undefined],
+    [
+      'a parallax that makes the distance infinite',
+      { plx: 1e-320 },
+      'distanceLightYears',
+      undefined,
+    ],
     ['a parallax over 1000 mas', { plx: 5000 }, 'parallax', undefined],
     ['an ra of 1e6', { ra: 1e6 }, 'ra', 0],
     ['a dec of 91', { de: 91 }, 'dec', 0],

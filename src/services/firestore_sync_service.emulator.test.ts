@@ -148,7 +148,7 @@ describe('saved-star mirror', () => {
 
 describe('what the rules would refuse', () => {
   // Regression: a 10,000-character name made every later batch fail with PERMISSION_DENIED.
-  it('is cut to the rules\' limits, and later stars still reach the cloud', async () => {
+  it("is cut to the rules' limits, and later stars still reach the cloud", async () => {
     const { sync, userId, platform } = await start();
     const store = SavedStarsService.instance;
     await store.saveStar(
@@ -282,13 +282,25 @@ describe('security rules', () => {
     ['a star ra given as text', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: '1' }],
     // Regression: any number passed, so values no star can have reached the cloud.
     ['a star ra of NaN', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: NaN }],
-    ['a star ra of Infinity', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: Infinity }],
+    [
+      'a star ra of Infinity',
+      ['users', 'U', 'savedStars', 'S'],
+      { displayName: 'S', ra: Infinity },
+    ],
     ['a star ra of 1e6', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: 1e6 }],
     ['a star ra below 0', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', ra: -1 }],
     ['a star dec of 90.5', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', dec: 90.5 }],
     ['a star dec of NaN', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', dec: NaN }],
-    ['a magnitude of 1e308', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', magnitude: 1e308 }],
-    ['a magnitude of -Infinity', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', magnitude: -Infinity }],
+    [
+      'a magnitude of 1e308',
+      ['users', 'U', 'savedStars', 'S'],
+      { displayName: 'S', magnitude: 1e308 },
+    ],
+    [
+      'a magnitude of -Infinity',
+      ['users', 'U', 'savedStars', 'S'],
+      { displayName: 'S', magnitude: -Infinity },
+    ],
     ['a magnitude of NaN', ['users', 'U', 'savedStars', 'S'], { displayName: 'S', magnitude: NaN }],
     ['a name of 501 emoji', ['users', 'U', 'savedStars', 'S'], { displayName: '🌟'.repeat(501) }],
   ])('refuse %s', async (_name, path, fields) => {

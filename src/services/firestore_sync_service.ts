@@ -3,6 +3,7 @@ import { currentPlatform, debugPrint, onSingletonReset } from '../platform';
 import type { CloudFirestore, FirestoreFields, FirestoreWrite } from '../platform/cloud_firestore';
 import { SERVER_TIMESTAMP } from '../platform/cloud_firestore';
 import { USER_ID_PATTERN, cloudDocumentIdOf, newUserId } from './cloud_document_ids';
+import { clampUtf16 } from '../utils/utf16_text';
 import { NotificationPreferences } from './notification_preferences';
 import { SavedStarsService } from './saved_stars_service';
 import type { SavedStar } from './saved_stars_service';
@@ -248,14 +249,6 @@ export class FirestoreSyncService {
 // The rules' limits, in UTF-16 code units as the rules count a string's size.
 const MAX_NAME_UNITS = 1000;
 const MAX_REGISTRATION_UNITS = 100;
-
-/** The text cut to at most `maxUnits` UTF-16 units, never between the halves of a pair. */
-export function clampUtf16(text: string, maxUnits: number): string {
-  if (text.length <= maxUnits) return text;
-  const cut = text.slice(0, maxUnits);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
-}
 
 /** The number when it is finite and within the range, else null (the rules take no other). */
 function withinOrNull(value: number | undefined, min: number, max: number): number | null {

@@ -79,7 +79,11 @@ describe('SavedStar', () => {
   it.each([
     ['ra a string', { ra: '12' }, { ra: undefined }],
     ['savedAt not a date', { savedAt: 'last night' }, { savedAt: new Date(2024, 4, 1, 21, 30) }],
-    ['notificationsEnabled a string', { notificationsEnabled: 'yes' }, { notificationsEnabled: true }],
+    [
+      'notificationsEnabled a string',
+      { notificationsEnabled: 'yes' },
+      { notificationsEnabled: true },
+    ],
     ['scientificName a number', { scientificName: 12 }, { scientificName: undefined }],
   ])('keeps an entry with %s, that value defaulted and the others read', (_row, bad, read) => {
     const json = { id: 'a', displayName: 'A', dec: 38.5, magnitude: 0.03, ...bad };
@@ -324,14 +328,17 @@ describe('SavedStarsService', () => {
     it.each([
       ['a bool', { type: 'bool', value: true }],
       ['a double', { type: 'double', value: 3 }],
-    ] as const)('takes %s under the key as a failed load, not an empty list', async (_row, value) => {
-      platform.preferences.values.set(KEY, value);
-      await SavedStarsService.instance.load();
-      expect(SavedStarsService.instance.isLoaded).toBe(true);
-      expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
-      expect(notified).not.toHaveBeenCalled();
-      expect(platform.debugLog.withPrefix('Error loading saved stars: ')).toHaveLength(1);
-    });
+    ] as const)(
+      'takes %s under the key as a failed load, not an empty list',
+      async (_row, value) => {
+        platform.preferences.values.set(KEY, value);
+        await SavedStarsService.instance.load();
+        expect(SavedStarsService.instance.isLoaded).toBe(true);
+        expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
+        expect(notified).not.toHaveBeenCalled();
+        expect(platform.debugLog.withPrefix('Error loading saved stars: ')).toHaveLength(1);
+      },
+    );
 
     it.each([
       ['text that is not JSON', '[{"id":'],

@@ -1,4 +1,9 @@
+import { ellipsizeUtf16 } from '../../utils/utf16_text';
 import { apiStatement, dbl } from './script_statements';
+
+/** The longest text the sky page takes (its `MAX_TEXT_LENGTH`); it ignores longer ones. */
+export const PAGE_MAX_TEXT_UNITS = 1000;
+const labelText = (label: string): string => ellipsizeUtf16(label, PAGE_MAX_TEXT_UNITS);
 
 /**
  * The statement each bridge command sends. Angles of `setLocation` are degrees, of
@@ -21,9 +26,11 @@ export const stellariumCommands = {
   lookAt: (azimuthRad: number, altitudeRad: number) =>
     apiStatement('lookAtRadians', dbl(azimuthRad), dbl(altitudeRad), dbl(0.0)),
   addPersistentLabel: (objectName: string, label: string) =>
-    apiStatement('addPersistentLabel', objectName, label),
+    apiStatement('addPersistentLabel', objectName, labelText(label)),
   setCustomLabel: (label: string) =>
-    label === '' ? apiStatement('clearCustomLabel') : apiStatement('setCustomLabel', label),
+    label === ''
+      ? apiStatement('clearCustomLabel')
+      : apiStatement('setCustomLabel', labelText(label)),
   clearCustomLabel: () => apiStatement('clearCustomLabel'),
   setStarTrackVisible: (visible: boolean) => apiStatement('setStarTrackVisible', visible),
   stopGuidance: () => apiStatement('stopGuidance'),

@@ -246,6 +246,17 @@ describe('commands', () => {
     ],
     ['setTouchEnabled', (s) => s.setTouchEnabled(false), 'stellariumAPI.setTouchEnabled(false)'],
     ['setCustomLabel', (s) => s.setCustomLabel('Anna'), 'stellariumAPI.setCustomLabel("Anna")'],
+    // Regression: a label over the page's 1,000 characters was sent whole and never drawn.
+    [
+      'a custom label is shortened to what the page takes',
+      (s) => s.setCustomLabel('n'.repeat(10_000)),
+      `stellariumAPI.setCustomLabel("${'n'.repeat(999)}…")`,
+    ],
+    [
+      'a persistent label is shortened to what the page takes',
+      (s) => s.addPersistentLabel('HIP 1', 'n'.repeat(1001)),
+      `stellariumAPI.addPersistentLabel("HIP 1", "${'n'.repeat(999)}…")`,
+    ],
     [
       'an empty custom label clears it',
       (s) => s.setCustomLabel(''),
