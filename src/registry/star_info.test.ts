@@ -211,6 +211,21 @@ describe('StarModelData.fromJson', () => {
   });
 });
 
+// Regression: "\u202Egnp.exe" from the registry was shown as "exe.png".
+it('reads registry names without bidi embedding or override controls', () => {
+  const star = StarInfo.fromApiResponse({
+    short_name: '\u202Egnp.exe',
+    info: {
+      resolved: true,
+      name: 'An\u2067na\u2069',
+      register: '\u202Dx',
+      registration_date: '\u202A1',
+    },
+  });
+  expect(star.shortName).toBe('gnp.exe');
+  expect(star.registryInfo).toMatchObject({ name: 'Anna', register: 'x', registrationDate: '1' });
+});
+
 // Regression: "Magnitude 1e+308" and "Infinity ly" were shown as the registry sent them.
 describe('values no star can have', () => {
   it.each([

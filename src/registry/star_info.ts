@@ -11,11 +11,18 @@ import {
 } from '../utils/json_fields';
 import type { JsonObject } from '../utils/json_fields';
 import type { SelectedObjectData } from '../../common/sky_contract';
+import { withoutBidiControls } from '../utils/outside_text';
 import { physicalDec, physicalMagnitude, physicalParallax, physicalRa } from './physical_values';
 
 export { declinationText, rightAscensionText } from '../../common/coordinate_text';
 export { JsonShapeError } from '../utils/json_fields';
 export type { JsonObject } from '../utils/json_fields';
+
+/** A string member that is shown to people, without bidi controls; undefined when absent. */
+function shownText(json: JsonObject, key: string): string | undefined {
+  const value = optionalString(json, key);
+  return value === undefined ? undefined : withoutBidiControls(value);
+}
 
 /** Light years per parsec. */
 const LIGHT_YEARS_PER_PARSEC = 3.26156;
@@ -136,10 +143,10 @@ export class StarRegistryInfo {
   static fromJson(json: unknown): StarRegistryInfo {
     const info = asJsonObject(json, 'info');
     return new StarRegistryInfo({
-      name: optionalString(info, 'name') ?? 'Unknown',
-      registrationDate: optionalString(info, 'registration_date') ?? 'Unknown',
+      name: shownText(info, 'name') ?? 'Unknown',
+      registrationDate: shownText(info, 'registration_date') ?? 'Unknown',
       registrationNumber: optionalString(info, 'registration_number') ?? '',
-      register: optionalString(info, 'register') ?? '',
+      register: shownText(info, 'register') ?? '',
     });
   }
 }
@@ -200,7 +207,7 @@ export class StarInfo {
     if (identifier === '') {
       identifier = firstStartingWith(stringList(answer, 'names'), 'HIP') ?? '';
     }
-    const shortName = optionalString(answer, 'short_name') ?? '';
+    const shortName = shownText(answer, 'short_name') ?? '';
     debugPrint(
       `StarInfo.fromApiResponse: identifier=${identifier}, shortName=${shortName}, hasRegistry=${String(hasRegistry)}`,
     );

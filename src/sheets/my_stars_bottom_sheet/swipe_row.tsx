@@ -73,7 +73,7 @@ export function SwipeRow(props: {
             </span>
             <span style={{ minWidth: 0 }}>
               <span className="ms-row-title" style={{ display: 'block' }}>
-                {entry.displayName}
+                <bdi>{entry.displayName}</bdi>
               </span>
               {entry.scientificName !== undefined && entry.scientificName !== '' && (
                 <span className="ms-row-line" style={{ display: 'block' }}>

@@ -302,7 +302,7 @@ function InfoRow(props: {
             ...(props.isMono ? mono : {}),
           }}
         >
-          {props.value}
+          <bdi>{props.value}</bdi>
         </div>
       </div>
     </div>

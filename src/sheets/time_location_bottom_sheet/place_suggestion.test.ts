@@ -89,6 +89,19 @@ describe('PlaceSuggestion', () => {
     ]);
     expect(PlaceSuggestion.fromGooglePrediction({}).description).toBe('');
   });
+
+  // Regression: an override character in a place name reordered it ("\u202Egnp.exe" read "exe.png").
+  it('reads place names without bidi embedding or override controls', () => {
+    const predicted = PlaceSuggestion.fromGooglePrediction({
+      description: '\u202Egnp.exe, X',
+      structured_formatting: { main_text: '\u202Egnp.exe', secondary_text: 'X\u2066' },
+    });
+    expect([predicted.description, predicted.shortName]).toEqual(['gnp.exe, X', 'gnp.exe, X']);
+    const named = PlaceSuggestion.fromGoogleGeocode({
+      address_components: [{ types: ['locality'], long_name: '\u202Dgnp.exe' }],
+    });
+    expect(named.shortName).toBe('gnp.exe');
+  });
 });
 
 describe('map coordinates', () => {

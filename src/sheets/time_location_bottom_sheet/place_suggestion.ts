@@ -1,3 +1,5 @@
+import { withoutBidiControls } from '../../utils/outside_text';
+
 /** The value as a JSON object, or undefined for anything else. */
 export function asRecord(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -5,8 +7,9 @@ export function asRecord(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
+/** A text of the answer, without the controls that would let it reorder what it is shown in. */
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  return typeof value === 'string' ? withoutBidiControls(value) : undefined;
 }
 
 function nonEmpty(value: unknown): string | undefined {

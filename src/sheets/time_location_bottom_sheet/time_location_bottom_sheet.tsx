@@ -119,8 +119,8 @@ function LocationBody({ observer, onLocationChanged, texts, onSearchFocus }: She
               >
                 <Icon path={mdiMapMarker} size={20} color="var(--color-success)" />
                 <span className="tl-suggestion-text">
-                  <span className="tl-suggestion-name">{suggestion.shortName}</span>
-                  <span className="tl-suggestion-description">{suggestion.description}</span>
+                  <bdi className="tl-suggestion-name">{suggestion.shortName}</bdi>
+                  <bdi className="tl-suggestion-description">{suggestion.description}</bdi>
                 </span>
               </button>
             </li>
@@ -135,9 +135,9 @@ function LocationBody({ observer, onLocationChanged, texts, onSearchFocus }: She
         onReady={(controller) => state._onMapReady(controller)}
       />
       <div className="tl-place" data-testid="time-location-place">
-        <div className="tl-place-name">
+        <bdi className="tl-place-name">
           {snapshot.placeName === '' ? texts.locationUnknown : snapshot.placeName}
-        </div>
+        </bdi>
         <div className="tl-place-coordinates">{formatLatLng(snapshot.selectedLocation)}</div>
       </div>
       <SnackBars snackBars={snackBars} onTaken={takeSnackBars} />

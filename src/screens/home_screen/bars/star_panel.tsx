@@ -143,7 +143,7 @@ export function StarPanel(props: StarPanelProps) {
         <Icon path={mdiStarFourPoints} size={24} color="var(--color-accent)" />
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 id={titleId} style={titleStyle} title={props.title}>
-            {props.titleContent ?? props.title}
+            {props.titleContent ?? <bdi>{props.title}</bdi>}
           </h2>
           {props.subtitle && (
             <p

@@ -53,7 +53,7 @@ export function TopBar(props: TopBarProps) {
   const place = (
     <>
       <Icon path={mdiMapMarker} size={18} />
-      <span style={placeTextStyle}>{props.placeText}</span>
+      <bdi style={placeTextStyle}>{props.placeText}</bdi>
     </>
   );
   return (

@@ -48,7 +48,7 @@ function SavedStarChips({
               onClick={() => onSelect(star)}
             >
               <Icon path={mdiStar} size={18} color="var(--color-accent)" />
-              <span>{star.displayName}</span>
+              <bdi>{star.displayName}</bdi>
             </button>
           </li>
         ))}
