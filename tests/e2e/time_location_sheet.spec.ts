@@ -74,6 +74,48 @@ test('search "Zür", pick Zürich: the place chip and the sky follow', async ({ 
   expect(changedPixels(before, after)).toBeGreaterThan(10 * changedPixels(before, still) + 200);
 });
 
+// Regression: a long current place name squeezed the suggestions until "Use My Location" lay
+// over the rows and none could be tapped.
+test('a very long place name leaves every suggestion tappable and takes one line', async ({
+  page,
+}) => {
+  const longName = 'Very Long Place Name '.repeat(500).trim();
+  await page.route('**/places/maps/api/geocode/json**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        status: 'OK',
+        results: [
+          {
+            address_components: [{ types: ['locality'], long_name: longName }],
+            formatted_address: longName,
+          },
+        ],
+      }),
+    }),
+  );
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page);
+  const sheet = await openSheet(page);
+  const place = sheet.getByTestId('time-location-place').locator('.tl-place-name');
+  await expect(place).toContainText('Very Long Place Name');
+  const field = sheet.getByRole('searchbox');
+  await field.fill('Zür');
+  const rows = sheet.locator('.tl-suggestion');
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  const count = await rows.count();
+  expect(count).toBeGreaterThan(1);
+  for (let i = 0; i < count; i++) {
+    // A trial click fails when another element would take the tap.
+    await rows.nth(i).scrollIntoViewIfNeeded();
+    await rows.nth(i).click({ trial: true, timeout: 5_000 });
+  }
+  const lineHeight = await place.evaluate(
+    (el) => parseFloat(getComputedStyle(el).lineHeight) || 24,
+  );
+  expect((await place.boundingBox())?.height ?? 0).toBeLessThanOrEqual(lineHeight * 1.5);
+});
+
 test('tap the offline map on another continent: the point is named', async ({ page }) => {
   await openApp(page);
   const sheet = await openSheet(page);
