@@ -32,6 +32,18 @@ function star(options: {
   });
 }
 
+/** No stored place, and New York in its stead. */
+async function expectNoPlaceButNewYork(): Promise<void> {
+  expect(await OnboardingService.getUserLocation()).toEqual({
+    latitude: undefined,
+    longitude: undefined,
+  });
+  expect(await OnboardingService.getUserLocationOrDefault()).toEqual({
+    latitude: 40.7128,
+    longitude: -74.006,
+  });
+}
+
 describe('OnboardingService', () => {
   let platform: FakePlatform;
   beforeEach(() => {
@@ -52,14 +64,7 @@ describe('OnboardingService', () => {
 
   describe('user location', () => {
     it('has no stored place on a fresh install and defaults to New York', async () => {
-      expect(await OnboardingService.getUserLocation()).toEqual({
-        latitude: undefined,
-        longitude: undefined,
-      });
-      expect(await OnboardingService.getUserLocationOrDefault()).toEqual({
-        latitude: 40.7128,
-        longitude: -74.006,
-      });
+      await expectNoPlaceButNewYork();
     });
 
     it('writes latitude, then longitude, as doubles', async () => {
@@ -92,14 +97,7 @@ describe('OnboardingService', () => {
       ['longitude 181', 52.5, 181],
     ])('reads a place with %s as no place, and defaults it whole', async (_row, lat, lng) => {
       await OnboardingService.saveUserLocation(lat, lng);
-      expect(await OnboardingService.getUserLocation()).toEqual({
-        latitude: undefined,
-        longitude: undefined,
-      });
-      expect(await OnboardingService.getUserLocationOrDefault()).toEqual({
-        latitude: 40.7128,
-        longitude: -74.006,
-      });
+      await expectNoPlaceButNewYork();
     });
 
     it('lets a failing store reach the caller', async () => {
