@@ -90,21 +90,26 @@ test('200 quick saves and removals leave the cloud equal to the local list', asy
 // by loading an image from www.google.com; an offline, keyless set-up must send nothing out.
 test('with the cloud unreachable, nothing leaves the machine', async ({ page }) => {
   const offMachine: string[] = [];
+  let sentOut: () => void = () => undefined;
+  const anySentOut = new Promise<void>((resolve) => (sentOut = resolve));
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) return;
-    if (!['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) offMachine.push(url.href);
+    if (['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)) return;
+    offMachine.push(url.href);
+    sentOut();
   });
   // Every Firestore request fails as if the emulator had gone: REST and streaming paths alike.
   await page.route(
     (url) => /^\/(v1\/projects\/|google\.firestore\.)/.test(url.pathname),
     (route) => route.abort('connectionrefused'),
   );
+  // Done when the mirror has given up, or as soon as anything has gone out.
   const mirrorFailed = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('Error syncing saved stars: '),
     timeout: CLOUD_MS,
   });
   await openOnboardedApp(page);
-  await mirrorFailed;
+  await Promise.race([mirrorFailed, anySentOut]);
   expect(offMachine).toEqual([]);
 });
