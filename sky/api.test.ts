@@ -34,7 +34,7 @@ function setUp(): {
 // Regression: labels over 1,000 characters were dropped without the log line the README names,
 // and override characters drew a name backwards.
 describe('labels', () => {
-  it.each<[string, (api: StellariumApi) => void, string]>([
+  it.each<[string, (api: PageStellariumApi) => void, string]>([
     ['a custom label too long', (a) => a.setCustomLabel('x'.repeat(1001)), 'setCustomLabel'],
     ['a custom label that is no text', (a) => a.setCustomLabel(5), 'setCustomLabel'],
     [
