@@ -196,6 +196,11 @@ describe('a stored list that cannot be read', () => {
     await SavedStarsService.instance.saveStar(star('D'));
     await second.sync.syncSavedStars();
     expect(await listRestIds('users', second.userId, 'savedStars')).toEqual(['A', 'B', 'C', 'D']);
+    // Nor at the start after the list was written over the unreadable value.
+    resetSingletons();
+    const third = await start({ preferences: first.platform.preferences });
+    await third.sync.syncSavedStars();
+    expect(await listRestIds('users', third.userId, 'savedStars')).toEqual(['A', 'B', 'C', 'D']);
   });
 });
 

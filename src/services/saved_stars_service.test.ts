@@ -337,6 +337,12 @@ describe('SavedStarsService', () => {
         expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
         expect(notified).not.toHaveBeenCalled();
         expect(platform.debugLog.withPrefix('Error loading saved stars: ')).toHaveLength(1);
+        // Written over at the next save, the list still reads as not whole afterwards.
+        await SavedStarsService.instance.saveStar(star('e'));
+        installFakePlatform({ preferences: platform.preferences });
+        await SavedStarsService.instance.load();
+        expect(ids()).toEqual(['e']);
+        expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
       },
     );
 

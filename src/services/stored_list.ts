@@ -73,6 +73,9 @@ export interface StoredListOptions<T> {
  * A list of records kept as one JSON array text under a preference key. It is read once per
  * process; reads and writes never fail towards the caller, they log and keep memory as it is.
  */
+/** Stands in the stored list for a value of another type that was there before it. */
+export const UNREADABLE_VALUE_MARK = { unreadableStoredValue: 'not a text' } as const;
+
 export class StoredList<T> {
   private readonly _options: StoredListOptions<T>;
   private _items: readonly T[] = [];
@@ -134,6 +137,9 @@ export class StoredList<T> {
         // mirror delete every cloud copy.
         debugPrint(`${loadError}the stored value is not a text`);
         items = undefined;
+        // Kept as a mark, so that the list written over it still reads as not whole: saved
+        // once and read whole at the next start, it would let the mirror prune the cloud.
+        unreadable.push(UNREADABLE_VALUE_MARK);
       }
     } catch (error) {
       debugPrint(loadError + String(error));
