@@ -1,5 +1,7 @@
 import { Workbox } from 'workbox-window';
 import type { Platform } from '../index';
+import type { FillReply } from '../../sw/offline_messages';
+import { FILL_OFFLINE_FILES } from '../../sw/offline_messages';
 import { CacheTempFiles, canWriteOpfs } from './cache_temp_files';
 import { OpfsTempFiles } from './opfs_temp_files';
 import { activeWorkerPost, ServiceWorkerLoopbackServers } from './service_worker_loopback';
@@ -34,8 +36,26 @@ export function registerAppWorker(win: Window, log: (line: string) => void): Pro
     () => new Promise<void>(() => undefined),
     (error: unknown) => log(`Failed to register the service worker: ${String(error)}`),
   );
+  // The files for offline use come down once the page has what it needs to start.
+  void controlled.then(() => pageLoaded(win)).then(() => requestOfflineFiles(container, log));
   // Without a worker the requests go to the network and fail there, as they would.
   return Promise.race([controlled, failed]);
+}
+
+function pageLoaded(win: Window): Promise<void> {
+  if (win.document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/** Asks the controlling worker to keep this build's files; it does so while the page is quiet. */
+function requestOfflineFiles(container: ServiceWorkerContainer, log: (line: string) => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event: MessageEvent<FillReply>) => {
+    if (event.data.state === 'failed') {
+      log(`Failed to keep the app's files offline: ${event.data.error}`);
+    }
+  };
+  container.controller?.postMessage({ type: FILL_OFFLINE_FILES }, [channel.port2]);
 }
 
 const EMBEDDED_ROUTES = /^\/(registry|places)\//;
