@@ -36,8 +36,12 @@ export function registerAppWorker(win: Window, log: (line: string) => void): Pro
     () => new Promise<void>(() => undefined),
     (error: unknown) => log(`Failed to register the service worker: ${String(error)}`),
   );
-  // The files for offline use come down once the page has what it needs to start.
-  void controlled.then(() => pageLoaded(win)).then(() => requestOfflineFiles(container, log));
+  // The files for offline use come down once the page has started and nothing on it is
+  // loading, so that they never compete with a screen the person waits for.
+  void controlled
+    .then(() => pageLoaded(win))
+    .then(() => pageIdle(win))
+    .then(() => requestOfflineFiles(container, log));
   // Without a worker the requests go to the network and fail there, as they would.
   return Promise.race([controlled, failed]);
 }
@@ -45,6 +49,22 @@ export function registerAppWorker(win: Window, log: (line: string) => void): Pro
 function pageLoaded(win: Window): Promise<void> {
   if (win.document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
+}
+
+const IDLE_CHECK_MS = 500;
+const IDLE_FOR_MS = 3000;
+
+/** Resolves once no element of the page has been busy (aria-busy, the loading sky) for a while. */
+function pageIdle(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    let idleMs = 0;
+    const check = (): void => {
+      idleMs = win.document.querySelector('[aria-busy="true"]') ? 0 : idleMs + IDLE_CHECK_MS;
+      if (idleMs >= IDLE_FOR_MS) resolve();
+      else win.setTimeout(check, IDLE_CHECK_MS);
+    };
+    win.setTimeout(check, IDLE_CHECK_MS);
+  });
 }
 
 /** Asks the controlling worker to keep this build's files; it does so while the page is quiet. */
