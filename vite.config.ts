@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { offlineManifest } from './tools/offline_manifest';
 import { tesseractFilesPlugin } from './tools/tesseract_files';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -33,11 +34,17 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The app, the sky page with its data, the viewer, the embedded services' data and the
-        // scanner's text recognition (its language data is gzipped), so that all of it works offline.
-        globPatterns: ['**/*.{html,js,css,json,wasm,bin,gz,png,jpg,webp,svg,txt,webmanifest}'],
-        // Cloud Messaging's worker is registered on its own scope; it is no app file.
-        globIgnores: ['firebase-messaging-sw.js'],
+        // The app, the sky page with its data, the viewer and the embedded services' data, so
+        // that all of it works offline; the recognizer is kept at its first use instead.
+        globPatterns: ['**/*.{html,js,css,json,wasm,bin,gz,png,jpg,webp,avif,svg,txt,webmanifest}'],
+        // Cloud Messaging's worker is registered on its own scope; the precompressed siblings
+        // (tools/precompress.ts) are the server's business. Neither is a file of the app.
+        globIgnores: [
+          'firebase-messaging-sw.js',
+          '**/*.br',
+          '**/*.{html,js,mjs,css,json,svg,txt,webmanifest,map,bin,wasm}.gz',
+        ],
+        manifestTransforms: [(entries) => ({ manifest: offlineManifest(entries), warnings: [] })],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         rollupFormat: 'iife',
         // Only names with a build hash may skip the revision check; stellarium.html has none.

@@ -126,6 +126,9 @@ beforeAll(async () => {
     '<!doctype html><html><head><title>t</title></head></html>',
   );
   await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  // Stand-ins for the build's precompressed siblings: the host sends them as they are.
+  await writeFile(join(dist, 'assets', 'app.js.br'), 'brotli bytes');
+  await writeFile(join(dist, 'assets', 'app.js.gz'), 'gzip bytes');
   await writeFile(join(assets, 'stellarium', 'stellarium.html'), '<html>sky</html>');
   await writeFile(join(base, 'dist-secret', 'key.txt'), 'secret');
   await writeFile(join(base, 'package.json'), 'secret');
@@ -184,6 +187,22 @@ describe('the served page', () => {
   it('serves the build and, under /assets/, the packaged assets', async () => {
     expect((await call('/assets/app.js')).body).toBe('console.log(1)');
     expect((await call('/assets/stellarium/stellarium.html')).body).toBe('<html>sky</html>');
+  });
+
+  it.each([
+    ['a browser', 'gzip, deflate, br', 'br', 'brotli bytes'],
+    ['gzip only', 'gzip', 'gzip', 'gzip bytes'],
+    ['no Accept-Encoding', undefined, undefined, 'console.log(1)'],
+    ['both refused', 'br;q=0, gzip;q=0', undefined, 'console.log(1)'],
+  ])('sends the precompressed copy a client allows: %s', async (_name, accept, coding, body) => {
+    const answer = await call('/assets/app.js', {
+      headers: accept === undefined ? {} : { 'Accept-Encoding': accept },
+    });
+    expect(answer).toMatchObject({ status: 200, body });
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['content-length']).toBe(String(body.length));
+    expect(answer.headers.vary).toBe('Accept-Encoding');
   });
 
   it.each([

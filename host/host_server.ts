@@ -212,7 +212,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         options.places.answer(path.slice(PLACES_ROUTE.length), url.searchParams),
       );
     }
-    const answer = await files.get(path);
+    const answer = await files.get(path, req.headers['accept-encoding']);
     const headers = { ...answer.headers, ...HOST_ANSWER_HEADERS };
     if (typeof answer.body !== 'string')
       return sendFile(req, res, answer.status, headers, answer.body);

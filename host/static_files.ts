@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { HostPageConfig } from '../common/rpc_contract';
 import { assetContentType } from '../common/loopback/asset_request_handler';
 import type { FileToSend } from './files/send_file';
+import { precompressedInside } from './files/precompressed';
 import { fileInside, urlPathToRelative } from './files/safe_paths';
 
 export interface StaticAnswer {
@@ -59,11 +60,24 @@ export class StaticFiles {
     private readonly _config: () => HostPageConfig,
   ) {}
 
-  /** The answer for a GET of `urlPath` (no query). */
-  async get(urlPath: string): Promise<StaticAnswer> {
+  /** The answer for a GET of `urlPath` (no query), compressed where the client allows it. */
+  async get(urlPath: string, acceptEncoding?: string): Promise<StaticAnswer> {
     if (urlPath === '/' || urlPath === '/index.html') return this._page();
     const relativePath = urlPathToRelative(urlPath);
     if (relativePath === undefined) return NOT_FOUND;
+    const packed = await precompressedInside(this._distRoot, relativePath, acceptEncoding);
+    if (packed) {
+      return {
+        status: 200,
+        headers: {
+          'Content-Type': contentTypeOf(relativePath),
+          'Content-Encoding': packed.coding,
+          Vary: 'Accept-Encoding',
+          'Cache-Control': 'no-cache',
+        },
+        body: packed.file,
+      };
+    }
     let file = await fileInside(this._distRoot, relativePath);
     if (!file && relativePath.startsWith('assets/')) {
       file = await fileInside(this._assetsRoot, relativePath.slice('assets/'.length));
@@ -71,7 +85,11 @@ export class StaticFiles {
     if (!file) return NOT_FOUND;
     return {
       status: 200,
-      headers: { 'Content-Type': contentTypeOf(relativePath), 'Cache-Control': 'no-cache' },
+      headers: {
+        'Content-Type': contentTypeOf(relativePath),
+        Vary: 'Accept-Encoding',
+        'Cache-Control': 'no-cache',
+      },
       body: file,
     };
   }

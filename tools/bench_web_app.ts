@@ -1,40 +1,63 @@
-// First visit against repeat visit of the app as a plain web app: the built dist/ from a
-// plain static server, through a byte-counting proxy, so that the service worker's own
-// downloads (the precache) are counted too. Prints, for each visit in turn, the bytes the
-// server sent and the time from navigation to the live sky (search field over a ready sky).
-// Rounds alternate fresh and warm profiles on the same machine state.
+// Visits of the app as a plain web app: the built dist/ from the plain static server, through
+// a byte-counting proxy, so that the service worker's own downloads are counted too.
+//
+//   npm run bench:web-app -- [--rounds N] [--phone] [--against OTHER_DIST]
+//
+// Each round, in a fresh profile: a new person's first visit (onboarding's first page), a
+// first visit of someone who passed onboarding before (the registration page, skipped, then
+// the live sky), then, once the worker has kept its files, a returning visit in a new tab and
+// a repeat visit (reload). Printed per visit: the bytes the server sent before the live sky
+// (or before the first usable screen, where no sky follows), the time to the first usable
+// screen and the time to the live sky (search field over a sky whose loading overlay is gone).
+// --phone: a phone's screen (390×844 at 3×), CPU slowed 4× and a 4G link (9 Mbit/s, 150 ms)
+// through Chromium's DevTools protocol; the link applies to the page and its frames (the
+// worker's own fetches are not slowed). --against runs the same visits against another build,
+// side by side.
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { createServer, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { parseArgs } from 'node:util';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tests/e2e/chromium';
+import { textsFor } from '../tests/e2e/home_support';
 
-const ROUNDS = Number(process.argv[2] ?? 3);
-const STATIC_PORT = Number(process.env.KESTREL_BENCH_PORT ?? 5518);
+const { values } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '3' },
+    phone: { type: 'boolean', default: false },
+    against: { type: 'string' },
+  },
+});
+const ROUNDS = Number(values.rounds);
+const PORT_BASE = Number(process.env.KESTREL_BENCH_PORT ?? 5518);
+const texts = textsFor('en');
+const DEADLINE_MS = 120_000;
 
-async function startStatic(): Promise<ChildProcess> {
+interface Site {
+  label: string;
+  url: string;
+  take: () => number;
+  close: () => void;
+}
+
+async function startStatic(port: number, folder: string): Promise<ChildProcess> {
   const server = spawn(
     process.execPath,
-    ['--import', 'tsx', 'tools/static_server.ts', String(STATIC_PORT), 'dist'],
+    ['--import', 'tsx', 'tools/static_server.ts', String(port), folder],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   await new Promise<void>((resolve) => server.stdout?.once('data', () => resolve()));
   return server;
 }
 
-/** A proxy in front of the static server that adds up the bytes of every answer. */
-async function countingProxy(): Promise<{ url: string; take: () => number; close: () => void }> {
+/** A static server of `folder` behind a proxy that adds up the bytes of every answer. */
+async function site(label: string, folder: string, port: number): Promise<Site> {
+  const server = await startStatic(port, folder);
   let bytes = 0;
   const proxy = createServer((req, res) => {
     const upstream = request(
-      {
-        host: '127.0.0.1',
-        port: STATIC_PORT,
-        path: req.url,
-        method: req.method,
-        headers: req.headers,
-      },
+      { host: '127.0.0.1', port, path: req.url, method: req.method, headers: req.headers },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.on('data', (chunk: Buffer) => {
@@ -45,49 +68,174 @@ async function countingProxy(): Promise<{ url: string; take: () => number; close
     );
     req.pipe(upstream);
   });
-  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
-  const { port } = proxy.address() as AddressInfo;
+  await new Promise<void>((resolve) => proxy.listen(port + 1, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${String(port)}/`,
+    label,
+    url: `http://127.0.0.1:${String(port + 1)}/`,
     take: () => {
       const taken = bytes;
       bytes = 0;
       return taken;
     },
-    close: () => proxy.close(),
+    close: () => {
+      proxy.close();
+      server.kill();
+    },
   };
 }
 
-const server = await startStatic();
-const proxy = await countingProxy();
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return values.phone
+    ? browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      })
+    : browser.newContext({ viewport: { width: 412, height: 860 } });
+}
+
+async function newPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  if (values.phone) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (9 * 1024 * 1024) / 8,
+      uploadThroughput: (3 * 1024 * 1024) / 8,
+    });
+  }
+  return page;
+}
+
+/** Marks the profile as one that passed onboarding, as the app stores it. */
+async function markOnboarded(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem(
+      'kestrel.onboarding_complete',
+      JSON.stringify({ type: 'bool', value: true }),
+    );
+  });
+}
+
+interface Visit {
+  name: string;
+  kib: number;
+  usableMs: number;
+  liveMs?: number;
+}
+
+/** From navigation to the registration page, then past it to the live sky. */
+async function toLiveSky(
+  page: Page,
+  target: Site,
+  name: string,
+  go: () => Promise<unknown>,
+): Promise<Visit> {
+  target.take();
+  const started = performance.now();
+  await go();
+  const skip = page.getByRole('button', { name: texts.skipForNow });
+  await skip.waitFor({ timeout: DEADLINE_MS });
+  const usableMs = performance.now() - started;
+  await skip.click();
+  await page.getByRole('combobox').waitFor({ timeout: DEADLINE_MS });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: DEADLINE_MS });
+  const liveMs = performance.now() - started;
+  return { name, kib: target.take() / 1024, usableMs, liveMs };
+}
+
+/** Asks the worker to keep its files and waits for them; a build that keeps them at install is done once it controls. */
+async function offlineFilesKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: DEADLINE_MS,
+  });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let accepted = false;
+        channel.port1.onmessage = (event: MessageEvent<{ state: string }>) => {
+          if (event.data.state === 'accepted') accepted = true;
+          else resolve();
+        };
+        navigator.serviceWorker.controller?.postMessage({ type: 'FILL_OFFLINE_FILES' }, [
+          channel.port2,
+        ]);
+        // An older build does not answer: its install kept everything already.
+        setTimeout(() => {
+          if (!accepted) resolve();
+        }, 2000);
+      }),
+  );
+}
+
+async function round(browser: Browser, target: Site): Promise<Visit[]> {
+  const visits: Visit[] = [];
+  const fresh = await newContext(browser);
+  const newcomer = await newPage(fresh);
+  target.take();
+  let started = performance.now();
+  await newcomer.goto(target.url);
+  await newcomer
+    .getByRole('button', { name: texts.welcomeButton })
+    .waitFor({ timeout: DEADLINE_MS });
+  visits.push({
+    name: 'first (onboarding)',
+    kib: target.take() / 1024,
+    usableMs: performance.now() - started,
+  });
+  await fresh.close();
+
+  const context = await newContext(browser);
+  await markOnboarded(context);
+  const page = await newPage(context);
+  visits.push(await toLiveSky(page, target, 'first (onboarded)', () => page.goto(target.url)));
+  target.take();
+  started = performance.now();
+  await offlineFilesKept(page);
+  visits.push({
+    name: '  offline files after',
+    kib: target.take() / 1024,
+    usableMs: performance.now() - started,
+  });
+  const again = await newPage(context);
+  visits.push(await toLiveSky(again, target, 'returning (new tab)', () => again.goto(target.url)));
+  visits.push(await toLiveSky(again, target, 'repeat (reload)', () => again.reload()));
+  await context.close();
+  return visits;
+}
+
+function cell(visit: Visit | undefined): string {
+  if (!visit) return ''.padEnd(34);
+  const live =
+    visit.liveMs === undefined ? '      -' : `${(visit.liveMs / 1000).toFixed(1).padStart(6)}s`;
+  return `${visit.kib.toFixed(0).padStart(7)} KiB ${(visit.usableMs / 1000).toFixed(1).padStart(6)}s ${live}`;
+}
+
+const sites = [await site('this build (dist/)', 'dist', PORT_BASE)];
+if (values.against)
+  sites.push(await site(`against (${values.against})`, values.against, PORT_BASE + 2));
 const browser = await chromium.launch(chromiumLaunchOptions());
-const rows: string[] = [];
+const lines: string[] = [];
 try {
-  for (let round = 1; round <= ROUNDS; round++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    for (const visit of ['first', 'repeat']) {
-      proxy.take();
-      const started = performance.now();
-      if (visit === 'first') await page.goto(proxy.url);
-      else await page.reload();
-      await page.getByRole('combobox').waitFor({ timeout: 60_000 });
-      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 60_000 });
-      const ms = performance.now() - started;
-      if (visit === 'first') {
-        // The precache finishes in the background; count it with the first visit.
-        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      }
-      const kb = proxy.take() / 1024;
-      rows.push(
-        `round ${String(round)}  ${visit.padEnd(6)}  ${kb.toFixed(1).padStart(8)} KiB  ${ms.toFixed(0).padStart(6)} ms to live sky`,
-      );
+  lines.push(
+    `${values.phone ? 'phone: 390×844 @3, CPU 4×, 9 Mbit/s, 150 ms' : 'desktop: 412×860, loopback'}; columns: KiB before the live sky (or the first screen), s to first usable screen, s to live sky`,
+  );
+  lines.push(`${''.padEnd(30)}${sites.map((s) => s.label.padEnd(36)).join('')}`);
+  for (let n = 1; n <= ROUNDS; n++) {
+    const results: Visit[][] = [];
+    for (const target of sites) results.push(await round(browser, target));
+    for (const [index, visit] of (results[0] ?? []).entries()) {
+      const name = `round ${String(n)} ${visit.name}`.padEnd(30);
+      lines.push(name + results.map((r) => cell(r[index]).padEnd(36)).join(''));
     }
-    await context.close();
   }
 } finally {
   await browser.close();
-  proxy.close();
-  server.kill();
+  for (const s of sites) s.close();
 }
-console.log(rows.join('\n'));
+console.log(lines.join('\n'));

@@ -1,12 +1,16 @@
 // The onboarding pictures and their night-sky background: our own SVG drawings, rasterised
-// in the system Chromium. Run by hand (`npm run build:images`); the PNGs are committed.
+// in the system Chromium and encoded as WebP at the size the pages show them. Run by hand
+// (`npm run build:images`); the WebP files are committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumLaunchOptions } from '../tests/e2e/chromium';
 
 const OUT_DIR = 'src/features/onboarding/presentation/images';
+// The pictures fill 55 % of a phone's width: about 210 CSS pixels, 512 device pixels at 2.4×.
 const ICON_PX = 512;
+// Quality of the lossy WebP (0 to 1): the soft glows show no blocks at this setting.
+const WEBP_QUALITY = 0.85;
 const BACKGROUND_WIDTH_PX = 720;
 const BACKGROUND_HEIGHT_PX = 1440;
 
@@ -234,12 +238,12 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     const pictures: [string, string, number, number, boolean][] = [
-      ['welcome.png', welcomeSvg(), ICON_PX, ICON_PX, true],
-      ['location.png', locationSvg(), ICON_PX, ICON_PX, true],
-      ['notification.png', notificationSvg(), ICON_PX, ICON_PX, true],
-      ['find_star.png', findStarSvg(), ICON_PX, ICON_PX, true],
+      ['welcome.webp', welcomeSvg(), ICON_PX, ICON_PX, true],
+      ['location.webp', locationSvg(), ICON_PX, ICON_PX, true],
+      ['notification.webp', notificationSvg(), ICON_PX, ICON_PX, true],
+      ['find_star.webp', findStarSvg(), ICON_PX, ICON_PX, true],
       [
-        'background_nightsky2.png',
+        'background_nightsky2.webp',
         backgroundSvg(),
         BACKGROUND_WIDTH_PX,
         BACKGROUND_HEIGHT_PX,
@@ -256,8 +260,25 @@ async function main(): Promise<void> {
         omitBackground: transparent,
         clip: { x: 0, y: 0, width, height },
       });
-      writeFileSync(join(OUT_DIR, name), png);
-      console.log(`${name}: ${width}×${height}, ${(png.length / 1024).toFixed(0)} KiB`);
+      // Chromium encodes WebP from a canvas; the screenshot keeps the transparency it needs.
+      const webp = Buffer.from(
+        await page.evaluate(
+          async ({ base64, quality }) => {
+            const image = new Image();
+            image.src = `data:image/png;base64,${base64}`;
+            await image.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = image.naturalWidth;
+            canvas.height = image.naturalHeight;
+            canvas.getContext('2d')?.drawImage(image, 0, 0);
+            return canvas.toDataURL('image/webp', quality).split(',')[1] ?? '';
+          },
+          { base64: png.toString('base64'), quality: WEBP_QUALITY },
+        ),
+        'base64',
+      );
+      writeFileSync(join(OUT_DIR, name), webp);
+      console.log(`${name}: ${width}×${height}, ${(webp.length / 1024).toFixed(0)} KiB`);
     }
   } finally {
     await browser.close();

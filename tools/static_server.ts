@@ -1,10 +1,16 @@
 // A plain static file server for browser tests of the built pages: assets/ at "/",
 // the test harness pages at "/harness/"; or, with a folder as second argument, only that
 // folder at "/" (a built dist/, as any web server would serve the app). Loopback only.
+// Text goes out compressed, as a web host's would: the build's precompressed sibling where
+// there is one, else gzipped on the way.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { acceptedCodings, CODING_SUFFIX } from '../common/http/content_coding';
+import type { ContentCoding } from '../common/http/content_coding';
+import { COMPRESSIBLE } from './precompress';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -15,6 +21,8 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
   '.css': 'text/css; charset=utf-8',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.webmanifest': 'application/manifest+json',
 };
 
@@ -40,6 +48,19 @@ function resolveInside(root: string, urlPath: string): string | undefined {
   return file;
 }
 
+/** The file in a coding the client takes: a precompressed sibling, else gzip made now. */
+async function compressed(
+  file: string,
+  accepted: readonly ContentCoding[],
+): Promise<{ coding: ContentCoding; bytes: Uint8Array } | undefined> {
+  for (const coding of accepted) {
+    const bytes = await readFile(file + CODING_SUFFIX[coding]).catch(() => undefined);
+    if (bytes) return { coding, bytes };
+  }
+  if (!COMPRESSIBLE.test(file) || !accepted.includes('gzip')) return undefined;
+  return { coding: 'gzip', bytes: gzipSync(await readFile(file)) };
+}
+
 const port = Number(process.argv[2] ?? process.env.PORT ?? 4174);
 createServer((req, res) => {
   void (async () => {
@@ -52,10 +73,22 @@ createServer((req, res) => {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
-    });
+      Vary: 'Accept-Encoding',
+    };
+    const coded = await compressed(file, acceptedCodings(req.headers['accept-encoding']));
+    if (coded) {
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': coded.coding,
+        'Content-Length': String(coded.bytes.length),
+      });
+      res.end(coded.bytes);
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': String(info.size) });
     createReadStream(file).pipe(res);
   })();
 }).listen(port, '127.0.0.1', () => {

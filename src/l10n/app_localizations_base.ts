@@ -118,6 +118,8 @@ export abstract class AppLocalizations {
   abstract readonly scannerTitle: string;
   abstract readonly scannerGuide: string;
   abstract readonly scannerHint: string;
+  /** Shown while the text recognition loads, at the first scan. */
+  abstract readonly scannerGettingReady: string;
   abstract readonly scannerEnterManually: string;
   abstract readonly scannerNumberFound: string;
   abstract readonly scannerSearchStar: string;

@@ -42,6 +42,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly scannerTitle = 'Zertifikat scannen';
   readonly scannerGuide = 'Kamera auf dein Zertifikat richten';
   readonly scannerHint = 'Die Registrierungsnummer wird automatisch erkannt';
+  readonly scannerGettingReady = 'Der Scanner wird vorbereitet…';
   readonly scannerEnterManually = 'Manuell eingeben';
   readonly scannerNumberFound = 'Nummer gefunden';
   readonly scannerSearchStar = 'Stern suchen';

@@ -42,6 +42,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scannerTitle = 'Scan Certificate';
   readonly scannerGuide = 'Point camera at your certificate';
   readonly scannerHint = 'The registration number will be detected automatically';
+  readonly scannerGettingReady = 'Getting the scanner ready…';
   readonly scannerEnterManually = 'Enter manually';
   readonly scannerNumberFound = 'Number Found';
   readonly scannerSearchStar = 'Search Star';

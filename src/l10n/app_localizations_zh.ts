@@ -41,6 +41,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly scannerTitle = '扫描证书';
   readonly scannerGuide = '将相机对准您的证书';
   readonly scannerHint = '注册号码将自动识别';
+  readonly scannerGettingReady = '正在准备扫描器…';
   readonly scannerEnterManually = '手动输入';
   readonly scannerNumberFound = '找到号码';
   readonly scannerSearchStar = '搜索星星';

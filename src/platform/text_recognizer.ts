@@ -11,6 +11,11 @@ export interface RecognizerImage {
 
 /** On-device text recognition for the Latin script. */
 export interface TextRecognizer {
+  /**
+   * Loads what recognition needs (in a browser its files, fetched at the first use); resolves
+   * when it can recognise. `recognize` waits for it as well.
+   */
+  prepare(): Promise<void>;
   /** Text blocks with their lines and boxes, in reading order. */
   recognize(image: RecognizerImage): Promise<TextBlock[]>;
   close(): Promise<void>;

@@ -13,6 +13,7 @@ import {
 } from './home_support';
 import { WEB_APP_URL } from './ports';
 import { reloadToHome } from './entry_support';
+import { waitForOfflineFiles } from './offline_support';
 
 const SHOTS = '/tmp/shots/web_app';
 const DEMO_NUMBER = '1234-56789-1234567';
@@ -58,6 +59,7 @@ test('a plain static server of dist/ gives the whole app, and it keeps working o
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/online_sky.png` });
   await checkApp(page, 'online');
+  await waitForOfflineFiles(page);
 
   await context.setOffline(true);
   await reloadToHome(page);

@@ -10,6 +10,7 @@ import { expect, test } from '@playwright/test';
 import { openHome, searchField, textsFor, waitForLiveSky } from './home_support';
 import { UPDATE_PORT, WEB_APP_URL } from './ports';
 import { SKIP_LABEL, skipRegistration } from './entry_support';
+import { compressBoth } from '../../tools/precompress';
 
 const texts = textsFor('en');
 
@@ -100,7 +101,12 @@ class Site {
     const worker = join(this.folder, 'app_sw.js');
     const text = readFileSync(worker, 'utf8');
     expect(text).toContain(md5(before));
-    writeFileSync(worker, text.replace(md5(before), md5(after)));
+    const newWorker = text.replace(md5(before), md5(after));
+    writeFileSync(worker, newWorker);
+    // The server sends the build's compressed copies where a browser takes them.
+    const { br, gz } = compressBoth(Buffer.from(newWorker));
+    writeFileSync(`${worker}.br`, br);
+    writeFileSync(`${worker}.gz`, gz);
   }
 
   stop(): void {

@@ -1,5 +1,7 @@
 import { Workbox } from 'workbox-window';
 import type { Platform } from '../index';
+import type { FillReply } from '../../sw/offline_messages';
+import { FILL_OFFLINE_FILES } from '../../sw/offline_messages';
 import { CacheTempFiles, canWriteOpfs } from './cache_temp_files';
 import { OpfsTempFiles } from './opfs_temp_files';
 import { activeWorkerPost, ServiceWorkerLoopbackServers } from './service_worker_loopback';
@@ -34,8 +36,46 @@ export function registerAppWorker(win: Window, log: (line: string) => void): Pro
     () => new Promise<void>(() => undefined),
     (error: unknown) => log(`Failed to register the service worker: ${String(error)}`),
   );
+  // The files for offline use come down once the page has started and nothing on it is
+  // loading, so that they never compete with a screen the person waits for.
+  void controlled
+    .then(() => pageLoaded(win))
+    .then(() => pageIdle(win))
+    .then(() => requestOfflineFiles(container, log));
   // Without a worker the requests go to the network and fail there, as they would.
   return Promise.race([controlled, failed]);
+}
+
+function pageLoaded(win: Window): Promise<void> {
+  if (win.document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => win.addEventListener('load', () => resolve(), { once: true }));
+}
+
+const IDLE_CHECK_MS = 500;
+const IDLE_FOR_MS = 3000;
+
+/** Resolves once no element of the page has been busy (aria-busy, the loading sky) for a while. */
+function pageIdle(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    let idleMs = 0;
+    const check = (): void => {
+      idleMs = win.document.querySelector('[aria-busy="true"]') ? 0 : idleMs + IDLE_CHECK_MS;
+      if (idleMs >= IDLE_FOR_MS) resolve();
+      else win.setTimeout(check, IDLE_CHECK_MS);
+    };
+    win.setTimeout(check, IDLE_CHECK_MS);
+  });
+}
+
+/** Asks the controlling worker to keep this build's files; it does so while the page is quiet. */
+function requestOfflineFiles(container: ServiceWorkerContainer, log: (line: string) => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event: MessageEvent<FillReply>) => {
+    if (event.data.state === 'failed') {
+      log(`Failed to keep the app's files offline: ${event.data.error}`);
+    }
+  };
+  container.controller?.postMessage({ type: FILL_OFFLINE_FILES }, [channel.port2]);
 }
 
 const EMBEDDED_ROUTES = /^\/(registry|places)\//;

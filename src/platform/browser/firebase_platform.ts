@@ -1,7 +1,7 @@
 import { firebaseSettings, withHostEmulator } from '../../config/firebase_settings';
 import type { Platform } from '../index';
 import { readHostPageConfig } from '../host';
-import { SdkFirebaseCore } from './firebase/sdk_firebase_core';
+import { LazyFirebaseCore } from './firebase/lazy_firebase_core';
 import { KlaviyoHttpClient } from './klaviyo_http_client';
 
 const KLAVIYO_ANONYMOUS_ID_KEY = 'kestrel.klaviyo.anonymous_id';
@@ -21,12 +21,15 @@ function anonymousIdIn(storage: Storage): () => string {
 /** Firebase over the JS SDK (pointed at the desktop host's emulator when it runs one) and Klaviyo. */
 export function createFirebasePlatform(win: Window): Pick<Platform, 'firebase' | 'klaviyo'> {
   const settings = withHostEmulator(firebaseSettings(), readHostPageConfig(win)?.firestoreEmulator);
-  const firebase = new SdkFirebaseCore(settings, {
-    serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
-    notificationPermission: () =>
-      typeof Notification === 'undefined' ? undefined : Notification.permission,
-    storage: win.localStorage,
-  });
+  const firebase = new LazyFirebaseCore(
+    settings,
+    LazyFirebaseCore.sdkLoader(settings, {
+      serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
+      notificationPermission: () =>
+        typeof Notification === 'undefined' ? undefined : Notification.permission,
+      storage: win.localStorage,
+    }),
+  );
   return {
     firebase,
     klaviyo: new KlaviyoHttpClient({ anonymousId: anonymousIdIn(win.localStorage) }),

@@ -17,7 +17,7 @@ import { BrowserNotificationPermission } from './browser_notification_permission
 import { NavigatorLocale } from './navigator_locale';
 import { OrbitFuseChannels } from './orbitfuse_channels';
 import { SystemClock } from './system_clock';
-import { TesseractTextRecognizer, tesseractPathsUnder } from './tesseract_text_recognizer';
+import { LazyTextRecognizer } from './lazy_text_recognizer';
 import { UnavailableLibraryLoader } from './unavailable_library_loader';
 import { WindowUrlLauncher } from './window_url_launcher';
 import {
@@ -54,9 +54,13 @@ export function createBrowserPlatform(): Platform {
     ...createFirebasePlatform(window),
     camera: new MediaDevicesCamera(),
     createTextRecognizer: () =>
-      new TesseractTextRecognizer(
-        tesseractPathsUnder(new URL(import.meta.env.BASE_URL, window.location.href).href),
-      ),
+      new LazyTextRecognizer(async () => {
+        const { TesseractTextRecognizer, tesseractPathsUnder } =
+          await import('./tesseract_text_recognizer');
+        return new TesseractTextRecognizer(
+          tesseractPathsUnder(new URL(import.meta.env.BASE_URL, window.location.href).href),
+        );
+      }),
     haptics: new NavigatorHaptics(),
     notificationPermission: new BrowserNotificationPermission(window),
     ...worker,

@@ -41,6 +41,10 @@ export class TesseractTextRecognizer implements TextRecognizer {
     return this._worker;
   }
 
+  async prepare(): Promise<void> {
+    await this._started();
+  }
+
   async recognize(image: RecognizerImage): Promise<TextBlock[]> {
     const worker = await this._started();
     const { data } = await worker.recognize(image.canvas, {}, { blocks: true, text: false });

@@ -87,6 +87,17 @@ export class FakeTextRecognizer implements TextRecognizer {
   private _pending: (() => void) | undefined;
   /** When true, a recognition waits until `finish` is called. */
   holdEach = false;
+  /** When true, preparing waits until `finishPreparing` is called. */
+  holdPrepare = false;
+  private _preparing: (() => void) | undefined;
+
+  async prepare(): Promise<void> {
+    if (this.holdPrepare) await new Promise<void>((resolve) => (this._preparing = resolve));
+  }
+  finishPreparing(): void {
+    this._preparing?.();
+    this._preparing = undefined;
+  }
 
   async recognize(image: RecognizerImage): Promise<TextBlock[]> {
     void image;

@@ -185,7 +185,13 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
       </header>
       <footer className="css-bottom">
         <p className="css-guide">{texts.scannerGuide}</p>
-        <p className="css-hint">{texts.scannerHint}</p>
+        {ready && !state.isRecognizerReady ? (
+          <p className="css-hint" role="status">
+            {texts.scannerGettingReady}
+          </p>
+        ) : (
+          <p className="css-hint">{texts.scannerHint}</p>
+        )}
         <button
           type="button"
           className="css-manual-button"

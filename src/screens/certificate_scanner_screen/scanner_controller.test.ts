@@ -71,6 +71,32 @@ describe('camera start-up', () => {
     expect(platform.camera.current?.closed).toBe(true);
     expect(controller.state.isCameraReady).toBe(false);
   });
+
+  it('says it is getting ready while the recognition loads, once, beside the camera', async () => {
+    platform.textRecognizer.holdPrepare = true;
+    await started();
+    expect(controller.state).toMatchObject({ isCameraReady: true, isRecognizerReady: false });
+    controller.setHidden(true);
+    controller.setHidden(false);
+    platform.textRecognizer.finishPreparing();
+    await settle();
+    expect(controller.state.isRecognizerReady).toBe(true);
+  });
+
+  it('logs a recognition that fails to load and tries again at the next start', async () => {
+    const prepare = vi
+      .spyOn(platform.textRecognizer, 'prepare')
+      .mockRejectedValueOnce(new Error('offline'));
+    await started();
+    await settle();
+    expect(controller.state.isRecognizerReady).toBe(false);
+    expect(platform.debugLog.lines).toContain('Error preparing text recognition: Error: offline');
+    controller.setHidden(true);
+    controller.setHidden(false);
+    await settle();
+    expect(prepare).toHaveBeenCalledTimes(2);
+    expect(controller.state.isRecognizerReady).toBe(true);
+  });
 });
 
 describe('reading frames', () => {

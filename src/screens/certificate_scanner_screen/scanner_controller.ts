@@ -22,6 +22,8 @@ export interface ScannerState {
   error: ScannerError | undefined;
   session: CameraSession | undefined;
   isTorchOn: boolean;
+  /** The text recognition has what it needs (its files come down at the first scan). */
+  isRecognizerReady: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ export class ScannerController {
     error: undefined,
     session: undefined,
     isTorchOn: false,
+    isRecognizerReady: false,
   };
   private readonly _listeners = new Set<() => void>();
   private readonly _recognizer: TextRecognizer;
@@ -47,6 +50,7 @@ export class ScannerController {
   private _starts = 0;
   private _view: { width: number; height: number } | undefined;
   private _lastImage: { width: number; height: number } | undefined;
+  private _preparing = false;
 
   constructor(private readonly _onClose: (result: string | null) => void) {
     this._recognizer = currentPlatform().createTextRecognizer();
@@ -72,6 +76,7 @@ export class ScannerController {
   }
 
   async start(): Promise<void> {
+    this._prepareRecognizer();
     const start = ++this._starts;
     const isCurrent = () => !this._closed && !this._hidden && start === this._starts;
     try {
@@ -93,6 +98,22 @@ export class ScannerController {
       debugPrint(`Error initializing camera: ${detail}`);
       this._set({ error: { kind: 'failed', detail } });
     }
+  }
+
+  /** Starts loading the recognition alongside the camera, once; the page says while it loads. */
+  private _prepareRecognizer(): void {
+    if (this._preparing) return;
+    this._preparing = true;
+    this._recognizer.prepare().then(
+      () => {
+        if (!this._closed) this._set({ isRecognizerReady: true });
+      },
+      (error: unknown) => {
+        // Frames try again through recognize; manual entry works meanwhile.
+        this._preparing = false;
+        debugPrint(`Error preparing text recognition: ${String(error)}`);
+      },
+    );
   }
 
   private async _processFrame(frame: CameraFrame): Promise<void> {

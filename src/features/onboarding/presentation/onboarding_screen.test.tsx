@@ -79,6 +79,19 @@ describe('onboarding screen', () => {
     expect(completions).toBe(1);
   });
 
+  it('loads the picture of each page when the page is first reached, and keeps it', async () => {
+    await renderScreen();
+    const pictures = () =>
+      Array.from(document.querySelectorAll('[data-page]')).map(
+        (page) => page.querySelector('[data-testid="icon-halo"] img') !== null,
+      );
+    expect(pictures()).toEqual([true, false, false]);
+    await press('Get Started');
+    expect(pictures()).toEqual([true, true, false]);
+    await press('Skip for now');
+    expect(pictures()).toEqual([true, true, true]);
+  });
+
   it('shows the error and "Open Settings" after a permanent refusal', async () => {
     platform.location.permission = 'deniedForever';
     await renderScreen();

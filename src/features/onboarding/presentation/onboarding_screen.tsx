@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations_provider';
 import { OnboardingController, ONBOARDING_PAGE_COUNT } from './onboarding_controller';
 import type { OnboardingScreenState } from './onboarding_controller';
@@ -6,6 +6,7 @@ import { LocationPermissionPage } from './pages/location_permission_page';
 import { NotificationPermissionPage } from './pages/notification_permission_page';
 import { usePageController } from './pages/use_page_controller';
 import { WelcomePage } from './pages/welcome_page';
+import { PageReachedContext } from './widgets/page_reached';
 import './onboarding.css';
 
 export interface OnboardingScreenProps {
@@ -22,6 +23,9 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
     OnboardingController
   >({ onComplete }, (latest) => new OnboardingController(() => latest().onComplete()));
   const pageIndex = snapshot?.pageIndex ?? 0;
+  // A page's picture loads when the page is first reached, not up front.
+  const [furthestIndex, setFurthestIndex] = useState(pageIndex);
+  if (pageIndex > furthestIndex) setFurthestIndex(pageIndex);
   const track = useRef<HTMLDivElement>(null);
   const shownIndex = useRef(0);
   useEffect(() => {
@@ -70,7 +74,9 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
             inert={i !== pageIndex}
             aria-hidden={i !== pageIndex}
           >
-            {page}
+            <PageReachedContext.Provider value={i <= furthestIndex}>
+              {page}
+            </PageReachedContext.Provider>
           </div>
         ))}
       </div>

@@ -37,14 +37,7 @@ export function authorizationOf(
   return 'notDetermined';
 }
 
-/** Shared by every place that has no push: never a token, never a message. */
-export const unsupportedMessaging: PushMessaging = {
-  isSupported: () => Promise.resolve(false),
-  notificationAuthorization: () => Promise.resolve('notDetermined'),
-  getToken: () => Promise.resolve(undefined),
-  onTokenRefresh: () => () => undefined,
-  onForegroundMessage: () => () => undefined,
-};
+export { unsupportedMessaging } from './unsupported_messaging';
 
 /**
  * Cloud Messaging for the web. The web has no token-refresh event, so every token fetched

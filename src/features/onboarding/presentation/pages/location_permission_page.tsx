@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../../l10n/localizations_provider';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { currentPlatform } from '../../../../platform';
 import { Icon } from '../../../../widgets/icon';
-import locationImage from '../images/location.png';
+import locationImage from '../images/location.webp';
 import { PermissionPageTemplate } from '../widgets/permission_page_template';
 import { LocationPermissionController } from './location_permission_controller';
 import type { LocationPageActions, LocationPageState } from './location_permission_controller';

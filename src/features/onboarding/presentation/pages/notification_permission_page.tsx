@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../../../l10n/localizations_provider';
-import notificationImage from '../images/notification.png';
+import notificationImage from '../images/notification.webp';
 import { PermissionPageTemplate } from '../widgets/permission_page_template';
 import { NotificationPermissionController } from './notification_permission_controller';
 import type {

@@ -6,7 +6,7 @@ import { CertificateScannerScreen } from '../../../../screens/certificate_scanne
 import type { SavedStar } from '../../../../services/saved_stars_service';
 import { Icon } from '../../../../widgets/icon';
 import { useMountedInstance, useStoreSnapshot } from '../../../../state/use_mounted_instance';
-import findStarImage from '../images/find_star.png';
+import findStarImage from '../images/find_star.webp';
 import { AnimatedStarfield } from '../widgets/animated_starfield';
 import { IconHalo } from '../widgets/icon_halo';
 import { StarRegistrationController } from './star_registration_controller';

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '../../../../l10n/localizations_provider';
-import welcomeImage from '../images/welcome.png';
+import welcomeImage from '../images/welcome.webp';
 import { PermissionPageTemplate } from '../widgets/permission_page_template';
 
 export interface WelcomePageProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import backgroundUrl from '../images/background_nightsky2.png';
+import backgroundUrl from '../images/background_nightsky2.webp';
 
 /** The night-sky picture behind the onboarding and registration pages, covering the screen. */
 export function AnimatedStarfield({ children }: { children?: ReactNode }) {

@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { useContext } from 'react';
+import { PageReachedContext } from './page_reached';
 
 export interface IconHaloProps {
   /** URL of the picture. */
@@ -18,6 +20,7 @@ const HALO_GRADIENT =
 
 /** A picture centred on a round dark halo. */
 export function IconHalo({ image, haloSize, imageSize, alt }: IconHaloProps) {
+  const reached = useContext(PageReachedContext);
   const halo: CSSProperties = {
     width: haloSize,
     height: haloSize,
@@ -30,12 +33,14 @@ export function IconHalo({ image, haloSize, imageSize, alt }: IconHaloProps) {
   };
   return (
     <div style={halo} data-testid="icon-halo">
-      <img
-        src={image}
-        alt={alt ?? ''}
-        draggable={false}
-        style={{ width: imageSize, height: imageSize, objectFit: 'contain' }}
-      />
+      {reached && (
+        <img
+          src={image}
+          alt={alt ?? ''}
+          draggable={false}
+          style={{ width: imageSize, height: imageSize, objectFit: 'contain' }}
+        />
+      )}
     </div>
   );
 }
