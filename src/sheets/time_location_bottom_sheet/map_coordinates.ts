@@ -1,12 +1,12 @@
 import type { MapLatLng } from '../../platform/map_view';
 
 /** A map point with the latitude clamped to −90..90 and the longitude wrapped into −180..180 (excluded). */
-export function normalizedLatLng(latitude: number, longitude: number): MapLatLng {
+export function normalizedLatLng(latitudeDeg: number, longitudeDeg: number): MapLatLng {
   const wrapped =
-    longitude >= -180 && longitude < 180
-      ? longitude
-      : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.max(-90, Math.min(90, latitude)), longitude: wrapped };
+    longitudeDeg >= -180 && longitudeDeg < 180
+      ? longitudeDeg
+      : ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
+  return { latitude: Math.max(-90, Math.min(90, latitudeDeg)), longitude: wrapped };
 }
 
 export function sameLatLng(a: MapLatLng, b: MapLatLng): boolean {

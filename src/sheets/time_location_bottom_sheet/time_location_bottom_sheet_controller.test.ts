@@ -203,7 +203,7 @@ describe('place sheet: choosing a suggestion', () => {
       { target: { latitude: 47.36667, longitude: 8.55 }, zoom: 10 },
     ]);
     expect(f.handOffs).toEqual([
-      { latitude: 47.36667, longitude: 8.55, locationName: 'Zürich, Switzerland' },
+      { latitudeDeg: 47.36667, longitudeDeg: 8.55, locationName: 'Zürich, Switzerland' },
     ]);
   });
 
@@ -232,7 +232,7 @@ describe('place sheet: choosing a suggestion', () => {
       new PlaceSuggestion('Suva, Fiji', 'Suva', 'Fiji', -18.1, 538.4),
     );
     expect(urlsOf(f, DETAILS)).toEqual([]);
-    expect(f.handOffs[0]?.longitude).toBeCloseTo(178.4, 9);
+    expect(f.handOffs[0]?.longitudeDeg).toBeCloseTo(178.4, 9);
   });
 });
 
@@ -249,7 +249,7 @@ describe('place sheet: map taps', () => {
     routeRequests(f.platform, { [GEOCODE]: () => geocodeAnswer('Sydney', 'Australia') });
     await f.sheet._onMapTap({ latitude: -33.87, longitude: 151.21 });
     expect(f.handOffs).toEqual([
-      { latitude: -33.87, longitude: 151.21, locationName: 'Sydney, Australia' },
+      { latitudeDeg: -33.87, longitudeDeg: 151.21, locationName: 'Sydney, Australia' },
     ]);
   });
 
@@ -258,7 +258,7 @@ describe('place sheet: map taps', () => {
     routeRequests(f.platform, { [GEOCODE]: () => geocodeAnswer() });
     await f.sheet._onMapTap({ latitude: 30, longitude: -40 });
     expect(f.sheet.snapshot.placeName).toBe('');
-    expect(f.handOffs).toEqual([{ latitude: 30, longitude: -40, locationName: undefined }]);
+    expect(f.handOffs).toEqual([{ latitudeDeg: 30, longitudeDeg: -40, locationName: undefined }]);
   });
 
   it('hands the point over when naming fails or runs out of time', async () => {
@@ -266,7 +266,7 @@ describe('place sheet: map taps', () => {
       [GEOCODE]: (request) => Promise.reject(new HttpTimeoutError(request.url, 20000)),
     });
     await f.sheet._onMapTap({ latitude: 10, longitude: 200 });
-    expect(f.handOffs).toEqual([{ latitude: 10, longitude: -160, locationName: undefined }]);
+    expect(f.handOffs).toEqual([{ latitudeDeg: 10, longitudeDeg: -160, locationName: undefined }]);
     expect(f.platform.http.requests.at(-1)?.timeoutMs).toBe(20000);
   });
 
@@ -282,7 +282,7 @@ describe('place sheet: map taps', () => {
     await tapParis;
     expect(f.sheet.snapshot.placeName).toBe('Berlin, Germany');
     expect(f.handOffs).toEqual([
-      { latitude: 52.52, longitude: 13.4, locationName: 'Berlin, Germany' },
+      { latitudeDeg: 52.52, longitudeDeg: 13.4, locationName: 'Berlin, Germany' },
     ]);
   });
 });
@@ -319,7 +319,7 @@ describe('place sheet: detecting the position', () => {
     expect(f.platform.location.requests).toEqual([{ highAccuracy: true, timeLimitMs: 20000 }]);
     expect(f.platform.mapViews.last?.cameraMoves[0]?.zoom).toBe(10);
     expect(f.handOffs).toEqual([
-      { latitude: 47.3769, longitude: 8.5417, locationName: 'Zürich, Switzerland' },
+      { latitudeDeg: 47.3769, longitudeDeg: 8.5417, locationName: 'Zürich, Switzerland' },
     ]);
   });
 
@@ -417,7 +417,9 @@ describe('place sheet: detecting the position', () => {
   it('hands over the detected point when naming fails', async () => {
     routeRequests(f.platform, { [GEOCODE]: () => Promise.reject(new Error('offline')) });
     await f.sheet._detectCurrentLocation();
-    expect(f.handOffs).toEqual([{ latitude: 47.3769, longitude: 8.5417, locationName: undefined }]);
+    expect(f.handOffs).toEqual([
+      { latitudeDeg: 47.3769, longitudeDeg: 8.5417, locationName: undefined },
+    ]);
   });
 
   it('a banner lasts until the app resumes or the next detection starts', async () => {

@@ -183,7 +183,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
       const body = asRecord(JSON.parse(response.body) as unknown);
       const location = locationOf(asRecord(body?.result)?.geometry);
       if (!location || choice !== this._choice) return;
-      this._moveToChosen(normalizedLatLng(location.lat, location.lng));
+      this._moveToChosen(normalizedLatLng(location.latDeg, location.lngDeg));
     } catch (error) {
       debugPrint(`Error getting place details: ${String(error)}`);
     }
