@@ -24,7 +24,11 @@ export interface TimeLocationBottomSheetProps {
   /** The current observer; its place (radians) is the starting point. */
   readonly observer: Observer;
   /** Hands a place in degrees to the home screen, with its name when one is known. */
-  readonly onLocationChanged: (latitude: number, longitude: number, locationName?: string) => void;
+  readonly onLocationChanged: (
+    latitudeDeg: number,
+    longitudeDeg: number,
+    locationName?: string,
+  ) => void;
 }
 
 function errorText(error: unknown): string {
