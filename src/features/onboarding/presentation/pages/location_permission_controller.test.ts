@@ -29,7 +29,7 @@ beforeEach(() => {
   controller = new LocationPermissionController({
     onNext: () => moves.push('next'),
     onSkip: () => moves.push('skip'),
-    onLocation: (latitude, longitude) => located.push([latitude, longitude]),
+    onLocation: (latitudeDeg, longitudeDeg) => located.push([latitudeDeg, longitudeDeg]),
   });
 });
 afterEach(restoreBuildSettings);

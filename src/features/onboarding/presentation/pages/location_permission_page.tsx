@@ -71,7 +71,7 @@ export function LocationPermissionPage(props: LocationPermissionPageProps) {
       new LocationPermissionController({
         onNext: () => latest().onNext(),
         onSkip: () => latest().onSkip(),
-        onLocation: (latitude, longitude) => latest().onLocation(latitude, longitude),
+        onLocation: (latitudeDeg, longitudeDeg) => latest().onLocation(latitudeDeg, longitudeDeg),
       }),
   );
   const common = {
