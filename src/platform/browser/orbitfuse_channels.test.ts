@@ -84,10 +84,10 @@ describe('fused motion in the browser', () => {
 
     expect(events).toHaveLength(1);
     const data = MotionData.fromEvent(events[0]);
-    const azimuth = (((-data.eulerAngles.yaw * DEG_PER_RAD) % 360) + 360) % 360;
-    const altitude = Math.asin(-data.gravity.z / G) * DEG_PER_RAD;
-    expect(Math.abs(((azimuth - azimuthDeg + 540) % 360) - 180)).toBeLessThan(1e-9);
-    expect(altitude).toBeCloseTo(altitudeDeg, 9);
+    const gotAzimuthDeg = (((-data.eulerAngles.yaw * DEG_PER_RAD) % 360) + 360) % 360;
+    const gotAltitudeDeg = Math.asin(-data.gravity.z / G) * DEG_PER_RAD;
+    expect(Math.abs(((gotAzimuthDeg - azimuthDeg + 540) % 360) - 180)).toBeLessThan(1e-9);
+    expect(gotAltitudeDeg).toBeCloseTo(altitudeDeg, 9);
     expect(data.headingAccuracy).toBe(-1);
   });
 

@@ -6,14 +6,14 @@ export function normalizedLatLng(latitudeDeg: number, longitudeDeg: number): Map
     longitudeDeg >= -180 && longitudeDeg < 180
       ? longitudeDeg
       : ((((longitudeDeg + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.max(-90, Math.min(90, latitudeDeg)), longitude: wrapped };
+  return { latitudeDeg: Math.max(-90, Math.min(90, latitudeDeg)), longitudeDeg: wrapped };
 }
 
 export function sameLatLng(a: MapLatLng, b: MapLatLng): boolean {
-  return a.latitude === b.latitude && a.longitude === b.longitude;
+  return a.latitudeDeg === b.latitudeDeg && a.longitudeDeg === b.longitudeDeg;
 }
 
 /** "47.3769°, 8.5417°": four decimals each. */
 export function formatLatLng(point: MapLatLng): string {
-  return `${point.latitude.toFixed(4)}°, ${point.longitude.toFixed(4)}°`;
+  return `${point.latitudeDeg.toFixed(4)}°, ${point.longitudeDeg.toFixed(4)}°`;
 }

@@ -115,8 +115,8 @@ describe('map coordinates', () => {
     [-91, -540, -90, -180],
   ])('(%d, %d) becomes (%d, %d)', (latDeg, lngDeg, wantLatDeg, wantLngDeg) => {
     const point = normalizedLatLng(latDeg, lngDeg);
-    expect(point.latitude).toBe(wantLatDeg);
-    expect(point.longitude).toBeCloseTo(wantLngDeg, 9);
+    expect(point.latitudeDeg).toBe(wantLatDeg);
+    expect(point.longitudeDeg).toBeCloseTo(wantLngDeg, 9);
   });
 });
 

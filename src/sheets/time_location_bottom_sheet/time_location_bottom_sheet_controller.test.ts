@@ -198,9 +198,12 @@ describe('place sheet: choosing a suggestion', () => {
     expect(urlsOf(f, DETAILS)).toEqual([
       '/places/maps/api/place/details/json?place_id=city-1&fields=geometry&key=',
     ]);
-    expect(f.sheet.snapshot.selectedLocation).toEqual({ latitude: 47.36667, longitude: 8.55 });
+    expect(f.sheet.snapshot.selectedLocation).toEqual({
+      latitudeDeg: 47.36667,
+      longitudeDeg: 8.55,
+    });
     expect(f.platform.mapViews.last?.cameraMoves).toEqual([
-      { target: { latitude: 47.36667, longitude: 8.55 }, zoom: 10 },
+      { target: { latitudeDeg: 47.36667, longitudeDeg: 8.55 }, zoom: 10 },
     ]);
     expect(f.handOffs).toEqual([
       { latitudeDeg: 47.36667, longitudeDeg: 8.55, locationName: 'Zürich, Switzerland' },
@@ -247,7 +250,7 @@ describe('place sheet: map taps', () => {
 
   it('names the tapped point and then hands it over', async () => {
     routeRequests(f.platform, { [GEOCODE]: () => geocodeAnswer('Sydney', 'Australia') });
-    await f.sheet._onMapTap({ latitude: -33.87, longitude: 151.21 });
+    await f.sheet._onMapTap({ latitudeDeg: -33.87, longitudeDeg: 151.21 });
     expect(f.handOffs).toEqual([
       { latitudeDeg: -33.87, longitudeDeg: 151.21, locationName: 'Sydney, Australia' },
     ]);
@@ -256,7 +259,7 @@ describe('place sheet: map taps', () => {
   // The sea once handed over new coordinates under the previous city's name.
   it('a tap on the sea hands over the new point without the previous name', async () => {
     routeRequests(f.platform, { [GEOCODE]: () => geocodeAnswer() });
-    await f.sheet._onMapTap({ latitude: 30, longitude: -40 });
+    await f.sheet._onMapTap({ latitudeDeg: 30, longitudeDeg: -40 });
     expect(f.sheet.snapshot.placeName).toBe('');
     expect(f.handOffs).toEqual([{ latitudeDeg: 30, longitudeDeg: -40, locationName: undefined }]);
   });
@@ -265,7 +268,7 @@ describe('place sheet: map taps', () => {
     routeRequests(f.platform, {
       [GEOCODE]: (request) => Promise.reject(new HttpTimeoutError(request.url, 20000)),
     });
-    await f.sheet._onMapTap({ latitude: 10, longitude: 200 });
+    await f.sheet._onMapTap({ latitudeDeg: 10, longitudeDeg: 200 });
     expect(f.handOffs).toEqual([{ latitudeDeg: 10, longitudeDeg: -160, locationName: undefined }]);
     expect(f.platform.http.requests.at(-1)?.timeoutMs).toBe(20000);
   });
@@ -276,8 +279,8 @@ describe('place sheet: map taps', () => {
       'latlng=48.85': () => first.promise,
       [GEOCODE]: () => geocodeAnswer('Berlin', 'Germany'),
     });
-    const tapParis = f.sheet._onMapTap({ latitude: 48.85, longitude: 2.35 });
-    await f.sheet._onMapTap({ latitude: 52.52, longitude: 13.4 });
+    const tapParis = f.sheet._onMapTap({ latitudeDeg: 48.85, longitudeDeg: 2.35 });
+    await f.sheet._onMapTap({ latitudeDeg: 52.52, longitudeDeg: 13.4 });
     first.resolve(geocodeAnswer('Paris', 'France'));
     await tapParis;
     expect(f.sheet.snapshot.placeName).toBe('Berlin, Germany');
@@ -398,7 +401,7 @@ describe('place sheet: detecting the position', () => {
     expect(f.platform.debugLog.lines).toContain(
       'Location error: LocationTimeoutError: No position within 20 s',
     );
-    f.platform.location.answer({ latitude: 1, longitude: 2, accuracyM: 5 });
+    f.platform.location.answer({ latitudeDeg: 1, longitudeDeg: 2, accuracyM: 5 });
     await settle();
     expect(f.handOffs).toEqual([]);
     expect(f.platform.clock.pendingTimers).toBe(0);
@@ -456,7 +459,7 @@ describe('place sheet: detecting the position', () => {
     await settle();
     f.sheet.dispose();
     expect(f.platform.appLifecycle.listenerCount).toBe(0);
-    f.platform.location.answer({ latitude: 1, longitude: 2, accuracyM: 5 });
+    f.platform.location.answer({ latitudeDeg: 1, longitudeDeg: 2, accuracyM: 5 });
     await detection;
     expect(f.sheet.snapshot.isDetectingLocation).toBe(true);
     expect(f.handOffs).toEqual([]);

@@ -91,7 +91,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
   async _reverseGeocodeAndUpdateField(point: MapLatLng): Promise<void> {
     try {
       const response = await currentPlatform().http.get(
-        reverseGeocodeUrl(point.latitude, point.longitude, this._language()),
+        reverseGeocodeUrl(point.latitudeDeg, point.longitudeDeg, this._language()),
         // Without a limit a hung request would hold back the hand-off to the home screen.
         { timeoutMs: REGISTRY_TIMEOUT_MS },
       );
@@ -195,7 +195,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
 
   /** A tap on the map: the marker moves, the point is named, then handed to the home screen. */
   async _onMapTap(tapped: MapLatLng): Promise<void> {
-    const point = normalizedLatLng(tapped.latitude, tapped.longitude);
+    const point = normalizedLatLng(tapped.latitudeDeg, tapped.longitudeDeg);
     const choice = this._choose(point);
     await this._reverseGeocodeAndUpdateField(point);
     if (this._isShown && choice === this._choice) this._applyLocationChange();
@@ -230,7 +230,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
         location.getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),
       );
       if (!this._isShown) return;
-      const point = normalizedLatLng(position.latitude, position.longitude);
+      const point = normalizedLatLng(position.latitudeDeg, position.longitudeDeg);
       const choice = this._choose(point);
       this._update({ isDetectingLocation: false });
       this._mapController?.animateCamera(point, CHOSEN_PLACE_ZOOM);
@@ -272,8 +272,8 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
   _applyLocationChange(): void {
     const { selectedLocation, placeName } = this.snapshot;
     this._props.onLocationChanged(
-      selectedLocation.latitude,
-      selectedLocation.longitude,
+      selectedLocation.latitudeDeg,
+      selectedLocation.longitudeDeg,
       placeName === '' ? undefined : placeName,
     );
   }

@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(restoreBuildSettings);
 
-const berlin = { latitude: 52.52, longitude: 13.405, accuracyM: 20 };
+const berlin = { latitudeDeg: 52.52, longitudeDeg: 13.405, accuracyM: 20 };
 
 function geocodeAnswer(components: unknown[]): void {
   platform.http.handler = () => jsonResponse({ results: [{ address_components: components }] });
