@@ -84,7 +84,7 @@ describe('fused motion in the browser', () => {
 
     expect(events).toHaveLength(1);
     const data = MotionData.fromEvent(events[0]);
-    const gotAzimuthDeg = (((-data.eulerAngles.yaw * DEG_PER_RAD) % 360) + 360) % 360;
+    const gotAzimuthDeg = (((-data.eulerAngles.yawRad * DEG_PER_RAD) % 360) + 360) % 360;
     const gotAltitudeDeg = Math.asin(-data.gravity.z / G) * DEG_PER_RAD;
     expect(Math.abs(((gotAzimuthDeg - azimuthDeg + 540) % 360) - 180)).toBeLessThan(1e-9);
     expect(gotAltitudeDeg).toBeCloseTo(altitudeDeg, 9);

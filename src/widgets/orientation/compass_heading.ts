@@ -10,10 +10,13 @@ function wrapDifferenceDeg(d: number): number {
  * the phone is raised past upright; a jump of 150° to 210° toggles the correction.
  */
 export class CompassHeading {
+  /** Last heading as received, degrees. */
   rawHeading = 0;
+  /** Degrees in [0, 360), after flip correction and smoothing. */
   smoothedHeading = 0;
   headingStarted = false;
   headingFlipped = false;
+  /** The heading before the last one, degrees. */
   lastRawHeading = 0;
 
   /** A new start: smoothing begins from the next heading; the raw values are kept. */
