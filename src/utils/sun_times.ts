@@ -13,9 +13,9 @@ const SUNRISE_ZENITH_RAD = 1.5853349194640092;
  */
 export class SunTimes {
   /** Degrees, north positive. */
-  readonly latitude: number;
+  readonly latitudeDeg: number;
   /** Degrees, east positive. */
-  readonly longitude: number;
+  readonly longitudeDeg: number;
   /** The day in question: only its local year, month, day and time-zone offset count. */
   readonly date: Date;
   readonly _julianDay: number;
@@ -28,10 +28,10 @@ export class SunTimes {
   private readonly _offsetMinutes: number;
 
   /** Sun times of `date`'s local calendar day at latitude/longitude in degrees. */
-  constructor(date: Date, latitude: number, longitude: number) {
+  constructor(date: Date, latitudeDeg: number, longitudeDeg: number) {
     this.date = new Date(date.getTime());
-    this.latitude = latitude;
-    this.longitude = longitude;
+    this.latitudeDeg = latitudeDeg;
+    this.longitudeDeg = longitudeDeg;
     this._offsetMinutes = Math.trunc(-date.getTimezoneOffset());
 
     const n = julianDayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
@@ -65,7 +65,7 @@ export class SunTimes {
 
     // Near the date line (UTC+13/+14 west of 180°) the noon after 0 h UTC of the date falls on
     // the next local day; take the noon of the local date instead, a whole day earlier or later.
-    const noon = 720 - 4 * longitude - this._eqOfTime;
+    const noon = 720 - 4 * longitudeDeg - this._eqOfTime;
     const localNoon = noon + this._offsetMinutes;
     this._solarNoonLST =
       localNoon >= MINUTES_PER_DAY
@@ -126,9 +126,11 @@ export class SunTimes {
   }
 
   private _hourAngleCosine(cosZenith: number): number {
-    const phi = this.latitude * RAD_PER_DEG;
-    const delta = this._sunDeclinationRad;
-    return (cosZenith - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta));
+    const phiRad = this.latitudeDeg * RAD_PER_DEG;
+    const deltaRad = this._sunDeclinationRad;
+    return (
+      (cosZenith - Math.sin(phiRad) * Math.sin(deltaRad)) / (Math.cos(phiRad) * Math.cos(deltaRad))
+    );
   }
 }
 
