@@ -80,12 +80,13 @@ function getStarAltitude(
   rightAscensionDeg: number,
 ): number {
   // Hour angle in (−180, 180].
-  const h = 180 - mod(180 - (_getLocalSiderealTime(time, longitudeDeg) - rightAscensionDeg), 360);
+  const hDeg =
+    180 - mod(180 - (_getLocalSiderealTime(time, longitudeDeg) - rightAscensionDeg), 360);
   const phiRad = latitudeDeg * RAD_PER_DEG;
   const deltaRad = declinationDeg * RAD_PER_DEG;
   const sinAlt =
     Math.sin(phiRad) * Math.sin(deltaRad) +
-    Math.cos(phiRad) * Math.cos(deltaRad) * Math.cos(h * RAD_PER_DEG);
+    Math.cos(phiRad) * Math.cos(deltaRad) * Math.cos(hDeg * RAD_PER_DEG);
   return Math.asin(Math.min(1, Math.max(-1, sinAlt))) * DEG_PER_RAD;
 }
 
@@ -227,10 +228,10 @@ function formatTimeWithDayOffset(t: Date, reference: Date): string {
   const hh = String(t.getHours()).padStart(2, '0');
   const mm = String(t.getMinutes()).padStart(2, '0');
   // Rounded, since a local day across a DST change lasts 23 or 25 hours.
-  const offset = Math.round(
+  const offsetDays = Math.round(
     (localMidnight(t).getTime() - localMidnight(reference).getTime()) / (24 * MS_PER_HOUR),
   );
-  return offset === 0 ? `${hh}:${mm}` : `${hh}:${mm} (+${String(offset)})`;
+  return offsetDays === 0 ? `${hh}:${mm}` : `${hh}:${mm} (+${String(offsetDays)})`;
 }
 
 /**

@@ -78,9 +78,9 @@ describe('SunTimes against astronomy-engine', () => {
         const expected = reference[event];
         expect(ours === undefined, `${event} exists`).toBe(expected === undefined);
         if (!ours || !expected) continue;
-        const tolerance = event.startsWith('sun') ? SUN_TOLERANCE_MIN : TWILIGHT_TOLERANCE_MIN;
+        const toleranceMin = event.startsWith('sun') ? SUN_TOLERANCE_MIN : TWILIGHT_TOLERANCE_MIN;
         const errorMin = Math.abs(ours.getTime() - expected.getTime()) / 60_000;
-        expect(errorMin, `${event} off by ${errorMin.toFixed(2)} min`).toBeLessThan(tolerance);
+        expect(errorMin, `${event} off by ${errorMin.toFixed(2)} min`).toBeLessThan(toleranceMin);
       }
       expect(sun.isPolarNight).toBe(polarNight);
     });
