@@ -13,12 +13,12 @@ const deg = (d: number) => d * RAD_PER_DEG;
 
 /** The quaternion (x, y, z, w) of a turn by `angleDeg` about a unit axis. */
 function turn(axis: [number, number, number], angleDeg: number): number[] {
-  const half = deg(angleDeg) / 2;
+  const halfRad = deg(angleDeg) / 2;
   return [
-    axis[0] * Math.sin(half),
-    axis[1] * Math.sin(half),
-    axis[2] * Math.sin(half),
-    Math.cos(half),
+    axis[0] * Math.sin(halfRad),
+    axis[1] * Math.sin(halfRad),
+    axis[2] * Math.sin(halfRad),
+    Math.cos(halfRad),
   ];
 }
 
