@@ -36,8 +36,8 @@ export interface FoundStar {
 }
 
 /** A stored value that is no coordinate within ±limit; storage may hold anything. */
-function isOutside(value: number | undefined, limit: number): boolean {
-  return value !== undefined && !(Number.isFinite(value) && Math.abs(value) <= limit);
+function isOutside(valueDeg: number | undefined, limitDeg: number): boolean {
+  return valueDeg !== undefined && !(Number.isFinite(valueDeg) && Math.abs(valueDeg) <= limitDeg);
 }
 
 /** First-run state, the observer's place and the found star; failures of the preference store reach the caller. */
