@@ -12,7 +12,9 @@ export interface TimestampValue {
 /** A place in degrees. */
 export interface GeoPointValue {
   readonly kind: 'geoPoint';
+  /** Degrees north; named as in Firestore's GeoPoint. */
   readonly latitude: number;
+  /** Degrees east; named as in Firestore's GeoPoint. */
   readonly longitude: number;
 }
 

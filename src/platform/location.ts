@@ -9,8 +9,8 @@ export type LocationPermission =
 
 /** A position fix in degrees, accuracy in metres. */
 export interface Position {
-  readonly latitude: number;
-  readonly longitude: number;
+  readonly latitudeDeg: number;
+  readonly longitudeDeg: number;
   readonly accuracyM: number;
 }
 

@@ -1,7 +1,7 @@
 /** A point on the map, degrees. */
 export interface MapLatLng {
-  readonly latitude: number;
-  readonly longitude: number;
+  readonly latitudeDeg: number;
+  readonly longitudeDeg: number;
 }
 
 /** Moves the map's camera; given to the owner once the map is ready. */

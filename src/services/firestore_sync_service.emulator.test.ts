@@ -243,14 +243,14 @@ describe('security rules', () => {
 
   it('take a star at the ends of every range', async () => {
     const { db, userId } = await client();
-    for (const [ra, dec, magnitude] of [
+    for (const [raDeg, decDeg, magnitude] of [
       [0, -90, -30],
       [360, 90, 30],
     ]) {
-      await setDoc(doc(db, 'users', userId, 'savedStars', `S${String(ra)}`), {
+      await setDoc(doc(db, 'users', userId, 'savedStars', `S${String(raDeg)}`), {
         displayName: '🌟'.repeat(500),
-        ra,
-        dec,
+        ra: raDeg,
+        dec: decDeg,
         magnitude,
       });
     }

@@ -118,11 +118,11 @@ export class FirestoreSyncService {
         timezoneOffsetMinutes: zone.offsetMinutes,
         updatedAt: SERVER_TIMESTAMP,
       };
-      const { latitude, longitude } = location;
-      if (latitude !== undefined && longitude !== undefined) {
-        fields.latitude = latitude;
-        fields.longitude = longitude;
-        fields.location = { kind: 'geoPoint', latitude, longitude };
+      const { latitude: latitudeDeg, longitude: longitudeDeg } = location;
+      if (latitudeDeg !== undefined && longitudeDeg !== undefined) {
+        fields.latitude = latitudeDeg;
+        fields.longitude = longitudeDeg;
+        fields.location = { kind: 'geoPoint', latitude: latitudeDeg, longitude: longitudeDeg };
       }
       await this._firestore().setMerged([USERS, userId], fields);
       debugPrint('User data synced to Firestore');

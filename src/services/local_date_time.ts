@@ -64,8 +64,8 @@ function zoneOffsetMinutes(zone: string): number | undefined {
   const hours = Number(digits.slice(0, 2));
   const minutes = Number(digits.slice(2) || '0');
   if (hours > 23 || minutes > 59) return undefined;
-  const offset = hours * 60 + minutes;
-  return zone.startsWith('-') ? -offset : offset;
+  const offsetMin = hours * 60 + minutes;
+  return zone.startsWith('-') ? -offsetMin : offsetMin;
 }
 
 /**

@@ -56,7 +56,9 @@ export interface SavedStarJson {
   displayName: string;
   scientificName: string | null;
   registrationNumber: string | null;
+  /** Right ascension in degrees. */
   ra: number | null;
+  /** Declination in degrees. */
   dec: number | null;
   magnitude: number | null;
   savedAt: string;

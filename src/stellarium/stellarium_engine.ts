@@ -18,7 +18,11 @@ export abstract class StellariumEngine {
   /** Sets the observer's time; the calendar time is read as an instant. */
   abstract setTime(t: Date): void;
   /** Sets the observer's place: latitude and longitude in radians, altitude in metres. */
-  abstract setLocation(latitude: number, longitude: number, options?: { altitude?: number }): void;
+  abstract setLocation(
+    latitudeRad: number,
+    longitudeRad: number,
+    options?: { altitude?: number },
+  ): void;
   /** Sets one display switch by key. */
   abstract setSetting(key: string, value: boolean): void;
   /** Time speed as a multiple of real time (0 stands still). */
@@ -50,9 +54,9 @@ export class StellariumEngineUnavailable extends StellariumEngine {
     this._observer = new Observer(o.longitude, o.latitude, o.altitude, dateTimeToMjd(t), o.fov);
   }
 
-  setLocation(latitude: number, longitude: number, { altitude = 0.0 } = {}): void {
+  setLocation(latitudeRad: number, longitudeRad: number, { altitude: altitudeM = 0.0 } = {}): void {
     const o = this._observer;
-    this._observer = new Observer(longitude, latitude, altitude, o.utc, o.fov);
+    this._observer = new Observer(longitudeRad, latitudeRad, altitudeM, o.utc, o.fov);
   }
 
   setSetting(_key: string, _value: boolean): void {}

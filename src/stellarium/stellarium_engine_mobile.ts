@@ -67,11 +67,11 @@ export class StellariumEngineMobile implements StellariumEngine {
     this._observer = new Observer(o.longitude, o.latitude, o.altitude, utc, o.fov);
   }
 
-  setLocation(latitude: number, longitude: number, { altitude = 0.0 } = {}): void {
-    this._setObserverAttr('longitude', longitude);
-    this._setObserverAttr('latitude', latitude);
+  setLocation(latitudeRad: number, longitudeRad: number, { altitude: altitudeM = 0.0 } = {}): void {
+    this._setObserverAttr('longitude', longitudeRad);
+    this._setObserverAttr('latitude', latitudeRad);
     const o = this._observer;
-    this._observer = new Observer(longitude, latitude, altitude, o.utc, o.fov);
+    this._observer = new Observer(longitudeRad, latitudeRad, altitudeM, o.utc, o.fov);
   }
 
   /** Kept in the engine's own record only; the native side is not told. */

@@ -40,27 +40,37 @@ function separationArcmin(a: { raDeg: number; decDeg: number }, b: typeof a): nu
 }
 
 describe('precession to the date', () => {
-  it.each(STARS)('puts %s where astronomy-engine does in 2030, within nutation', (_n, ra, dec) => {
-    const date = new Date(Date.UTC(2030, 2, 15));
-    // Nutation, which is left out, moves a star by up to about 20″.
-    expect(
-      separationArcmin(precessFromJ2000(ra, dec, date), reference(ra, dec, date)),
-    ).toBeLessThan(0.4);
-  });
+  it.each(STARS)(
+    'puts %s where astronomy-engine does in 2030, within nutation',
+    (_n, raDeg, decDeg) => {
+      const date = new Date(Date.UTC(2030, 2, 15));
+      // Nutation, which is left out, moves a star by up to about 20″.
+      expect(
+        separationArcmin(precessFromJ2000(raDeg, decDeg, date), reference(raDeg, decDeg, date)),
+      ).toBeLessThan(0.4);
+    },
+  );
 
-  it.each(STARS)('gives the transit of %s over Berlin in 2030 within 2 minutes', (_n, ra, dec) => {
-    inTimeZone('Europe/Berlin', () => {
-      const day = new Date(2030, 2, 15);
-      const observer = new Astronomy.Observer(52.52, 13.4, 0);
-      Astronomy.DefineStar(Astronomy.Body.Star1, ra / 15, dec, 1000);
-      const start = Astronomy.MakeTime(new Date(Date.UTC(2030, 2, 15)));
-      const ref = Astronomy.SearchHourAngle(Astronomy.Body.Star1, observer, 0, start).time.date;
-      const ours = StarVisibility._getTransitTime(day, 13.4, precessFromJ2000(ra, dec, day).raDeg);
-      // Within a sidereal day of each other: the same transit or the wrap at 0 h UTC.
-      const diffMs = Math.abs(ours.getTime() - ref.getTime()) % (1436.07 * MIN_MS);
-      expect(Math.min(diffMs, 1436.07 * MIN_MS - diffMs)).toBeLessThan(2 * MIN_MS);
-    });
-  });
+  it.each(STARS)(
+    'gives the transit of %s over Berlin in 2030 within 2 minutes',
+    (_n, raDeg, decDeg) => {
+      inTimeZone('Europe/Berlin', () => {
+        const day = new Date(2030, 2, 15);
+        const observer = new Astronomy.Observer(52.52, 13.4, 0);
+        Astronomy.DefineStar(Astronomy.Body.Star1, raDeg / 15, decDeg, 1000);
+        const start = Astronomy.MakeTime(new Date(Date.UTC(2030, 2, 15)));
+        const ref = Astronomy.SearchHourAngle(Astronomy.Body.Star1, observer, 0, start).time.date;
+        const ours = StarVisibility._getTransitTime(
+          day,
+          13.4,
+          precessFromJ2000(raDeg, decDeg, day).raDeg,
+        );
+        // Within a sidereal day of each other: the same transit or the wrap at 0 h UTC.
+        const diffMs = Math.abs(ours.getTime() - ref.getTime()) % (1436.07 * MIN_MS);
+        expect(Math.min(diffMs, 1436.07 * MIN_MS - diffMs)).toBeLessThan(2 * MIN_MS);
+      });
+    },
+  );
 });
 
 describe('visibility of a star from its catalogue position', () => {
@@ -70,15 +80,15 @@ describe('visibility of a star from its catalogue position', () => {
   it('puts Polaris rising through 10° in 2030 where astronomy-engine does, within 3 minutes', () => {
     inTimeZone('America/Caracas', () => {
       const platform = installFakePlatform();
-      const [ra, dec] = [37.9529, 89.2641];
+      const [raDeg, decDeg] = [37.9529, 89.2641];
       const observer = new Astronomy.Observer(10.3, -66.9, 0);
-      Astronomy.DefineStar(Astronomy.Body.Star1, ra / 15, dec, 1000);
+      Astronomy.DefineStar(Astronomy.Body.Star1, raDeg / 15, decDeg, 1000);
       const from = Astronomy.MakeTime(new Date(Date.UTC(2030, 6, 15, 4)));
       const rise = Astronomy.SearchAltitude(Astronomy.Body.Star1, observer, +1, from, 2, 10);
       expect(rise).not.toBeNull();
       const riseMs = rise?.date.getTime() ?? 0;
       platform.clock.setNow(riseMs - 30 * MIN_MS);
-      const info = StarVisibility.getVisibilityInfo(10.3, -66.9, dec, ra);
+      const info = StarVisibility.getVisibilityInfo(10.3, -66.9, decDeg, raDeg);
       expect(info.status).toBe(VisibilityStatus.visibleLater);
       expect(Math.abs((info.start?.getTime() ?? 0) - riseMs)).toBeLessThan(3 * MIN_MS);
     });

@@ -14,9 +14,13 @@ export interface EquatorialDeg {
  */
 export function precessFromJ2000(raDeg: number, decDeg: number, date: Date): EquatorialDeg {
   const m = precessionMatrix(dateTimeToMjd(date));
-  const ra = raDeg * RAD_PER_DEG;
-  const dec = decDeg * RAD_PER_DEG;
-  const v = [Math.cos(dec) * Math.cos(ra), Math.cos(dec) * Math.sin(ra), Math.sin(dec)] as const;
+  const raRad = raDeg * RAD_PER_DEG;
+  const decRad = decDeg * RAD_PER_DEG;
+  const v = [
+    Math.cos(decRad) * Math.cos(raRad),
+    Math.cos(decRad) * Math.sin(raRad),
+    Math.sin(decRad),
+  ] as const;
   const [x, y, z] = [0, 3, 6].map(
     (row) => (m[row] ?? 0) * v[0] + (m[row + 1] ?? 0) * v[1] + (m[row + 2] ?? 0) * v[2],
   ) as [number, number, number];

@@ -12,17 +12,17 @@ export const MIN_ALTITUDE_DEG = 10;
 const SIDEREAL_DAY_MINUTES = Math.round(24 * 60 * SOLAR_PER_SIDEREAL);
 
 /** The star's highest altitude stays below 10° (degrees in, north positive). */
-export function isNeverUp(latitude: number, declination: number): boolean {
-  return latitude >= 0
-    ? declination < latitude - 90 + MIN_ALTITUDE_DEG
-    : declination > latitude + 90 - MIN_ALTITUDE_DEG;
+export function isNeverUp(latitudeDeg: number, declinationDeg: number): boolean {
+  return latitudeDeg >= 0
+    ? declinationDeg < latitudeDeg - 90 + MIN_ALTITUDE_DEG
+    : declinationDeg > latitudeDeg + 90 - MIN_ALTITUDE_DEG;
 }
 
 /** The star's lowest altitude stays above 10°. */
-export function isAlwaysUp(latitude: number, declination: number): boolean {
-  return latitude >= 0
-    ? declination - (90 - latitude) > MIN_ALTITUDE_DEG
-    : -declination - (latitude + 90) > MIN_ALTITUDE_DEG;
+export function isAlwaysUp(latitudeDeg: number, declinationDeg: number): boolean {
+  return latitudeDeg >= 0
+    ? declinationDeg - (90 - latitudeDeg) > MIN_ALTITUDE_DEG
+    : -declinationDeg - (latitudeDeg + 90) > MIN_ALTITUDE_DEG;
 }
 
 export function mod(x: number, m: number): number {
@@ -46,38 +46,39 @@ export function _dateToJulianDate(t: Date): number {
 }
 
 /** The star's first transit after 0 h UTC of the date's local calendar day. */
-export function _getTransitTime(date: Date, longitude: number, rightAscension: number): Date {
+export function _getTransitTime(date: Date, longitudeDeg: number, rightAscensionDeg: number): Date {
   const base = new Date(0);
   base.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
   // Sidereal hours at 0 h UT; there the IAU 1982 series is 6.697374558 + 2400.051336 T + ….
   const gmst0Hours = greenwichMeanSiderealDeg(dateTimeToMjd(base)) / 15;
-  const siderealHours = mod(rightAscension / 15 - (gmst0Hours + longitude / 15), 24);
+  const siderealHours = mod(rightAscensionDeg / 15 - (gmst0Hours + longitudeDeg / 15), 24);
   return addMinutes(base, Math.round(siderealHours * SOLAR_PER_SIDEREAL * 60));
 }
 
 /** Half the time above 10° in minutes, or absent when the star never crosses 10°. */
-function halfArcMinutes(latitude: number, declination: number): number | undefined {
-  if (isNeverUp(latitude, declination) || isAlwaysUp(latitude, declination)) return undefined;
-  const phi = latitude * RAD_PER_DEG;
-  const delta = declination * RAD_PER_DEG;
+function halfArcMinutes(latitudeDeg: number, declinationDeg: number): number | undefined {
+  if (isNeverUp(latitudeDeg, declinationDeg) || isAlwaysUp(latitudeDeg, declinationDeg))
+    return undefined;
+  const phiRad = latitudeDeg * RAD_PER_DEG;
+  const deltaRad = declinationDeg * RAD_PER_DEG;
   const cosH0 =
-    (Math.sin(MIN_ALTITUDE_DEG * RAD_PER_DEG) - Math.sin(phi) * Math.sin(delta)) /
-    (Math.cos(phi) * Math.cos(delta));
+    (Math.sin(MIN_ALTITUDE_DEG * RAD_PER_DEG) - Math.sin(phiRad) * Math.sin(deltaRad)) /
+    (Math.cos(phiRad) * Math.cos(deltaRad));
   if (!(cosH0 >= -1 && cosH0 <= 1)) return undefined;
   return Math.round((Math.acos(cosH0) * DEG_PER_RAD * 60) / 15);
 }
 
 function crossingTime(
   date: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
   sign: -1 | 1,
 ): Date | undefined {
-  const h0Minutes = halfArcMinutes(latitude, declination);
+  const h0Minutes = halfArcMinutes(latitudeDeg, declinationDeg);
   if (h0Minutes === undefined) return undefined;
-  const transit = _getTransitTime(date, longitude, rightAscension);
+  const transit = _getTransitTime(date, longitudeDeg, rightAscensionDeg);
   if (Number.isNaN(transit.getTime())) return undefined;
   return addMinutes(transit, sign * h0Minutes);
 }
@@ -94,16 +95,16 @@ export interface Pass {
  */
 export function passesAround(
   day: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): Pass[] {
-  const h0Minutes = halfArcMinutes(latitude, declination);
+  const h0Minutes = halfArcMinutes(latitudeDeg, declinationDeg);
   if (h0Minutes === undefined) return [];
   const transits: Date[] = [];
   for (const days of [-2, -1, 0, 1, 2]) {
-    const transit = _getTransitTime(addDays(day, days), longitude, rightAscension);
+    const transit = _getTransitTime(addDays(day, days), longitudeDeg, rightAscensionDeg);
     if (Number.isNaN(transit.getTime())) return [];
     const previous = transits.at(-1);
     if (previous && transit.getTime() - previous.getTime() > 1.5 * 1440 * MS_PER_MINUTE) {
@@ -120,21 +121,21 @@ export function passesAround(
 /** When the star rises through 10° around the transit of that date; absent if it never does. */
 export function getStarRiseTime(
   date: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): Date | undefined {
-  return crossingTime(date, latitude, longitude, declination, rightAscension, -1);
+  return crossingTime(date, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg, -1);
 }
 
 /** When the star sets through 10° around the transit of that date; absent if it never does. */
 export function getStarSetTime(
   date: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): Date | undefined {
-  return crossingTime(date, latitude, longitude, declination, rightAscension, 1);
+  return crossingTime(date, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg, 1);
 }

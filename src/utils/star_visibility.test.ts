@@ -27,27 +27,28 @@ const EDGE_MARGIN_MS = 10 * MIN_MS;
 
 interface Place {
   timeZone: string;
-  lat: number;
-  lon: number;
+  latDeg: number;
+  lonDeg: number;
 }
-const BERLIN: Place = { timeZone: 'Europe/Berlin', lat: 52.52, lon: 13.4 };
-const NEW_YORK: Place = { timeZone: 'America/New_York', lat: 40.71, lon: -74.01 };
-const AUCKLAND: Place = { timeZone: 'Pacific/Auckland', lat: -36.85, lon: 174.76 };
-const KIRITIMATI: Place = { timeZone: 'Pacific/Kiritimati', lat: 1.87, lon: -157.4 };
-const LONDON: Place = { timeZone: 'Europe/London', lat: 51.5, lon: -0.12 };
-const TROMSO: Place = { timeZone: 'Europe/Oslo', lat: 69.65, lon: 18.96 };
+const BERLIN: Place = { timeZone: 'Europe/Berlin', latDeg: 52.52, lonDeg: 13.4 };
+const NEW_YORK: Place = { timeZone: 'America/New_York', latDeg: 40.71, lonDeg: -74.01 };
+const AUCKLAND: Place = { timeZone: 'Pacific/Auckland', latDeg: -36.85, lonDeg: 174.76 };
+const KIRITIMATI: Place = { timeZone: 'Pacific/Kiritimati', latDeg: 1.87, lonDeg: -157.4 };
+const LONDON: Place = { timeZone: 'Europe/London', latDeg: 51.5, lonDeg: -0.12 };
+const TROMSO: Place = { timeZone: 'Europe/Oslo', latDeg: 69.65, lonDeg: 18.96 };
 /** A place far from the phone's time zone: its night spans the phone's noon. */
-const TOKYO_FROM_LA: Place = { timeZone: 'America/Los_Angeles', lat: 35.68, lon: 139.7 };
-const SYDNEY_FROM_BERLIN: Place = { timeZone: 'Europe/Berlin', lat: -33.87, lon: 151.2 };
+const TOKYO_FROM_LA: Place = { timeZone: 'America/Los_Angeles', latDeg: 35.68, lonDeg: 139.7 };
+const SYDNEY_FROM_BERLIN: Place = { timeZone: 'Europe/Berlin', latDeg: -33.87, lonDeg: 151.2 };
 
 function refSunAltitude(t: Date, p: Place): number {
-  const observer = new Astronomy.Observer(p.lat, p.lon, 0);
+  const observer = new Astronomy.Observer(p.latDeg, p.lonDeg, 0);
   const sun = Astronomy.Equator(Astronomy.Body.Sun, t, observer, true, true);
   return Astronomy.Horizon(t, observer, sun.ra, sun.dec).altitude;
 }
 
 function refStarAltitude(t: Date, p: Place, decDeg: number, raDeg: number): number {
-  return Astronomy.Horizon(t, new Astronomy.Observer(p.lat, p.lon, 0), raDeg / 15, decDeg).altitude;
+  return Astronomy.Horizon(t, new Astronomy.Observer(p.latDeg, p.lonDeg, 0), raDeg / 15, decDeg)
+    .altitude;
 }
 
 function refVisible(t: Date, p: Place, decDeg: number, raDeg: number): boolean {
@@ -63,12 +64,12 @@ function refOfDate(raDeg: number, decDeg: number, t: Date): Astronomy.Equatorial
 
 /** Like refVisible, but undefined within the margins of our sun and star errors. */
 function refVisibleClearly(t: Date, p: Place, decDeg: number, raDeg: number): boolean | undefined {
-  const sunAlt = refSunAltitude(t, p);
-  const starAlt = refStarAltitude(t, p, decDeg, raDeg);
-  if (Math.abs(sunAlt + 18) < SUN_MARGIN_DEG || Math.abs(starAlt - 10) < STAR_MARGIN_DEG) {
+  const sunAltDeg = refSunAltitude(t, p);
+  const starAltDeg = refStarAltitude(t, p, decDeg, raDeg);
+  if (Math.abs(sunAltDeg + 18) < SUN_MARGIN_DEG || Math.abs(starAltDeg - 10) < STAR_MARGIN_DEG) {
     return undefined;
   }
-  return starAlt > 10 && sunAlt < -18;
+  return starAltDeg > 10 && sunAltDeg < -18;
 }
 
 describe('time and sidereal formulas', () => {
@@ -91,15 +92,15 @@ describe('time and sidereal formulas', () => {
     ['New York, Sirius, after midnight', NEW_YORK, Date.UTC(2026, 1, 3, 5, 10), -16.72, 101.29],
     ['Auckland, Canopus', AUCKLAND, Date.UTC(2026, 0, 15, 9, 0), -52.7, 95.99],
     ['Kiritimati, Polaris low in the north', KIRITIMATI, Date.UTC(2026, 2, 20, 8, 0), 89.26, 37.95],
-  ])('altitude matches the reference: %s', (_name, place, ms, dec, ra) => {
+  ])('altitude matches the reference: %s', (_name, place, ms, decDeg, raDeg) => {
     const t = new Date(ms);
-    const lst = StarVisibility._getLocalSiderealTime(t, place.lon);
-    const refLst = (((Astronomy.SiderealTime(t) * 15 + place.lon) % 360) + 360) % 360;
-    expect(Math.abs(lst - refLst)).toBeLessThan(ALTITUDE_TOLERANCE_DEG);
+    const lstDeg = StarVisibility._getLocalSiderealTime(t, place.lonDeg);
+    const refLstDeg = (((Astronomy.SiderealTime(t) * 15 + place.lonDeg) % 360) + 360) % 360;
+    expect(Math.abs(lstDeg - refLstDeg)).toBeLessThan(ALTITUDE_TOLERANCE_DEG);
     expect(
       Math.abs(
-        StarVisibility.getStarAltitude(t, place.lat, place.lon, dec, ra) -
-          refStarAltitude(t, place, dec, ra),
+        StarVisibility.getStarAltitude(t, place.latDeg, place.lonDeg, decDeg, raDeg) -
+          refStarAltitude(t, place, decDeg, raDeg),
       ),
     ).toBeLessThan(ALTITUDE_TOLERANCE_DEG);
   });
@@ -111,24 +112,24 @@ describe('rise, transit and set', () => {
     ['New York, Antares', NEW_YORK, [2026, 6, 15], -26.43, 247.35],
     ['Auckland, Arcturus (UTC+13)', AUCKLAND, [2026, 0, 15], 19.18, 213.92],
     ['Kiritimati, Rigel (UTC+14)', KIRITIMATI, [2026, 2, 20], -8.2, 78.63],
-  ] as const)('%s crosses 10° at the computed times', (_name, place, [y, m, d], dec, ra) => {
+  ] as const)('%s crosses 10° at the computed times', (_name, place, [y, m, d], decDeg, raDeg) => {
     inTimeZone(place.timeZone, () => {
       const day = new Date(y, m, d);
-      const args = [place.lat, place.lon, dec, ra] as const;
+      const args = [place.latDeg, place.lonDeg, decDeg, raDeg] as const;
       const rise = StarVisibility.getStarRiseTime(day, ...args);
       const set = StarVisibility.getStarSetTime(day, ...args);
-      const transit = StarVisibility._getTransitTime(day, place.lon, ra);
+      const transit = StarVisibility._getTransitTime(day, place.lonDeg, raDeg);
       expect(rise && set).toBeTruthy();
       if (!rise || !set) return;
       const alt = (t: Date, dMin = 0): number =>
-        refStarAltitude(new Date(t.getTime() + dMin * MIN_MS), place, dec, ra);
+        refStarAltitude(new Date(t.getTime() + dMin * MIN_MS), place, decDeg, raDeg);
       expect(Math.abs(alt(rise) - 10)).toBeLessThan(CROSSING_TOLERANCE_DEG);
       expect(Math.abs(alt(set) - 10)).toBeLessThan(CROSSING_TOLERANCE_DEG);
       expect(alt(rise, 5)).toBeGreaterThan(alt(rise));
       expect(alt(set, 5)).toBeLessThan(alt(set));
       // Upper transit: the reference hour angle is within one minute of rounding of zero.
       const hourAngleDeg =
-        ((((Astronomy.SiderealTime(transit) * 15 + place.lon - ra) % 360) + 540) % 360) - 180;
+        ((((Astronomy.SiderealTime(transit) * 15 + place.lonDeg - raDeg) % 360) + 540) % 360) - 180;
       expect(Math.abs(hourAngleDeg)).toBeLessThan(CROSSING_TOLERANCE_DEG);
       expect(transit.getTime() - Date.UTC(y, m, d)).toBeGreaterThanOrEqual(0);
       expect(transit.getTime() - Date.UTC(y, m, d)).toBeLessThan(24 * 60 * MIN_MS);
@@ -139,10 +140,10 @@ describe('rise, transit and set', () => {
     ['never up', 52.5, -40],
     ['always up', 52.5, 60],
     ['at the pole', 90, 45],
-  ])('has no rise or set when the star is %s', (_name, lat, dec) => {
+  ])('has no rise or set when the star is %s', (_name, latDeg, decDeg) => {
     const day = new Date(2026, 0, 10);
-    expect(StarVisibility.getStarRiseTime(day, lat, 13.4, dec, 10)).toBeUndefined();
-    expect(StarVisibility.getStarSetTime(day, lat, 13.4, dec, 10)).toBeUndefined();
+    expect(StarVisibility.getStarRiseTime(day, latDeg, 13.4, decDeg, 10)).toBeUndefined();
+    expect(StarVisibility.getStarSetTime(day, latDeg, 13.4, decDeg, 10)).toBeUndefined();
   });
 });
 
@@ -166,11 +167,11 @@ describe('dark enough', () => {
       let compared = 0;
       for (let ms = startMs; ms < startMs + 48 * 60 * MIN_MS; ms += 20 * MIN_MS) {
         const t = new Date(ms);
-        const sunAlt = refSunAltitude(t, place);
-        if (Math.abs(sunAlt + 18) < SUN_MARGIN_DEG) continue;
+        const sunAltDeg = refSunAltitude(t, place);
+        if (Math.abs(sunAltDeg + 18) < SUN_MARGIN_DEG) continue;
         compared++;
-        expect(StarVisibility.isDarkEnough(t, place.lat, place.lon), t.toISOString()).toBe(
-          sunAlt < -18,
+        expect(StarVisibility.isDarkEnough(t, place.latDeg, place.lonDeg), t.toISOString()).toBe(
+          sunAltDeg < -18,
         );
       }
       expect(compared).toBeGreaterThan(100);
@@ -187,12 +188,12 @@ describe('getVisibilityInfo', () => {
   function infoAt(
     place: Place,
     local: [number, number, number, number, number],
-    dec: number,
-    ra: number,
+    decDeg: number,
+    raDeg: number,
   ): VisibilityInfo {
     const [y, m, d, h, mi] = local;
     platform.clock.setNow(new Date(y, m, d, h, mi).getTime());
-    return StarVisibility.getVisibilityInfo(place.lat, place.lon, dec, ra);
+    return StarVisibility.getVisibilityInfo(place.latDeg, place.lonDeg, decDeg, raDeg);
   }
 
   it.each([
@@ -296,16 +297,16 @@ describe('getVisibilityInfo', () => {
       246.7,
       'visibleNow',
     ],
-  ] as const)('%s', (_name, place, local, dec, ra, status) => {
+  ] as const)('%s', (_name, place, local, decDeg, raDeg, status) => {
     inTimeZone(place.timeZone, () => {
-      const info = infoAt(place, [...local], dec, ra);
+      const info = infoAt(place, [...local], decDeg, raDeg);
       const now = new Date(platform.clock.nowMs());
       expect(info.status).toBe(status);
       expect(info.isVisible).toBe(status === 'visibleNow');
       const seen = (t: Date, dMs: number): boolean =>
-        refVisible(new Date(t.getTime() + dMs), place, dec, ra);
+        refVisible(new Date(t.getTime() + dMs), place, decDeg, raDeg);
       if (info.status === VisibilityStatus.visibleNow) {
-        expect(refVisible(now, place, dec, ra)).toBe(true);
+        expect(refVisible(now, place, decDeg, raDeg)).toBe(true);
         expect(info.end).toBeDefined();
         if (info.end) {
           expect(seen(info.end, -EDGE_MARGIN_MS)).toBe(true);
@@ -321,7 +322,9 @@ describe('getVisibilityInfo', () => {
         expect(seen(end, EDGE_MARGIN_MS)).toBe(false);
         // Nothing earlier was missed: hidden from now until just before the start.
         for (let ms = now.getTime(); ms < start.getTime() - EDGE_MARGIN_MS; ms += 10 * MIN_MS) {
-          expect(refVisible(new Date(ms), place, dec, ra), new Date(ms).toISOString()).toBe(false);
+          expect(refVisible(new Date(ms), place, decDeg, raDeg), new Date(ms).toISOString()).toBe(
+            false,
+          );
         }
       }
     });
@@ -356,26 +359,26 @@ describe('getVisibilityInfo over a year', { timeout: 30_000 }, () => {
       // The stars are catalogue (J2000) positions: the reference sky sees them precessed (to
       // the year's middle: within the year they move by less than 1′).
       const ofDate = new Map<string, Astronomy.EquatorialCoordinates>();
-      const clearly = (ms: number, dec: number, ra: number): boolean | undefined => {
-        const key = `${String(ra)},${String(dec)}`;
-        const eq = ofDate.get(key) ?? refOfDate(ra, dec, new Date(Date.UTC(2026, 6, 1)));
+      const clearly = (ms: number, decDeg: number, raDeg: number): boolean | undefined => {
+        const key = `${String(raDeg)},${String(decDeg)}`;
+        const eq = ofDate.get(key) ?? refOfDate(raDeg, decDeg, new Date(Date.UTC(2026, 6, 1)));
         ofDate.set(key, eq);
         return refVisibleClearly(new Date(ms), place, eq.dec, eq.ra * 15);
       };
       for (let i = 0; i < 300; i++) {
         const nowMs = Date.UTC(2026, 0, 1) + Math.floor(random() * 365 * 24 * 60) * MIN_MS;
-        const dec = -80 + random() * 160;
-        const ra = random() * 360;
+        const decDeg = -80 + random() * 160;
+        const raDeg = random() * 360;
         platform.clock.setNow(nowMs);
-        const info = StarVisibility.getVisibilityInfo(place.lat, place.lon, dec, ra);
-        const what = `${new Date(nowMs).toString()} dec ${dec.toFixed(1)} ra ${ra.toFixed(1)}: ${info.label}`;
+        const info = StarVisibility.getVisibilityInfo(place.latDeg, place.lonDeg, decDeg, raDeg);
+        const what = `${new Date(nowMs).toString()} dec ${decDeg.toFixed(1)} ra ${raDeg.toFixed(1)}: ${info.label}`;
         if (info.isVisible) {
-          expect(clearly(nowMs, dec, ra), what).not.toBe(false);
+          expect(clearly(nowMs, decDeg, raDeg), what).not.toBe(false);
           const endMs = info.end?.getTime() ?? nowMs + 24 * 60 * MIN_MS;
           for (let ms = nowMs; ms < endMs - EDGE_MARGIN_MS; ms += stepMs) {
-            expect(clearly(ms, dec, ra), `${what}, hidden before its end`).not.toBe(false);
+            expect(clearly(ms, decDeg, raDeg), `${what}, hidden before its end`).not.toBe(false);
           }
-          if (info.end) expect(clearly(endMs + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
+          if (info.end) expect(clearly(endMs + EDGE_MARGIN_MS, decDeg, raDeg), what).not.toBe(true);
           continue;
         }
         // Hidden until the start it names, or for a day when it names none.
@@ -383,17 +386,20 @@ describe('getVisibilityInfo over a year', { timeout: 30_000 }, () => {
           ? info.start.getTime() - EDGE_MARGIN_MS
           : nowMs + 24 * 60 * MIN_MS;
         for (let ms = nowMs + EDGE_MARGIN_MS; ms < untilMs; ms += stepMs) {
-          expect(clearly(ms, dec, ra), `${what}, seen at ${new Date(ms).toString()}`).not.toBe(
-            true,
-          );
+          expect(
+            clearly(ms, decDeg, raDeg),
+            `${what}, seen at ${new Date(ms).toString()}`,
+          ).not.toBe(true);
         }
         if (
           info.start &&
           info.end &&
           info.end.getTime() - info.start.getTime() > 3 * EDGE_MARGIN_MS
         ) {
-          expect(clearly(info.start.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(false);
-          expect(clearly(info.end.getTime() + EDGE_MARGIN_MS, dec, ra), what).not.toBe(true);
+          expect(clearly(info.start.getTime() + EDGE_MARGIN_MS, decDeg, raDeg), what).not.toBe(
+            false,
+          );
+          expect(clearly(info.end.getTime() + EDGE_MARGIN_MS, decDeg, raDeg), what).not.toBe(true);
         }
       }
     });
@@ -411,8 +417,8 @@ describe('visibility states and labels', () => {
     platform.clock.setNow(t.getTime());
     return t;
   };
-  const info = (dec: number, ra: number): VisibilityInfo =>
-    StarVisibility.getVisibilityInfo(BERLIN.lat, BERLIN.lon, dec, ra);
+  const info = (decDeg: number, raDeg: number): VisibilityInfo =>
+    StarVisibility.getVisibilityInfo(BERLIN.latDeg, BERLIN.lonDeg, decDeg, raDeg);
 
   it('a star that never climbs above 10° is never visible', () => {
     inTimeZone(BERLIN.timeZone, () => {
@@ -432,7 +438,7 @@ describe('visibility states and labels', () => {
   it('a circumpolar star is visible at night, with the visibility ending at dawn', () => {
     inTimeZone(BERLIN.timeZone, () => {
       const now = at(2026, 11, 21, 22, 0);
-      const dawn = new SunTimes(new Date(2026, 11, 22), BERLIN.lat, BERLIN.lon)
+      const dawn = new SunTimes(new Date(2026, 11, 22), BERLIN.latDeg, BERLIN.lonDeg)
         .astronomicalTwilightStart;
       const visible = info(60, 30);
       expect(visible).toMatchObject({ isVisible: true, label: 'Visible now', startText: 'Now' });
@@ -450,10 +456,16 @@ describe('visibility states and labels', () => {
     (_n, [y, m, d]) => {
       inTimeZone(BERLIN.timeZone, () => {
         const day = new Date(y, m, d);
-        const window = StarVisibility.getTonightViewingWindow(day, BERLIN.lat, BERLIN.lon, 60, 30);
+        const window = StarVisibility.getTonightViewingWindow(
+          day,
+          BERLIN.latDeg,
+          BERLIN.lonDeg,
+          60,
+          30,
+        );
         expect(window).toEqual({
-          start: new SunTimes(day, BERLIN.lat, BERLIN.lon).astronomicalTwilightEnd,
-          end: new SunTimes(new Date(y, m, d + 1), BERLIN.lat, BERLIN.lon)
+          start: new SunTimes(day, BERLIN.latDeg, BERLIN.lonDeg).astronomicalTwilightEnd,
+          end: new SunTimes(new Date(y, m, d + 1), BERLIN.latDeg, BERLIN.lonDeg)
             .astronomicalTwilightStart,
         });
         expect(window.end?.getDate()).toBe(d + 1);
@@ -465,11 +477,13 @@ describe('visibility states and labels', () => {
     // Regression: the stand-in dawn, the morning before dusk, made a window ending before it began.
     inTimeZone(BERLIN.timeZone, () => {
       const day = new Date(2026, 4, 16);
-      expect(new SunTimes(day, BERLIN.lat, BERLIN.lon).astronomicalTwilightEnd).toBeDefined();
+      expect(new SunTimes(day, BERLIN.latDeg, BERLIN.lonDeg).astronomicalTwilightEnd).toBeDefined();
       expect(
-        new SunTimes(new Date(2026, 4, 17), BERLIN.lat, BERLIN.lon).astronomicalTwilightStart,
+        new SunTimes(new Date(2026, 4, 17), BERLIN.latDeg, BERLIN.lonDeg).astronomicalTwilightStart,
       ).toBeUndefined();
-      expect(StarVisibility.getTonightViewingWindow(day, BERLIN.lat, BERLIN.lon, 60, 30)).toEqual({
+      expect(
+        StarVisibility.getTonightViewingWindow(day, BERLIN.latDeg, BERLIN.lonDeg, 60, 30),
+      ).toEqual({
         start: undefined,
         end: undefined,
       });
@@ -479,14 +493,18 @@ describe('visibility states and labels', () => {
   it('without astronomical night it waits for dark or is below the horizon', () => {
     inTimeZone(BERLIN.timeZone, () => {
       const now = at(2026, 5, 24, 1, 30);
-      expect(StarVisibility.isDarkEnough(now, BERLIN.lat, BERLIN.lon)).toBe(false);
+      expect(StarVisibility.isDarkEnough(now, BERLIN.latDeg, BERLIN.lonDeg)).toBe(false);
       const day = new Date(2026, 5, 24);
-      expect(StarVisibility.getTonightViewingWindow(day, BERLIN.lat, BERLIN.lon, 60, 30)).toEqual({
+      expect(
+        StarVisibility.getTonightViewingWindow(day, BERLIN.latDeg, BERLIN.lonDeg, 60, 30),
+      ).toEqual({
         start: undefined,
         end: undefined,
       });
       // Deneb is high in the June night; Sirius is well below the horizon.
-      expect(StarVisibility.isAboveHorizon(now, BERLIN.lat, BERLIN.lon, 45.28, 310.36)).toBe(true);
+      expect(StarVisibility.isAboveHorizon(now, BERLIN.latDeg, BERLIN.lonDeg, 45.28, 310.36)).toBe(
+        true,
+      );
       expect(info(45.28, 310.36)).toMatchObject({
         status: VisibilityStatus.waitForDark,
         label: 'Wait for dark',
@@ -509,15 +527,18 @@ describe('visibility states and labels', () => {
       / \(\+1\)$/,
     ],
     ['a window two days ahead', [2026, 1, 16, 0, 5], 0, 300, /^2d 5h$/, /^05:\d\d \(\+2\)$/],
-  ] as const)('labels a later window: %s', (_name, [y, m, d, h, mi], dec, ra, label, startText) => {
-    inTimeZone(BERLIN.timeZone, () => {
-      at(y, m, d, h, mi);
-      const later = info(dec, ra);
-      expect(later.status).toBe(VisibilityStatus.visibleLater);
-      expect(later.label).toMatch(label);
-      expect(later.startText).toMatch(startText);
-    });
-  });
+  ] as const)(
+    'labels a later window: %s',
+    (_name, [y, m, d, h, mi], decDeg, raDeg, label, startText) => {
+      inTimeZone(BERLIN.timeZone, () => {
+        at(y, m, d, h, mi);
+        const later = info(decDeg, raDeg);
+        expect(later.status).toBe(VisibilityStatus.visibleLater);
+        expect(later.label).toMatch(label);
+        expect(later.startText).toMatch(startText);
+      });
+    },
+  );
 
   it.each([
     ['same local day', [2026, 2, 10, 23, 59], [2026, 2, 10, 0, 1], '23:59'],
@@ -541,12 +562,12 @@ describe('visibility states and labels', () => {
     ['NaN latitude', NaN, 13.4, 20, 100],
     ['infinite right ascension', 52.5, 13.4, 20, Infinity],
     ['NaN declination', 52.5, 13.4, NaN, 100],
-  ])('never throws, with %s', (_name, lat, lon, dec, ra) => {
+  ])('never throws, with %s', (_name, latDeg, lonDeg, decDeg, raDeg) => {
     inTimeZone(BERLIN.timeZone, () => {
       at(2026, 11, 21, 22, 0);
-      expect(() => StarVisibility.getVisibilityInfo(lat, lon, dec, ra)).not.toThrow();
+      expect(() => StarVisibility.getVisibilityInfo(latDeg, lonDeg, decDeg, raDeg)).not.toThrow();
       const day = new Date(2026, 11, 21);
-      expect(StarVisibility.getStarRiseTime(day, lat, lon, dec, ra)).toBeUndefined();
+      expect(StarVisibility.getStarRiseTime(day, latDeg, lonDeg, decDeg, raDeg)).toBeUndefined();
     });
   });
 });

@@ -67,42 +67,47 @@ export interface ViewingWindow {
 const NO_WINDOW: ViewingWindow = { start: undefined, end: undefined };
 
 /** Local mean sidereal time in degrees [0, 360) at an instant and east longitude in degrees. */
-function _getLocalSiderealTime(t: Date, longitude: number): number {
-  return mod(greenwichMeanSiderealDeg(dateTimeToMjd(t)) + longitude, 360);
+function _getLocalSiderealTime(t: Date, longitudeDeg: number): number {
+  return mod(greenwichMeanSiderealDeg(dateTimeToMjd(t)) + longitudeDeg, 360);
 }
 
 /** The star's altitude in degrees at an instant; all angles in degrees. */
 function getStarAltitude(
   time: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): number {
   // Hour angle in (−180, 180].
-  const h = 180 - mod(180 - (_getLocalSiderealTime(time, longitude) - rightAscension), 360);
-  const phi = latitude * RAD_PER_DEG;
-  const delta = declination * RAD_PER_DEG;
+  const hDeg =
+    180 - mod(180 - (_getLocalSiderealTime(time, longitudeDeg) - rightAscensionDeg), 360);
+  const phiRad = latitudeDeg * RAD_PER_DEG;
+  const deltaRad = declinationDeg * RAD_PER_DEG;
   const sinAlt =
-    Math.sin(phi) * Math.sin(delta) + Math.cos(phi) * Math.cos(delta) * Math.cos(h * RAD_PER_DEG);
+    Math.sin(phiRad) * Math.sin(deltaRad) +
+    Math.cos(phiRad) * Math.cos(deltaRad) * Math.cos(hDeg * RAD_PER_DEG);
   return Math.asin(Math.min(1, Math.max(-1, sinAlt))) * DEG_PER_RAD;
 }
 
 /** True when the star stands more than 10° above the horizon. */
 function isAboveHorizon(
   time: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): boolean {
-  return getStarAltitude(time, latitude, longitude, declination, rightAscension) > MIN_ALTITUDE_DEG;
+  return (
+    getStarAltitude(time, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg) >
+    MIN_ALTITUDE_DEG
+  );
 }
 
 /** True during astronomical night (sun below −18°) at the instant and place (degrees). */
-function isDarkEnough(time: Date, latitude: number, longitude: number): boolean {
+function isDarkEnough(time: Date, latitudeDeg: number, longitudeDeg: number): boolean {
   const day = localMidnight(time);
-  const sun = new SunTimes(day, latitude, longitude);
+  const sun = new SunTimes(day, latitudeDeg, longitudeDeg);
   const evening = sun.astronomicalTwilightEnd;
   const morning = sun.astronomicalTwilightStart;
   if (!evening || !morning) return sun.isPolarNight;
@@ -111,10 +116,10 @@ function isDarkEnough(time: Date, latitude: number, longitude: number): boolean 
   // in early summer, or a place far from the device's time zone. Without such a neighbour
   // event, the same clock time a day away stands in.
   const previousEvening =
-    new SunTimes(addDays(day, -1), latitude, longitude).astronomicalTwilightEnd ??
+    new SunTimes(addDays(day, -1), latitudeDeg, longitudeDeg).astronomicalTwilightEnd ??
     addDays(evening, -1);
   const nextMorning =
-    new SunTimes(addDays(day, 1), latitude, longitude).astronomicalTwilightStart ??
+    new SunTimes(addDays(day, 1), latitudeDeg, longitudeDeg).astronomicalTwilightStart ??
     addDays(morning, 1);
   return (time > previousEvening && time < morning) || (time > evening && time < nextMorning);
 }
@@ -122,14 +127,14 @@ function isDarkEnough(time: Date, latitude: number, longitude: number): boolean 
 /** True when the star is above 10° and the sky is astronomically dark. */
 function isVisible(
   time: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): boolean {
   return (
-    isAboveHorizon(time, latitude, longitude, declination, rightAscension) &&
-    isDarkEnough(time, latitude, longitude)
+    isAboveHorizon(time, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg) &&
+    isDarkEnough(time, latitudeDeg, longitudeDeg)
   );
 }
 
@@ -146,29 +151,29 @@ interface Span {
  */
 function nightSpans(
   day: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): Span[] {
-  const today = new SunTimes(day, latitude, longitude);
+  const today = new SunTimes(day, latitudeDeg, longitudeDeg);
   const dusk = today.astronomicalTwilightEnd;
   const dawnToday = today.astronomicalTwilightStart;
   if (!dusk || !dawnToday) return [];
   const tomorrow = addDays(day, 1);
   const nightEnd =
-    new SunTimes(tomorrow, latitude, longitude).astronomicalTwilightStart ?? dawnToday;
+    new SunTimes(tomorrow, latitudeDeg, longitudeDeg).astronomicalTwilightStart ?? dawnToday;
 
   // On the last night before the summer without astronomical night, the stand-in dawn lies
   // before dusk.
-  if (isAlwaysUp(latitude, declination)) {
+  if (isAlwaysUp(latitudeDeg, declinationDeg)) {
     return nightEnd < dusk ? [] : [{ start: dusk, end: nightEnd }];
   }
-  if (isNeverUp(latitude, declination)) return [];
+  if (isNeverUp(latitudeDeg, declinationDeg)) return [];
 
   // Passes not over by dusk: usually this date's first; the one before when it is still up at
   // dusk (far east of UTC); the next, which can already be up at dusk.
-  return passesAround(day, latitude, longitude, declination, rightAscension)
+  return passesAround(day, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg)
     .filter((p) => p.set >= dusk)
     .map((p) => ({
       start: p.rise > dusk ? p.rise : dusk,
@@ -180,34 +185,38 @@ function nightSpans(
 /** The first span of the night that begins on `day` (a local midnight) with the star above 10°. */
 function getTonightViewingWindow(
   day: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): ViewingWindow {
-  return nightSpans(day, latitude, longitude, declination, rightAscension)[0] ?? NO_WINDOW;
+  return (
+    nightSpans(day, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg)[0] ?? NO_WINDOW
+  );
 }
 
 /** When the current visibility ends: the star's next set or the coming dawn, whichever is first. */
 function getVisibilityEnd(
   now: Date,
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): Date | undefined {
-  if (!isVisible(now, latitude, longitude, declination, rightAscension)) return undefined;
+  if (!isVisible(now, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg))
+    return undefined;
   const today = localMidnight(now);
   // The first dawn after now: for a place far from the device's time zone the night can end
   // after noon.
   const dawn = [0, 1]
     .map(
-      (days) => new SunTimes(addDays(today, days), latitude, longitude).astronomicalTwilightStart,
+      (days) =>
+        new SunTimes(addDays(today, days), latitudeDeg, longitudeDeg).astronomicalTwilightStart,
     )
     .find((candidate) => candidate !== undefined && candidate > now);
 
   // Far east of UTC the pass under way can belong to the previous date's transit.
-  const set = passesAround(today, latitude, longitude, declination, rightAscension)
+  const set = passesAround(today, latitudeDeg, longitudeDeg, declinationDeg, rightAscensionDeg)
     .map((p) => p.set)
     .find((candidate) => candidate > now);
   if (set && dawn) return set < dawn ? set : dawn;
@@ -219,10 +228,10 @@ function formatTimeWithDayOffset(t: Date, reference: Date): string {
   const hh = String(t.getHours()).padStart(2, '0');
   const mm = String(t.getMinutes()).padStart(2, '0');
   // Rounded, since a local day across a DST change lasts 23 or 25 hours.
-  const offset = Math.round(
+  const offsetDays = Math.round(
     (localMidnight(t).getTime() - localMidnight(reference).getTime()) / (24 * MS_PER_HOUR),
   );
-  return offset === 0 ? `${hh}:${mm}` : `${hh}:${mm} (+${String(offset)})`;
+  return offsetDays === 0 ? `${hh}:${mm}` : `${hh}:${mm} (+${String(offsetDays)})`;
 }
 
 /**
@@ -230,16 +239,16 @@ function formatTimeWithDayOffset(t: Date, reference: Date): string {
  * The other functions here take the star's position of date.
  */
 function getVisibilityInfo(
-  latitude: number,
-  longitude: number,
-  declination: number,
-  rightAscension: number,
+  latitudeDeg: number,
+  longitudeDeg: number,
+  declinationDeg: number,
+  rightAscensionDeg: number,
 ): VisibilityInfo {
   const now = new Date(currentPlatform().clock.nowMs());
   // The hour angles below are taken on the equator of date, not the catalogue's J2000 one.
-  const { raDeg, decDeg } = precessFromJ2000(rightAscension, declination, now);
-  const args = [latitude, longitude, decDeg, raDeg] as const;
-  if (isNeverUp(latitude, decDeg)) {
+  const { raDeg, decDeg } = precessFromJ2000(rightAscensionDeg, declinationDeg, now);
+  const args = [latitudeDeg, longitudeDeg, decDeg, raDeg] as const;
+  if (isNeverUp(latitudeDeg, decDeg)) {
     return new VisibilityInfo({
       isVisible: false,
       status: VisibilityStatus.neverVisible,
@@ -281,7 +290,7 @@ function getVisibilityInfo(
     });
   }
 
-  if (isAlwaysUp(latitude, decDeg) || isAboveHorizon(now, ...args)) {
+  if (isAlwaysUp(latitudeDeg, decDeg) || isAboveHorizon(now, ...args)) {
     return new VisibilityInfo({
       isVisible: false,
       status: VisibilityStatus.waitForDark,

@@ -24,8 +24,12 @@ const EVENTS: Event[] = [
 ];
 
 /** The reference events of the sun's passage that culminates on the given local date. */
-function referenceEvents(date: Date, lat: number, lon: number): Record<Event, Date | undefined> {
-  const observer = new Astronomy.Observer(lat, lon, 0);
+function referenceEvents(
+  date: Date,
+  latDeg: number,
+  lonDeg: number,
+): Record<Event, Date | undefined> {
+  const observer = new Astronomy.Observer(latDeg, lonDeg, 0);
   const noon = Astronomy.SearchHourAngle(Astronomy.Body.Sun, observer, 0, date).time;
   const find = (direction: number, altitudeDeg: number | undefined): Date | undefined => {
     const limitDays = direction > 0 ? -0.6 : 0.6; // rises before noon, sets after
@@ -64,19 +68,19 @@ describe('SunTimes against astronomy-engine', () => {
     ['Reykjavik, sunset after midnight', 'Atlantic/Reykjavik', 64.15, -21.94, [2026, 6, 21], false],
     ['equator on the equinox', 'UTC', 0, 0, [2026, 3, 20], false],
     ['Ushuaia, southern winter', 'America/Argentina/Ushuaia', -54.8, -68.3, [2026, 6, 21], false],
-  ] as const)('%s', (_name, timeZone, lat, lon, [y, m, d], polarNight) => {
+  ] as const)('%s', (_name, timeZone, latDeg, lonDeg, [y, m, d], polarNight) => {
     inTimeZone(timeZone, () => {
       const date = new Date(y, m - 1, d);
-      const sun = new SunTimes(date, lat, lon);
-      const reference = referenceEvents(date, lat, lon);
+      const sun = new SunTimes(date, latDeg, lonDeg);
+      const reference = referenceEvents(date, latDeg, lonDeg);
       for (const event of EVENTS) {
         const ours = sun[event];
         const expected = reference[event];
         expect(ours === undefined, `${event} exists`).toBe(expected === undefined);
         if (!ours || !expected) continue;
-        const tolerance = event.startsWith('sun') ? SUN_TOLERANCE_MIN : TWILIGHT_TOLERANCE_MIN;
+        const toleranceMin = event.startsWith('sun') ? SUN_TOLERANCE_MIN : TWILIGHT_TOLERANCE_MIN;
         const errorMin = Math.abs(ours.getTime() - expected.getTime()) / 60_000;
-        expect(errorMin, `${event} off by ${errorMin.toFixed(2)} min`).toBeLessThan(tolerance);
+        expect(errorMin, `${event} off by ${errorMin.toFixed(2)} min`).toBeLessThan(toleranceMin);
       }
       expect(sun.isPolarNight).toBe(polarNight);
     });
@@ -116,8 +120,8 @@ describe('SunTimes calendar days', () => {
     ['latitude NaN', new Date(2026, 2, 20), NaN, 0],
     ['invalid date', new Date(NaN), 52.5, 13.4],
     ['longitude infinite', new Date(2026, 2, 20), 52.5, Infinity],
-  ])('has no events, and does not throw, for %s', (_name, date, lat, lon) => {
-    const sun = new SunTimes(date, lat, lon);
+  ])('has no events, and does not throw, for %s', (_name, date, latDeg, lonDeg) => {
+    const sun = new SunTimes(date, latDeg, lonDeg);
     expect(EVENTS.map((event) => sun[event])).toEqual([undefined, undefined, undefined, undefined]);
     expect(sun.isPolarNight).toBe(false);
   });

@@ -13,9 +13,9 @@ const SUNRISE_ZENITH_RAD = 1.5853349194640092;
  */
 export class SunTimes {
   /** Degrees, north positive. */
-  readonly latitude: number;
+  readonly latitudeDeg: number;
   /** Degrees, east positive. */
-  readonly longitude: number;
+  readonly longitudeDeg: number;
   /** The day in question: only its local year, month, day and time-zone offset count. */
   readonly date: Date;
   readonly _julianDay: number;
@@ -28,10 +28,10 @@ export class SunTimes {
   private readonly _offsetMinutes: number;
 
   /** Sun times of `date`'s local calendar day at latitude/longitude in degrees. */
-  constructor(date: Date, latitude: number, longitude: number) {
+  constructor(date: Date, latitudeDeg: number, longitudeDeg: number) {
     this.date = new Date(date.getTime());
-    this.latitude = latitude;
-    this.longitude = longitude;
+    this.latitudeDeg = latitudeDeg;
+    this.longitudeDeg = longitudeDeg;
     this._offsetMinutes = Math.trunc(-date.getTimezoneOffset());
 
     const n = julianDayNumber(date.getFullYear(), date.getMonth() + 1, date.getDate());
@@ -39,40 +39,41 @@ export class SunTimes {
     const t = (this._julianDay - 2451545) / 36525;
     this._julianCentury = t;
 
-    const l0 = mod(280.46646 + t * (36000.76983 + t * 0.0003032), 360);
-    const m = 357.52911 + t * (35999.05029 - 0.0001537 * t);
-    const c =
-      Math.sin(m * RAD_PER_DEG) * (1.914602 - t * (0.004817 + 0.000014 * t)) +
-      Math.sin(2 * m * RAD_PER_DEG) * (0.019993 - 0.000101 * t) +
-      Math.sin(3 * m * RAD_PER_DEG) * 0.000289;
-    const omega = 125.04 - 1934.136 * t;
-    const lambda = l0 + c - 0.00569 - 0.00478 * Math.sin(omega * RAD_PER_DEG);
-    const epsilon0 = 23 + (26 + (21.448 - t * (46.815 + t * (0.00059 - 0.001813 * t))) / 60) / 60;
-    const epsilon = epsilon0 + 0.00256 * Math.cos(omega * RAD_PER_DEG);
+    const l0Deg = mod(280.46646 + t * (36000.76983 + t * 0.0003032), 360);
+    const mDeg = 357.52911 + t * (35999.05029 - 0.0001537 * t);
+    const cDeg =
+      Math.sin(mDeg * RAD_PER_DEG) * (1.914602 - t * (0.004817 + 0.000014 * t)) +
+      Math.sin(2 * mDeg * RAD_PER_DEG) * (0.019993 - 0.000101 * t) +
+      Math.sin(3 * mDeg * RAD_PER_DEG) * 0.000289;
+    const omegaDeg = 125.04 - 1934.136 * t;
+    const lambdaDeg = l0Deg + cDeg - 0.00569 - 0.00478 * Math.sin(omegaDeg * RAD_PER_DEG);
+    const epsilon0Deg =
+      23 + (26 + (21.448 - t * (46.815 + t * (0.00059 - 0.001813 * t))) / 60) / 60;
+    const epsilonDeg = epsilon0Deg + 0.00256 * Math.cos(omegaDeg * RAD_PER_DEG);
     this._sunDeclinationRad = Math.asin(
-      Math.sin(epsilon * RAD_PER_DEG) * Math.sin(lambda * RAD_PER_DEG),
+      Math.sin(epsilonDeg * RAD_PER_DEG) * Math.sin(lambdaDeg * RAD_PER_DEG),
     );
 
     const e = 0.016708634 - t * (0.000042037 + 0.0000001267 * t);
-    const y = Math.tan((epsilon / 2) * RAD_PER_DEG) ** 2;
+    const y = Math.tan((epsilonDeg / 2) * RAD_PER_DEG) ** 2;
     const eqRad =
-      y * Math.sin(2 * l0 * RAD_PER_DEG) -
-      2 * e * Math.sin(m * RAD_PER_DEG) +
-      4 * e * y * Math.sin(m * RAD_PER_DEG) * Math.cos(2 * l0 * RAD_PER_DEG) -
-      0.5 * y * y * Math.sin(4 * l0 * RAD_PER_DEG) -
-      1.25 * e * e * Math.sin(2 * m * RAD_PER_DEG);
+      y * Math.sin(2 * l0Deg * RAD_PER_DEG) -
+      2 * e * Math.sin(mDeg * RAD_PER_DEG) +
+      4 * e * y * Math.sin(mDeg * RAD_PER_DEG) * Math.cos(2 * l0Deg * RAD_PER_DEG) -
+      0.5 * y * y * Math.sin(4 * l0Deg * RAD_PER_DEG) -
+      1.25 * e * e * Math.sin(2 * mDeg * RAD_PER_DEG);
     this._eqOfTime = 4 * (eqRad * DEG_PER_RAD);
 
     // Near the date line (UTC+13/+14 west of 180°) the noon after 0 h UTC of the date falls on
     // the next local day; take the noon of the local date instead, a whole day earlier or later.
-    const noon = 720 - 4 * longitude - this._eqOfTime;
-    const localNoon = noon + this._offsetMinutes;
+    const noonMin = 720 - 4 * longitudeDeg - this._eqOfTime;
+    const localNoonMin = noonMin + this._offsetMinutes;
     this._solarNoonLST =
-      localNoon >= MINUTES_PER_DAY
-        ? noon - MINUTES_PER_DAY
-        : localNoon < 0
-          ? noon + MINUTES_PER_DAY
-          : noon;
+      localNoonMin >= MINUTES_PER_DAY
+        ? noonMin - MINUTES_PER_DAY
+        : localNoonMin < 0
+          ? noonMin + MINUTES_PER_DAY
+          : noonMin;
   }
 
   /** The sun rising through −0.833°, local time. */
@@ -126,9 +127,11 @@ export class SunTimes {
   }
 
   private _hourAngleCosine(cosZenith: number): number {
-    const phi = this.latitude * RAD_PER_DEG;
-    const delta = this._sunDeclinationRad;
-    return (cosZenith - Math.sin(phi) * Math.sin(delta)) / (Math.cos(phi) * Math.cos(delta));
+    const phiRad = this.latitudeDeg * RAD_PER_DEG;
+    const deltaRad = this._sunDeclinationRad;
+    return (
+      (cosZenith - Math.sin(phiRad) * Math.sin(deltaRad)) / (Math.cos(phiRad) * Math.cos(deltaRad))
+    );
   }
 }
 

@@ -32,33 +32,33 @@ describe('MotionData', () => {
   });
 
   it.each([
-    { name: 'identity', q: [0, 0, 0, 1], yaw: 0, pitch: 0, roll: 0 },
+    { name: 'identity', q: [0, 0, 0, 1], yawRad: 0, pitchRad: 0, rollRad: 0 },
     {
       name: '90° about z',
       q: [0, 0, Math.SQRT1_2, Math.SQRT1_2],
-      yaw: Math.PI / 2,
-      pitch: 0,
-      roll: 0,
+      yawRad: Math.PI / 2,
+      pitchRad: 0,
+      rollRad: 0,
     },
     {
       name: '90° about x (upright)',
       q: [Math.SQRT1_2, 0, 0, Math.SQRT1_2],
-      yaw: 0,
-      pitch: 0,
-      roll: Math.PI / 2,
+      yawRad: 0,
+      pitchRad: 0,
+      rollRad: Math.PI / 2,
     },
     {
       name: '30° about y',
       q: [0, Math.sin(Math.PI / 12), 0, Math.cos(Math.PI / 12)],
-      yaw: 0,
-      pitch: Math.PI / 6,
-      roll: 0,
+      yawRad: 0,
+      pitchRad: Math.PI / 6,
+      rollRad: 0,
     },
-  ])('Euler angles: $name', ({ q, yaw, pitch, roll }) => {
+  ])('Euler angles: $name', ({ q, yawRad, pitchRad, rollRad }) => {
     const angles = MotionData.fromEvent([...q, 0, 0, 9.8, 0, 0, 0, 0]).eulerAngles;
-    expect(angles.yaw).toBeCloseTo(yaw, 12);
-    expect(angles.pitch).toBeCloseTo(pitch, 12);
-    expect(angles.roll).toBeCloseTo(roll, 12);
+    expect(angles.yawRad).toBeCloseTo(yawRad, 12);
+    expect(angles.pitchRad).toBeCloseTo(pitchRad, 12);
+    expect(angles.rollRad).toBeCloseTo(rollRad, 12);
   });
 });
 

@@ -14,9 +14,9 @@ export interface Quaternion {
 
 /** Roll, pitch and yaw in radians; yaw grows counter-clockwise seen from above. */
 export interface EulerAngles {
-  readonly roll: number;
-  readonly pitch: number;
-  readonly yaw: number;
+  readonly rollRad: number;
+  readonly pitchRad: number;
+  readonly yawRad: number;
 }
 
 /** A fused-motion event that is not a list of eleven finite numbers. */
@@ -51,12 +51,12 @@ export class MotionData {
     attitude: Quaternion,
     gravity: Vector3,
     userAcceleration: Vector3,
-    headingAccuracy: number,
+    headingAccuracyDeg: number,
   ) {
     this.attitude = attitude;
     this.gravity = gravity;
     this.userAcceleration = userAcceleration;
-    this.headingAccuracy = headingAccuracy;
+    this.headingAccuracy = headingAccuracyDeg;
   }
 
   /** Decodes one event of the fused-motion channel; throws `MotionDataFormatError`. */
@@ -84,9 +84,9 @@ export class MotionData {
   get eulerAngles(): EulerAngles {
     const { x, y, z, w } = this.attitude;
     return {
-      roll: Math.atan2(2 * (w * x + y * z), 1 - 2 * (x * x + y * y)),
-      pitch: Math.asin(Math.min(1, Math.max(-1, 2 * (w * y - z * x)))),
-      yaw: Math.atan2(2 * (w * z + x * y), 1 - 2 * (y * y + z * z)),
+      rollRad: Math.atan2(2 * (w * x + y * z), 1 - 2 * (x * x + y * y)),
+      pitchRad: Math.asin(Math.min(1, Math.max(-1, 2 * (w * y - z * x)))),
+      yawRad: Math.atan2(2 * (w * z + x * y), 1 - 2 * (y * y + z * z)),
     };
   }
 

@@ -95,8 +95,8 @@ describe('OnboardingService', () => {
       ['latitude NaN', NaN, 13.4],
       ['longitude -Infinity', 52.5, -Infinity],
       ['longitude 181', 52.5, 181],
-    ])('reads a place with %s as no place, and defaults it whole', async (_row, lat, lng) => {
-      await OnboardingService.saveUserLocation(lat, lng);
+    ])('reads a place with %s as no place, and defaults it whole', async (_row, latDeg, lngDeg) => {
+      await OnboardingService.saveUserLocation(latDeg, lngDeg);
       await expectNoPlaceButNewYork();
     });
 

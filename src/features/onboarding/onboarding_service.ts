@@ -14,13 +14,17 @@ export const DEFAULT_LONGITUDE_DEG = -74.006;
 
 /** A stored place in degrees; each coordinate is absent when its key is. */
 export interface UserLocation {
+  /** Degrees north. */
   readonly latitude: number | undefined;
+  /** Degrees east. */
   readonly longitude: number | undefined;
 }
 
 /** A place in degrees (north, east). */
 export interface UserLocationOrDefault {
+  /** Degrees north. */
   readonly latitude: number;
+  /** Degrees east. */
   readonly longitude: number;
 }
 
@@ -32,8 +36,8 @@ export interface FoundStar {
 }
 
 /** A stored value that is no coordinate within ±limit; storage may hold anything. */
-function isOutside(value: number | undefined, limit: number): boolean {
-  return value !== undefined && !(Number.isFinite(value) && Math.abs(value) <= limit);
+function isOutside(valueDeg: number | undefined, limitDeg: number): boolean {
+  return valueDeg !== undefined && !(Number.isFinite(valueDeg) && Math.abs(valueDeg) <= limitDeg);
 }
 
 /** First-run state, the observer's place and the found star; failures of the preference store reach the caller. */
@@ -61,20 +65,21 @@ export const OnboardingService = {
    */
   async getUserLocation(): Promise<UserLocation> {
     const preferences = currentPlatform().preferences;
-    const latitude = await preferences.getDouble(LATITUDE_KEY);
-    const longitude = await preferences.getDouble(LONGITUDE_KEY);
-    if (isOutside(latitude, 90) || isOutside(longitude, 180)) {
+    const latitudeDeg = await preferences.getDouble(LATITUDE_KEY);
+    const longitudeDeg = await preferences.getDouble(LONGITUDE_KEY);
+    if (isOutside(latitudeDeg, 90) || isOutside(longitudeDeg, 180)) {
       return { latitude: undefined, longitude: undefined };
     }
-    return { latitude, longitude };
+    return { latitude: latitudeDeg, longitude: longitudeDeg };
   },
 
   /** The stored place in degrees, each coordinate defaulted on its own to New York's. */
   async getUserLocationOrDefault(): Promise<UserLocationOrDefault> {
-    const { latitude, longitude } = await OnboardingService.getUserLocation();
+    const { latitude: latitudeDeg, longitude: longitudeDeg } =
+      await OnboardingService.getUserLocation();
     return {
-      latitude: latitude ?? DEFAULT_LATITUDE_DEG,
-      longitude: longitude ?? DEFAULT_LONGITUDE_DEG,
+      latitude: latitudeDeg ?? DEFAULT_LATITUDE_DEG,
+      longitude: longitudeDeg ?? DEFAULT_LONGITUDE_DEG,
     };
   },
 

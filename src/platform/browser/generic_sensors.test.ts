@@ -139,7 +139,7 @@ describe('compass stream', () => {
   it.each([
     { name: 'granted', answer: 'granted', heading: 45, code: undefined },
     { name: 'denied', answer: 'denied', heading: undefined, code: PERMISSION_DENIED },
-  ])('asks for the iOS permission first: $name', async ({ answer, heading, code }) => {
+  ])('asks for the iOS permission first: $name', async ({ answer, heading: headingDeg, code }) => {
     const DeviceOrientationEvent = Object.assign(function DeviceOrientationEvent() {}, {
       requestPermission: () => Promise.resolve(answer),
     });
@@ -159,7 +159,7 @@ describe('compass stream', () => {
         webkitCompassAccuracy: 5,
       }),
     );
-    expect(samples.map((s) => s.headingDeg)).toEqual(heading === undefined ? [] : [heading]);
+    expect(samples.map((s) => s.headingDeg)).toEqual(headingDeg === undefined ? [] : [headingDeg]);
     expect(errors.map((e) => e.code)).toEqual(code ? [code] : []);
   });
 

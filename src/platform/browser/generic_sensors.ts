@@ -110,6 +110,7 @@ function xyzSensorStream(
 
 /** The fields of a device motion event that the fallback reads. */
 export interface MotionEventFields {
+  /** Degrees per second about each axis, as the DOM names them. */
   rotationRate: { alpha: number | null; beta: number | null; gamma: number | null } | null;
   accelerationIncludingGravity: { x: number | null; y: number | null; z: number | null } | null;
 }
@@ -157,9 +158,12 @@ function deviceMotionStream(
 
 /** The fields of a device orientation event that carry a heading (WebKit adds its own two). */
 export interface OrientationEventFields {
+  /** Degrees, counter-clockwise about the screen's normal. */
   alpha: number | null;
   absolute: boolean;
+  /** Degrees clockwise from north. */
   webkitCompassHeading?: number | null;
+  /** Degrees; −1 when unreliable. */
   webkitCompassAccuracy?: number | null;
 }
 
@@ -177,17 +181,19 @@ export function compassSampleFromEvent(
   absolute: boolean,
 ): CompassSample {
   if (event.webkitCompassHeading !== undefined) {
-    const heading = event.webkitCompassHeading;
-    const accuracy = event.webkitCompassAccuracy;
+    const headingDeg = event.webkitCompassHeading;
+    const accuracyDeg = event.webkitCompassAccuracy;
     return {
-      headingDeg: finite(heading) && heading >= 0 ? heading % 360 : undefined,
-      accuracyDeg: finite(accuracy) && accuracy >= 0 ? accuracy : undefined,
+      headingDeg: finite(headingDeg) && headingDeg >= 0 ? headingDeg % 360 : undefined,
+      accuracyDeg: finite(accuracyDeg) && accuracyDeg >= 0 ? accuracyDeg : undefined,
       accuracyReported: true,
     };
   }
-  const alpha = event.alpha;
+  const alphaDeg = event.alpha;
   const headingDeg =
-    (absolute || event.absolute) && finite(alpha) ? (((360 - alpha) % 360) + 360) % 360 : undefined;
+    (absolute || event.absolute) && finite(alphaDeg)
+      ? (((360 - alphaDeg) % 360) + 360) % 360
+      : undefined;
   return { headingDeg, accuracyDeg: undefined, accuracyReported: false };
 }
 

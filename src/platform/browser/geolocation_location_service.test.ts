@@ -18,8 +18,10 @@ function browser(outcome: Outcome, state: PermissionState | undefined = 'prompt'
       (ok: PositionCallback, fail: PositionErrorCallback, _options?: PositionOptions) => {
         if (outcome === 'never') return;
         if ('fix' in outcome) {
-          const [latitude, longitude] = outcome.fix;
-          ok({ coords: { latitude, longitude, accuracy: 15 } } as GeolocationPosition);
+          const [latitudeDeg, longitudeDeg] = outcome.fix;
+          ok({
+            coords: { latitude: latitudeDeg, longitude: longitudeDeg, accuracy: 15 },
+          } as GeolocationPosition);
         } else {
           fail({ code: outcome.code, message: `code ${outcome.code}` } as GeolocationPositionError);
         }
@@ -55,7 +57,7 @@ describe('browser location', () => {
   it('asks for a fresh, accurate fix within the time limit', async () => {
     const b = browser({ fix: [47.37, 8.54] });
     const position = await new GeolocationLocationService(b.window).getCurrentPosition(request);
-    expect(position).toEqual({ latitude: 47.37, longitude: 8.54, accuracyM: 15 });
+    expect(position).toEqual({ latitudeDeg: 47.37, longitudeDeg: 8.54, accuracyM: 15 });
     expect(b.geolocation.getCurrentPosition.mock.calls[0]?.[2]).toEqual({
       enableHighAccuracy: true,
       timeout: 20000,
@@ -100,7 +102,7 @@ describe('browser location', () => {
     const b = browser({ fix: [1, 2] }, 'prompt');
     const service = new GeolocationLocationService(b.window, () => 1000);
     expect(await service.requestPermission()).toBe('whileInUse');
-    expect(await service.getCurrentPosition(request)).toMatchObject({ latitude: 1 });
+    expect(await service.getCurrentPosition(request)).toMatchObject({ latitudeDeg: 1 });
     expect(b.geolocation.getCurrentPosition).toHaveBeenCalledTimes(1);
     const refused = new GeolocationLocationService(browser({ code: 1 }, 'denied').window);
     expect(await refused.requestPermission()).toBe('deniedForever');

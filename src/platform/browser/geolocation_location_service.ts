@@ -95,8 +95,8 @@ export class GeolocationLocationService implements LocationService {
         (fix) => {
           this._window.clearTimeout(timer);
           resolve({
-            latitude: fix.coords.latitude,
-            longitude: fix.coords.longitude,
+            latitudeDeg: fix.coords.latitude,
+            longitudeDeg: fix.coords.longitude,
             accuracyM: fix.coords.accuracy,
           });
         },

@@ -2,7 +2,9 @@ import type { MapController, MapLatLng, MapView, MapViewOptions } from '../map_v
 
 // The few parts of the Maps JavaScript API this adapter uses.
 interface GoogleLatLngLiteral {
+  /** Degrees north. */
   lat: number;
+  /** Degrees east. */
   lng: number;
 }
 interface GoogleMapsEvent {
@@ -55,8 +57,8 @@ export function loadGoogleMaps(window: GoogleWindow, apiKey: string): Promise<Go
 }
 
 const literal = (point: MapLatLng): GoogleLatLngLiteral => ({
-  lat: point.latitude,
-  lng: point.longitude,
+  lat: point.latitudeDeg,
+  lng: point.longitudeDeg,
 });
 
 /** Google Maps with one marker, for builds that configure a key. */
@@ -89,7 +91,7 @@ export class GoogleMapView implements MapView, MapController {
         this._marker = new maps.Marker({ position: literal(this._markerAt), map });
         map.addListener('click', (event) => {
           const at = event.latLng;
-          if (at) options.onTap({ latitude: at.lat(), longitude: at.lng() });
+          if (at) options.onTap({ latitudeDeg: at.lat(), longitudeDeg: at.lng() });
         });
         options.onReady(this);
       },

@@ -3,9 +3,9 @@ import { createMapViews } from './map_views';
 import { OfflineMapView } from './offline_map/offline_map_view';
 
 const options = {
-  target: { latitude: 47.37, longitude: 8.54 },
+  target: { latitudeDeg: 47.37, longitudeDeg: 8.54 },
   zoom: 5,
-  marker: { latitude: 47.37, longitude: 8.54 },
+  marker: { latitudeDeg: 47.37, longitudeDeg: 8.54 },
   label: 'Map',
   onTap: () => {},
   onReady: () => {},

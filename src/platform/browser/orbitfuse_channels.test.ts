@@ -13,12 +13,12 @@ const deg = (d: number) => d * RAD_PER_DEG;
 
 /** The quaternion (x, y, z, w) of a turn by `angleDeg` about a unit axis. */
 function turn(axis: [number, number, number], angleDeg: number): number[] {
-  const half = deg(angleDeg) / 2;
+  const halfRad = deg(angleDeg) / 2;
   return [
-    axis[0] * Math.sin(half),
-    axis[1] * Math.sin(half),
-    axis[2] * Math.sin(half),
-    Math.cos(half),
+    axis[0] * Math.sin(halfRad),
+    axis[1] * Math.sin(halfRad),
+    axis[2] * Math.sin(halfRad),
+    Math.cos(halfRad),
   ];
 }
 
@@ -84,10 +84,10 @@ describe('fused motion in the browser', () => {
 
     expect(events).toHaveLength(1);
     const data = MotionData.fromEvent(events[0]);
-    const azimuth = (((-data.eulerAngles.yaw * DEG_PER_RAD) % 360) + 360) % 360;
-    const altitude = Math.asin(-data.gravity.z / G) * DEG_PER_RAD;
-    expect(Math.abs(((azimuth - azimuthDeg + 540) % 360) - 180)).toBeLessThan(1e-9);
-    expect(altitude).toBeCloseTo(altitudeDeg, 9);
+    const gotAzimuthDeg = (((-data.eulerAngles.yawRad * DEG_PER_RAD) % 360) + 360) % 360;
+    const gotAltitudeDeg = Math.asin(-data.gravity.z / G) * DEG_PER_RAD;
+    expect(Math.abs(((gotAzimuthDeg - azimuthDeg + 540) % 360) - 180)).toBeLessThan(1e-9);
+    expect(gotAltitudeDeg).toBeCloseTo(altitudeDeg, 9);
     expect(data.headingAccuracy).toBe(-1);
   });
 

@@ -17,7 +17,7 @@ const FUSION_FREQUENCY_HZ = 60;
 /** How long `isAvailable` waits for the first readings of both sensors. */
 const AVAILABILITY_TIMEOUT_MS = 1500;
 /** The browser gives no heading accuracy for the fused attitude. */
-const UNKNOWN_HEADING_ACCURACY = -1;
+const UNKNOWN_HEADING_ACCURACY_DEG = -1;
 
 /**
  * One fused-motion event: attitude x, y, z, w; gravity x, y, z; user acceleration x, y, z;
@@ -44,7 +44,7 @@ export function fusedMotionEvent(
     user.x,
     user.y,
     user.z,
-    UNKNOWN_HEADING_ACCURACY,
+    UNKNOWN_HEADING_ACCURACY_DEG,
   ];
 }
 

@@ -18,7 +18,11 @@ export class FakeLocationService implements LocationService {
   /** The user never answers the prompt. */
   holdPermissionRequest = false;
   /** An answer given at once; undefined keeps requests pending until `answer` or `fail`. */
-  position: Position | Error | undefined = { latitude: 47.3769, longitude: 8.5417, accuracyM: 12 };
+  position: Position | Error | undefined = {
+    latitudeDeg: 47.3769,
+    longitudeDeg: 8.5417,
+    accuracyM: 12,
+  };
   canOpenAppSettings = true;
   readonly requests: PositionRequest[] = [];
   readonly pending: PendingPosition[] = [];

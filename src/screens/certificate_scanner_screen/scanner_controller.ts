@@ -44,6 +44,7 @@ export class ScannerController {
   private readonly _recognizer: TextRecognizer;
   private readonly _counts = new DetectionCounts();
   private _isProcessing = false;
+  /** Monotonic clock ms when the last frame was taken for recognition. */
   private _lastProcessTime: number | undefined;
   private _closed = false;
   private _hidden = false;
@@ -119,11 +120,11 @@ export class ScannerController {
   private async _processFrame(frame: CameraFrame): Promise<void> {
     if (this._isProcessing || this._state.isFound || this._closed) return;
     const clock = currentPlatform().clock;
-    const now = clock.monotonicMs();
-    if (this._lastProcessTime !== undefined && now - this._lastProcessTime < FRAME_INTERVAL_MS) {
+    const nowMs = clock.monotonicMs();
+    if (this._lastProcessTime !== undefined && nowMs - this._lastProcessTime < FRAME_INTERVAL_MS) {
       return;
     }
-    this._lastProcessTime = now;
+    this._lastProcessTime = nowMs;
     this._isProcessing = true;
     try {
       const image = this._take(frame);

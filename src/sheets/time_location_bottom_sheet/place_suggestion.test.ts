@@ -113,10 +113,10 @@ describe('map coordinates', () => {
     [0, -181, 0, 179],
     [95, 190, 90, -170],
     [-91, -540, -90, -180],
-  ])('(%d, %d) becomes (%d, %d)', (lat, lng, wantLat, wantLng) => {
-    const point = normalizedLatLng(lat, lng);
-    expect(point.latitude).toBe(wantLat);
-    expect(point.longitude).toBeCloseTo(wantLng, 9);
+  ])('(%d, %d) becomes (%d, %d)', (latDeg, lngDeg, wantLatDeg, wantLngDeg) => {
+    const point = normalizedLatLng(latDeg, lngDeg);
+    expect(point.latitudeDeg).toBe(wantLatDeg);
+    expect(point.longitudeDeg).toBeCloseTo(wantLngDeg, 9);
   });
 });
 

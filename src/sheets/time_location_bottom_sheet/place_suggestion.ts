@@ -22,11 +22,11 @@ function number(value: unknown): number | undefined {
 }
 
 /** "lat" and "lng" of a Google "geometry" → "location" object, when both are numbers. */
-export function locationOf(geometry: unknown): { lat: number; lng: number } | undefined {
+export function locationOf(geometry: unknown): { latDeg: number; lngDeg: number } | undefined {
   const location = asRecord(asRecord(geometry)?.location);
-  const lat = number(location?.lat);
-  const lng = number(location?.lng);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+  const latDeg = number(location?.lat);
+  const lngDeg = number(location?.lng);
+  return latDeg === undefined || lngDeg === undefined ? undefined : { latDeg, lngDeg };
 }
 
 /** One place search or reverse-geocoding result; coordinates in degrees. */
@@ -35,7 +35,9 @@ export class PlaceSuggestion {
     readonly description: string,
     readonly mainText?: string,
     readonly secondaryText?: string,
+    /** Latitude in degrees. */
     readonly lat?: number,
+    /** Longitude in degrees. */
     readonly lng?: number,
     readonly placeId?: string,
   ) {}
@@ -88,8 +90,8 @@ export class PlaceSuggestion {
       text(record.formatted_address) ?? '',
       mainText,
       secondaryText,
-      location?.lat,
-      location?.lng,
+      location?.latDeg,
+      location?.lngDeg,
       text(record.place_id),
     );
   }

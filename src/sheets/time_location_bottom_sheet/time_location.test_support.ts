@@ -9,8 +9,8 @@ import { TimeLocationBottomSheetController } from './time_location_bottom_sheet_
 const RAD = Math.PI / 180;
 
 export interface HandOff {
-  latitude: number;
-  longitude: number;
+  latitudeDeg: number;
+  longitudeDeg: number;
   locationName: string | undefined;
 }
 
@@ -57,8 +57,11 @@ export function predictionsAnswer(...cities: [main: string, secondary: string, i
   });
 }
 
-export function detailsAnswer(lat: number, lng: number): HttpResponse {
-  return jsonResponse({ result: { geometry: { location: { lat, lng } } }, status: 'OK' });
+export function detailsAnswer(latDeg: number, lngDeg: number): HttpResponse {
+  return jsonResponse({
+    result: { geometry: { location: { lat: latDeg, lng: lngDeg } } },
+    status: 'OK',
+  });
 }
 
 /** A request answer the test releases when it likes. */
@@ -87,8 +90,8 @@ export function sheetFixture(latitudeDeg = 40.7128, longitudeDeg = -74.006): She
   const observer = Observer.now({ latitude: latitudeDeg * RAD, longitude: longitudeDeg * RAD });
   const sheet = new TimeLocationBottomSheetController({
     observer,
-    onLocationChanged: (latitude, longitude, locationName) =>
-      handOffs.push({ latitude, longitude, locationName }),
+    onLocationChanged: (latitudeDeg, longitudeDeg, locationName) =>
+      handOffs.push({ latitudeDeg, longitudeDeg, locationName }),
   });
   return { platform, sheet, handOffs };
 }

@@ -54,7 +54,7 @@ describe('place sheet view', () => {
     expect(screen.queryByRole('button', { name: /^Zürich/ })).toBeNull();
     expect(screen.getByRole('searchbox')).toHaveValue('Zürs, Austria');
     expect(onLocationChanged).toHaveBeenCalledWith(47.36667, 8.55, 'Zürs, Austria');
-    expect(platform.mapViews.last?.marker).toEqual({ latitude: 47.36667, longitude: 8.55 });
+    expect(platform.mapViews.last?.marker).toEqual({ latitudeDeg: 47.36667, longitudeDeg: 8.55 });
   });
 
   it.each([

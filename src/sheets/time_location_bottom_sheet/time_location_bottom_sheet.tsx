@@ -91,7 +91,7 @@ function LocationBody({ observer, onLocationChanged, texts, onSearchFocus }: She
     () =>
       new TimeLocationBottomSheetController({
         observer,
-        onLocationChanged: (lat, lng, name) => handOff.current(lat, lng, name),
+        onLocationChanged: (latDeg, lngDeg, name) => handOff.current(latDeg, lngDeg, name),
       }),
   );
   const snapshot = useStoreSnapshot(state);

@@ -198,12 +198,15 @@ describe('place sheet: choosing a suggestion', () => {
     expect(urlsOf(f, DETAILS)).toEqual([
       '/places/maps/api/place/details/json?place_id=city-1&fields=geometry&key=',
     ]);
-    expect(f.sheet.snapshot.selectedLocation).toEqual({ latitude: 47.36667, longitude: 8.55 });
+    expect(f.sheet.snapshot.selectedLocation).toEqual({
+      latitudeDeg: 47.36667,
+      longitudeDeg: 8.55,
+    });
     expect(f.platform.mapViews.last?.cameraMoves).toEqual([
-      { target: { latitude: 47.36667, longitude: 8.55 }, zoom: 10 },
+      { target: { latitudeDeg: 47.36667, longitudeDeg: 8.55 }, zoom: 10 },
     ]);
     expect(f.handOffs).toEqual([
-      { latitude: 47.36667, longitude: 8.55, locationName: 'Zürich, Switzerland' },
+      { latitudeDeg: 47.36667, longitudeDeg: 8.55, locationName: 'Zürich, Switzerland' },
     ]);
   });
 
@@ -232,7 +235,7 @@ describe('place sheet: choosing a suggestion', () => {
       new PlaceSuggestion('Suva, Fiji', 'Suva', 'Fiji', -18.1, 538.4),
     );
     expect(urlsOf(f, DETAILS)).toEqual([]);
-    expect(f.handOffs[0]?.longitude).toBeCloseTo(178.4, 9);
+    expect(f.handOffs[0]?.longitudeDeg).toBeCloseTo(178.4, 9);
   });
 });
 
@@ -247,26 +250,26 @@ describe('place sheet: map taps', () => {
 
   it('names the tapped point and then hands it over', async () => {
     routeRequests(f.platform, { [GEOCODE]: () => geocodeAnswer('Sydney', 'Australia') });
-    await f.sheet._onMapTap({ latitude: -33.87, longitude: 151.21 });
+    await f.sheet._onMapTap({ latitudeDeg: -33.87, longitudeDeg: 151.21 });
     expect(f.handOffs).toEqual([
-      { latitude: -33.87, longitude: 151.21, locationName: 'Sydney, Australia' },
+      { latitudeDeg: -33.87, longitudeDeg: 151.21, locationName: 'Sydney, Australia' },
     ]);
   });
 
   // The sea once handed over new coordinates under the previous city's name.
   it('a tap on the sea hands over the new point without the previous name', async () => {
     routeRequests(f.platform, { [GEOCODE]: () => geocodeAnswer() });
-    await f.sheet._onMapTap({ latitude: 30, longitude: -40 });
+    await f.sheet._onMapTap({ latitudeDeg: 30, longitudeDeg: -40 });
     expect(f.sheet.snapshot.placeName).toBe('');
-    expect(f.handOffs).toEqual([{ latitude: 30, longitude: -40, locationName: undefined }]);
+    expect(f.handOffs).toEqual([{ latitudeDeg: 30, longitudeDeg: -40, locationName: undefined }]);
   });
 
   it('hands the point over when naming fails or runs out of time', async () => {
     routeRequests(f.platform, {
       [GEOCODE]: (request) => Promise.reject(new HttpTimeoutError(request.url, 20000)),
     });
-    await f.sheet._onMapTap({ latitude: 10, longitude: 200 });
-    expect(f.handOffs).toEqual([{ latitude: 10, longitude: -160, locationName: undefined }]);
+    await f.sheet._onMapTap({ latitudeDeg: 10, longitudeDeg: 200 });
+    expect(f.handOffs).toEqual([{ latitudeDeg: 10, longitudeDeg: -160, locationName: undefined }]);
     expect(f.platform.http.requests.at(-1)?.timeoutMs).toBe(20000);
   });
 
@@ -276,13 +279,13 @@ describe('place sheet: map taps', () => {
       'latlng=48.85': () => first.promise,
       [GEOCODE]: () => geocodeAnswer('Berlin', 'Germany'),
     });
-    const tapParis = f.sheet._onMapTap({ latitude: 48.85, longitude: 2.35 });
-    await f.sheet._onMapTap({ latitude: 52.52, longitude: 13.4 });
+    const tapParis = f.sheet._onMapTap({ latitudeDeg: 48.85, longitudeDeg: 2.35 });
+    await f.sheet._onMapTap({ latitudeDeg: 52.52, longitudeDeg: 13.4 });
     first.resolve(geocodeAnswer('Paris', 'France'));
     await tapParis;
     expect(f.sheet.snapshot.placeName).toBe('Berlin, Germany');
     expect(f.handOffs).toEqual([
-      { latitude: 52.52, longitude: 13.4, locationName: 'Berlin, Germany' },
+      { latitudeDeg: 52.52, longitudeDeg: 13.4, locationName: 'Berlin, Germany' },
     ]);
   });
 });
@@ -319,7 +322,7 @@ describe('place sheet: detecting the position', () => {
     expect(f.platform.location.requests).toEqual([{ highAccuracy: true, timeLimitMs: 20000 }]);
     expect(f.platform.mapViews.last?.cameraMoves[0]?.zoom).toBe(10);
     expect(f.handOffs).toEqual([
-      { latitude: 47.3769, longitude: 8.5417, locationName: 'Zürich, Switzerland' },
+      { latitudeDeg: 47.3769, longitudeDeg: 8.5417, locationName: 'Zürich, Switzerland' },
     ]);
   });
 
@@ -398,7 +401,7 @@ describe('place sheet: detecting the position', () => {
     expect(f.platform.debugLog.lines).toContain(
       'Location error: LocationTimeoutError: No position within 20 s',
     );
-    f.platform.location.answer({ latitude: 1, longitude: 2, accuracyM: 5 });
+    f.platform.location.answer({ latitudeDeg: 1, longitudeDeg: 2, accuracyM: 5 });
     await settle();
     expect(f.handOffs).toEqual([]);
     expect(f.platform.clock.pendingTimers).toBe(0);
@@ -417,7 +420,9 @@ describe('place sheet: detecting the position', () => {
   it('hands over the detected point when naming fails', async () => {
     routeRequests(f.platform, { [GEOCODE]: () => Promise.reject(new Error('offline')) });
     await f.sheet._detectCurrentLocation();
-    expect(f.handOffs).toEqual([{ latitude: 47.3769, longitude: 8.5417, locationName: undefined }]);
+    expect(f.handOffs).toEqual([
+      { latitudeDeg: 47.3769, longitudeDeg: 8.5417, locationName: undefined },
+    ]);
   });
 
   it('a banner lasts until the app resumes or the next detection starts', async () => {
@@ -454,7 +459,7 @@ describe('place sheet: detecting the position', () => {
     await settle();
     f.sheet.dispose();
     expect(f.platform.appLifecycle.listenerCount).toBe(0);
-    f.platform.location.answer({ latitude: 1, longitude: 2, accuracyM: 5 });
+    f.platform.location.answer({ latitudeDeg: 1, longitudeDeg: 2, accuracyM: 5 });
     await detection;
     expect(f.sheet.snapshot.isDetectingLocation).toBe(true);
     expect(f.handOffs).toEqual([]);

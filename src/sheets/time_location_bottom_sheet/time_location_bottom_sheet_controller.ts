@@ -24,7 +24,11 @@ export interface TimeLocationBottomSheetProps {
   /** The current observer; its place (radians) is the starting point. */
   readonly observer: Observer;
   /** Hands a place in degrees to the home screen, with its name when one is known. */
-  readonly onLocationChanged: (latitude: number, longitude: number, locationName?: string) => void;
+  readonly onLocationChanged: (
+    latitudeDeg: number,
+    longitudeDeg: number,
+    locationName?: string,
+  ) => void;
 }
 
 function errorText(error: unknown): string {
@@ -87,7 +91,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
   async _reverseGeocodeAndUpdateField(point: MapLatLng): Promise<void> {
     try {
       const response = await currentPlatform().http.get(
-        reverseGeocodeUrl(point.latitude, point.longitude, this._language()),
+        reverseGeocodeUrl(point.latitudeDeg, point.longitudeDeg, this._language()),
         // Without a limit a hung request would hold back the hand-off to the home screen.
         { timeoutMs: REGISTRY_TIMEOUT_MS },
       );
@@ -183,7 +187,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
       const body = asRecord(JSON.parse(response.body) as unknown);
       const location = locationOf(asRecord(body?.result)?.geometry);
       if (!location || choice !== this._choice) return;
-      this._moveToChosen(normalizedLatLng(location.lat, location.lng));
+      this._moveToChosen(normalizedLatLng(location.latDeg, location.lngDeg));
     } catch (error) {
       debugPrint(`Error getting place details: ${String(error)}`);
     }
@@ -191,7 +195,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
 
   /** A tap on the map: the marker moves, the point is named, then handed to the home screen. */
   async _onMapTap(tapped: MapLatLng): Promise<void> {
-    const point = normalizedLatLng(tapped.latitude, tapped.longitude);
+    const point = normalizedLatLng(tapped.latitudeDeg, tapped.longitudeDeg);
     const choice = this._choose(point);
     await this._reverseGeocodeAndUpdateField(point);
     if (this._isShown && choice === this._choice) this._applyLocationChange();
@@ -226,7 +230,7 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
         location.getCurrentPosition({ highAccuracy: true, timeLimitMs: POSITION_TIME_LIMIT_MS }),
       );
       if (!this._isShown) return;
-      const point = normalizedLatLng(position.latitude, position.longitude);
+      const point = normalizedLatLng(position.latitudeDeg, position.longitudeDeg);
       const choice = this._choose(point);
       this._update({ isDetectingLocation: false });
       this._mapController?.animateCamera(point, CHOSEN_PLACE_ZOOM);
@@ -268,8 +272,8 @@ export class TimeLocationBottomSheetController extends SnapshotStore<TimeLocatio
   _applyLocationChange(): void {
     const { selectedLocation, placeName } = this.snapshot;
     this._props.onLocationChanged(
-      selectedLocation.latitude,
-      selectedLocation.longitude,
+      selectedLocation.latitudeDeg,
+      selectedLocation.longitudeDeg,
       placeName === '' ? undefined : placeName,
     );
   }

@@ -4,34 +4,34 @@ import { movementRig } from './orientation_harness.test_support';
 
 describe('compass calibration overlay', () => {
   it.each([
-    { name: '47° for 0.5 s keeps it down', accuracy: 47, forMs: 500, shown: false },
-    { name: '47° for 0.8 s puts it up', accuracy: 47, forMs: 800, shown: true },
-    { name: '45° is poor', accuracy: 45, forMs: 800, shown: true },
-    { name: '50° is poor', accuracy: 50, forMs: 800, shown: true },
-    { name: '44° is not poor', accuracy: 44, forMs: 1000, shown: false },
+    { name: '47° for 0.5 s keeps it down', accuracyDeg: 47, forMs: 500, shown: false },
+    { name: '47° for 0.8 s puts it up', accuracyDeg: 47, forMs: 800, shown: true },
+    { name: '45° is poor', accuracyDeg: 45, forMs: 800, shown: true },
+    { name: '50° is poor', accuracyDeg: 50, forMs: 800, shown: true },
+    { name: '44° is not poor', accuracyDeg: 44, forMs: 1000, shown: false },
     // Regression: only 45–50 counted as poor, so the worst compass hid the overlay.
-    { name: '51° is poor', accuracy: 51, forMs: 800, shown: true },
-    { name: '120° is poor', accuracy: 120, forMs: 800, shown: true },
-    { name: 'an absent accuracy is poor', accuracy: undefined, forMs: 800, shown: true },
+    { name: '51° is poor', accuracyDeg: 51, forMs: 800, shown: true },
+    { name: '120° is poor', accuracyDeg: 120, forMs: 800, shown: true },
+    { name: 'an absent accuracy is poor', accuracyDeg: undefined, forMs: 800, shown: true },
     {
       name: 'an absent accuracy says nothing where the platform never reports one',
-      accuracy: undefined,
+      accuracyDeg: undefined,
       reported: false,
       forMs: 3000,
       shown: false,
     },
-  ])('$name', async ({ accuracy, reported = true, forMs, shown }) => {
+  ])('$name', async ({ accuracyDeg, reported = true, forMs, shown }) => {
     const rig = await movementRig();
     for (let t = 0; t <= forMs; t += 100) {
       rig.sensors.compass.emit({
         headingDeg: 10,
-        accuracyDeg: accuracy,
+        accuracyDeg,
         accuracyReported: reported,
       });
       rig.platform.clock.advance(100);
     }
     expect(rig.controller.calibrationOverlay.visible).toBe(shown);
-    expect(rig.output.overlays).toEqual(shown ? [{ visible: true, accuracyDeg: accuracy }] : []);
+    expect(rig.output.overlays).toEqual(shown ? [{ visible: true, accuracyDeg }] : []);
   });
 
   it('goes down at once when the accuracy turns good, and shows each new accuracy while up', async () => {

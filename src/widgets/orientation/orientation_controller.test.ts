@@ -89,13 +89,13 @@ describe('raw sensors', () => {
     calibrate(rig, 90);
     for (let t = 0; t < 200; t += 20) rig.gyro({ x: 0, y: 1, z: 0 });
     expect(rig.controller.rotating).toBe(true);
-    const yaw = rig.controller.yawRad;
+    const yawRad = rig.controller.yawRad;
     const looks = rig.output.looks.length;
     rig.gyro({ x: 0, y: 1, z: 0 }, gapMs);
-    expect(rig.controller.yawRad).toBeCloseTo(normalizeRadians(yaw - turnS), 9);
+    expect(rig.controller.yawRad).toBeCloseTo(normalizeRadians(yawRad - turnS), 9);
     expect(rig.output.looks.length - looks).toBe(sent);
     rig.gyro({ x: 0, y: 1, z: 0 }, 20);
-    expect(rig.controller.yawRad).toBeCloseTo(normalizeRadians(yaw - turnS - 0.02), 9);
+    expect(rig.controller.yawRad).toBeCloseTo(normalizeRadians(yawRad - turnS - 0.02), 9);
   });
 
   it('ignores every sample while the page is not ready', async () => {
@@ -134,11 +134,11 @@ describe('raw sensors', () => {
     rig.controller.setOrientationModeEnabled(false);
     rig.controller.setOrientationModeEnabled(true);
     calibrate(rig, 90);
-    const yaw = rig.controller.yawRad;
+    const yawRad = rig.controller.yawRad;
     // 0.05 rad/s lies between the stop and start thresholds: only a turn already on follows it.
     for (let t = 0; t < 1000; t += 20) rig.gyro({ x: 0, y: 0.05, z: 0 });
     expect(rig.controller.rotating).toBe(false);
-    expect(rig.controller.yawRad).toBeCloseTo(yaw, 9);
+    expect(rig.controller.yawRad).toBeCloseTo(yawRad, 9);
   });
 
   // Regression: a probe passed before the platform said "no gyroscope", and movement stayed on.
@@ -194,7 +194,7 @@ describe('compass heading', () => {
     },
   ])('$name', async ({ headings, flipped, nearDeg }) => {
     const rig = await movementRig();
-    for (const heading of headings) rig.sensors.compass.emit(compassSample(heading, 10));
+    for (const headingDeg of headings) rig.sensors.compass.emit(compassSample(headingDeg, 10));
     expect(rig.controller.headingFlipped).toBe(flipped);
     rig.sensors.accelerometer.emit(UPRIGHT);
     rig.gyro(STILL);

@@ -265,13 +265,13 @@ export class OrientationController {
     }
   }
 
-  private _updateCompassCalibrationState(accuracy: number | undefined, reported: boolean): void {
+  private _updateCompassCalibrationState(accuracyDeg: number | undefined, reported: boolean): void {
     if (!this._orientationModeEnabled) {
       this._poorAccuracy.reset();
       this._setOverlay(false);
       return;
     }
-    const verdict = this._poorAccuracy.update(accuracy, reported, this._nowMs());
+    const verdict = this._poorAccuracy.update(accuracyDeg, reported, this._nowMs());
     if (verdict !== 'poor') this._setOverlay(verdict === 'calibrate');
   }
 
@@ -279,9 +279,9 @@ export class OrientationController {
     const g = this._gravity;
     if (!this._compassHasHeading || g.isZero || g.magnitude < 0.1) return;
     this._altitudeRad = altitudeFromGravity(g);
-    const compassAzimuth = degToRad(this._heading.smoothedHeading);
+    const compassAzimuthRad = degToRad(this._heading.smoothedHeading);
     if (!this._yawInitialised) {
-      this._yawRad = compassAzimuth;
+      this._yawRad = compassAzimuthRad;
       this._yawInitialised = true;
     }
     if (!this._arCalibrated) {
@@ -312,10 +312,10 @@ export class OrientationController {
     if (previousUs === undefined) return;
     const dtS = (nowUs - previousUs) / 1e6;
     if (dtS <= 0 || dtS > MAX_GYRO_GAP_S) return;
-    const rate = verticalRate(omega, this._gravity);
-    const rotating = this._rotation.update(rate, nowUs / 1000);
+    const rateRadS = verticalRate(omega, this._gravity);
+    const rotating = this._rotation.update(rateRadS, nowUs / 1000);
     // The azimuth follows the gyroscope only during a real turn and holds still against drift.
-    if (rotating) this._yawRad = normalizeRadians(this._yawRad - rate * dtS);
+    if (rotating) this._yawRad = normalizeRadians(this._yawRad - rateRadS * dtS);
     const moving = rotating || Math.hypot(omega.x, omega.y, omega.z) > 0.035;
     this._applySmoothedOrientation(moving, this._altitudeRad, this._yawRad);
   }
@@ -338,30 +338,30 @@ export class OrientationController {
     if (!this._isReady) return;
     const g = sample.gravity;
     if (Math.hypot(g.x, g.y, g.z) < 0.1) return;
-    const altitude = altitudeFromGravity(g);
-    const quaternionYaw = sample.eulerAngles.yaw;
+    const altitudeRad = altitudeFromGravity(g);
+    const quaternionYawRad = sample.eulerAngles.yawRad;
     if (
       !this._motionYawCalibrated &&
       this._compassHasHeading &&
       this._compassGoodForCalibration()
     ) {
       this._motionYawOffsetRad = normalizeRadians(
-        degToRad(this._heading.smoothedHeading) + quaternionYaw,
+        degToRad(this._heading.smoothedHeading) + quaternionYawRad,
       );
       this._motionYawCalibrated = true;
       debugPrint(
         `[SKYVIEW] MotionCore yaw calibrated to compass (offset=${this._motionYawOffsetRad.toFixed(3)} rad)`,
       );
     }
-    const offset = this._motionYawCalibrated ? this._motionYawOffsetRad : 0;
-    const azimuth = normalizeRadians(offset - quaternionYaw);
-    const threshold = 0.005 * zoomFactorForFovDeg(this._fovDeg);
+    const offsetRad = this._motionYawCalibrated ? this._motionYawOffsetRad : 0;
+    const azimuthRad = normalizeRadians(offsetRad - quaternionYawRad);
+    const thresholdRad = 0.005 * zoomFactorForFovDeg(this._fovDeg);
     const s = this._smoother;
     const still =
       s.smoothingInitialised &&
-      Math.abs(shortestAngleRadians(azimuth - s.smoothedAzimuth)) <= threshold &&
-      Math.abs(altitude - s.smoothedAltitude) <= threshold;
-    this._applySmoothedOrientation(!still, altitude, azimuth);
+      Math.abs(shortestAngleRadians(azimuthRad - s.smoothedAzimuth)) <= thresholdRad &&
+      Math.abs(altitudeRad - s.smoothedAltitude) <= thresholdRad;
+    this._applySmoothedOrientation(!still, altitudeRad, azimuthRad);
   }
 
   /** Accuracy within 30°, or a platform that never reports one (its heading is all there is). */
@@ -372,11 +372,15 @@ export class OrientationController {
     );
   }
 
-  private _applySmoothedOrientation(moving: boolean, altitude: number, azimuth: number): void {
+  private _applySmoothedOrientation(
+    moving: boolean,
+    altitudeRad: number,
+    azimuthRad: number,
+  ): void {
     const view = this._smoother.apply({
       moving,
-      altitudeRad: altitude,
-      azimuthRad: azimuth,
+      altitudeRad,
+      azimuthRad,
       zoomFactor: zoomFactorForFovDeg(this._fovDeg),
       stabilizing: this.touchStabilizing,
     });

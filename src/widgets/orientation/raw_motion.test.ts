@@ -20,7 +20,7 @@ describe('turn detection', () => {
   /** Feeds (rate rad/s, time ms) pairs; returns the state after each. */
   function run(samples: [number, number][]): boolean[] {
     const detector = new RotationDetector();
-    return samples.map(([rate, atMs]) => detector.update(rate, atMs));
+    return samples.map(([rateRadS, atMs]) => detector.update(rateRadS, atMs));
   }
 
   it.each([

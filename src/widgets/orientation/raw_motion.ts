@@ -40,9 +40,9 @@ export class GravityFilter {
 }
 
 /** Rates about the vertical (rad/s) and how long they must last to start or end a turn. */
-const START_RATE = 0.07;
+const START_RATE_RAD_S = 0.07;
 const START_AFTER_MS = 90;
-const STOP_RATE = 0.03;
+const STOP_RATE_RAD_S = 0.03;
 const STOP_AFTER_MS = 140;
 
 /**
@@ -51,7 +51,9 @@ const STOP_AFTER_MS = 140;
  */
 export class RotationDetector {
   rotating = false;
+  /** Time in ms at which the rate first passed the start threshold. */
   rotationStart: number | undefined;
+  /** Time in ms at which the rate first fell below the stop threshold. */
   rotationStop: number | undefined;
 
   /** Forgets any turn in progress, so a restart never inherits the last session's turn. */
@@ -62,10 +64,10 @@ export class RotationDetector {
   }
 
   /** Takes the rate about the vertical (rad/s) at `nowMs`; returns whether a turn is on. */
-  update(verticalRate: number, nowMs: number): boolean {
-    const rate = Math.abs(verticalRate);
+  update(verticalRateRadS: number, nowMs: number): boolean {
+    const rateRadS = Math.abs(verticalRateRadS);
     if (!this.rotating) {
-      if (rate > START_RATE) {
+      if (rateRadS > START_RATE_RAD_S) {
         this.rotationStart ??= nowMs;
         if (nowMs - this.rotationStart >= START_AFTER_MS) {
           this.rotating = true;
@@ -74,7 +76,7 @@ export class RotationDetector {
       } else {
         this.rotationStart = undefined;
       }
-    } else if (rate < STOP_RATE) {
+    } else if (rateRadS < STOP_RATE_RAD_S) {
       this.rotationStop ??= nowMs;
       if (nowMs - this.rotationStop >= STOP_AFTER_MS) {
         this.rotating = false;

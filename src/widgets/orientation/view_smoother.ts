@@ -30,7 +30,9 @@ export interface SmoothingInput {
  * direction and holds it still inside a dead band, so sensor noise never redraws the sky.
  */
 export class ViewSmoother {
+  /** Radians. */
   smoothedAzimuth = 0;
+  /** Radians. */
   smoothedAltitude = Math.PI / 4;
   smoothingInitialised = false;
 
@@ -49,19 +51,19 @@ export class ViewSmoother {
       this.smoothingInitialised = true;
       return { azimuthRad: this.smoothedAzimuth, altitudeRad: this.smoothedAltitude };
     }
-    const cAz = Math.abs(shortestAngleRadians(input.azimuthRad - this.smoothedAzimuth));
-    const cAlt = Math.abs(input.altitudeRad - this.smoothedAltitude);
+    const cAzRad = Math.abs(shortestAngleRadians(input.azimuthRad - this.smoothedAzimuth));
+    const cAltRad = Math.abs(input.altitudeRad - this.smoothedAltitude);
     const fast = input.moving && !input.stabilizing;
     const table = fast ? fastFactor : slowFactor;
     const z = input.zoomFactor;
     const hold = input.stabilizing ? 2 : 1;
-    const kAz = clamp(table(cAz) / (z * hold), 0.005, 0.8);
-    const kAlt = clamp(table(cAlt) / (z ** 1.3 * hold), 0.005, 0.6);
-    const deadBand = z ** (fast ? 1 : 1.4) * 0.0012 * hold;
-    if (cAz > deadBand) {
+    const kAz = clamp(table(cAzRad) / (z * hold), 0.005, 0.8);
+    const kAlt = clamp(table(cAltRad) / (z ** 1.3 * hold), 0.005, 0.6);
+    const deadBandRad = z ** (fast ? 1 : 1.4) * 0.0012 * hold;
+    if (cAzRad > deadBandRad) {
       this.smoothedAzimuth = lerpAngleRadians(this.smoothedAzimuth, input.azimuthRad, kAz);
     }
-    if (cAlt > deadBand) {
+    if (cAltRad > deadBandRad) {
       this.smoothedAltitude += (input.altitudeRad - this.smoothedAltitude) * kAlt;
     }
     return { azimuthRad: this.smoothedAzimuth, altitudeRad: this.smoothedAltitude };

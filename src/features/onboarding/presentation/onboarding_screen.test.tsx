@@ -106,7 +106,7 @@ describe('onboarding screen', () => {
   });
 
   it('confirms the place with its coordinates while it has no name', async () => {
-    platform.location.position = { latitude: 52.52, longitude: -0.5, accuracyM: 10 };
+    platform.location.position = { latitudeDeg: 52.52, longitudeDeg: -0.5, accuracyM: 10 };
     await renderScreen();
     await press('Get Started');
     await press('Allow Location Access');

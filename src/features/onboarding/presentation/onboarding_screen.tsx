@@ -44,7 +44,9 @@ export function OnboardingScreen({ onComplete }: OnboardingScreenProps) {
       key="location"
       onNext={next}
       onSkip={skip}
-      onLocation={(latitude, longitude) => controller?._onLocationObtained(latitude, longitude)}
+      onLocation={(latitudeDeg, longitudeDeg) =>
+        controller?._onLocationObtained(latitudeDeg, longitudeDeg)
+      }
       pageIndex={1}
       totalPages={ONBOARDING_PAGE_COUNT}
     />,

@@ -20,20 +20,20 @@ describe('offline map camera', () => {
     [0, 0, 0, [128, 128]],
     [0, -180, 0, [0, 128]],
     [85.05112878, 0, 1, [256, 0]],
-  ])('projects (%d, %d) at zoom %d to world pixels %j', (lat, lng, zoom, want) => {
-    const [x, y] = projectPx(lat, lng, zoom);
+  ])('projects (%d, %d) at zoom %d to world pixels %j', (latDeg, lngDeg, zoom, want) => {
+    const [x, y] = projectPx(latDeg, lngDeg, zoom);
     expect(x).toBeCloseTo(want[0] ?? NaN, 6);
     expect(y).toBeCloseTo(want[1] ?? NaN, 4);
-    const [backLat, backLng] = unprojectPx(x, y, zoom);
-    expect(backLat).toBeCloseTo(lat, 6);
-    expect(backLng).toBeCloseTo(lng === 180 ? -180 : lng, 6);
+    const [backLatDeg, backLngDeg] = unprojectPx(x, y, zoom);
+    expect(backLatDeg).toBeCloseTo(latDeg, 6);
+    expect(backLngDeg).toBeCloseTo(lngDeg === 180 ? -180 : lngDeg, 6);
   });
 
   it('puts the target at the centre and reads a tapped pixel back as the same point', () => {
     expect(toViewPx(zurich, view, 47.37, 8.54)).toEqual([180, 100]);
     const [x, y] = toViewPx(zurich, view, 45.46, 9.19);
-    const [lat, lng] = fromViewPx(zurich, view, x, y);
-    expect([lat, lng].map((v) => v.toFixed(6))).toEqual(['45.460000', '9.190000']);
+    const [latDeg, lngDeg] = fromViewPx(zurich, view, x, y);
+    expect([latDeg, lngDeg].map((v) => v.toFixed(6))).toEqual(['45.460000', '9.190000']);
   });
 
   it('draws a point across the date line on the near side', () => {
@@ -62,11 +62,11 @@ describe('offline map camera', () => {
     // The world's top edge stays on the view's top edge: 100 px above the centre.
     ['the pole on the whole world', { latitudeDeg: 89, longitudeDeg: 0, zoom: 0 }, 36.6, 0],
     ['the pole at a close zoom', { latitudeDeg: 89, longitudeDeg: 190, zoom: 3 }, 83.28, -170],
-  ])('clamps %s', (_, camera, lat, lng) => {
+  ])('clamps %s', (_, camera, latDeg, lngDeg) => {
     const clamped = clampCamera(camera, view);
     expect(clamped.zoom).toBeGreaterThanOrEqual(0);
-    expect(clamped.latitudeDeg).toBeCloseTo(lat, 1);
-    expect(clamped.longitudeDeg).toBeCloseTo(lng, 6);
+    expect(clamped.latitudeDeg).toBeCloseTo(latDeg, 1);
+    expect(clamped.longitudeDeg).toBeCloseTo(lngDeg, 6);
   });
 
   it('animates the short way across the date line', () => {
@@ -80,16 +80,16 @@ describe('offline map camera', () => {
 });
 
 describe('city labels', () => {
-  const city = (name: string, lat: number, lng: number, populationK = 500): LabelCity => ({
+  const city = (name: string, latDeg: number, lngDeg: number, populationK = 500): LabelCity => ({
     name,
-    latitudeDeg: lat,
-    longitudeDeg: lng,
+    latitudeDeg: latDeg,
+    longitudeDeg: lngDeg,
     populationK,
   });
   /** A city placed at a pixel of the Zürich view. */
   const at = (name: string, xPx: number, yPx: number, populationK = 500) => {
-    const [lat, lng] = fromViewPx(zurich, view, xPx, yPx);
-    return city(name, lat, lng, populationK);
+    const [latDeg, lngDeg] = fromViewPx(zurich, view, xPx, yPx);
+    return city(name, latDeg, lngDeg, populationK);
   };
 
   it('names the nearest cities in view, never over the pin or an earlier label', () => {

@@ -39,9 +39,9 @@ export function projectPx(
   zoom: number,
 ): [number, number] {
   const size = worldSizePx(zoom);
-  const phi = clampLatitude(latitudeDeg) * RAD_PER_DEG;
+  const phiRad = clampLatitude(latitudeDeg) * RAD_PER_DEG;
   const x = ((longitudeDeg + 180) / 360) * size;
-  const y = (0.5 - Math.log(Math.tan(Math.PI / 4 + phi / 2)) / (2 * Math.PI)) * size;
+  const y = (0.5 - Math.log(Math.tan(Math.PI / 4 + phiRad / 2)) / (2 * Math.PI)) * size;
   return [x, y];
 }
 
@@ -119,22 +119,22 @@ export function zoomAround(
   const zoom = Math.max(minZoomFor(view), Math.min(MAX_ZOOM, camera.zoom + deltaZoom));
   const [latitudeDeg, longitudeDeg] = fromViewPx(camera, view, xPx, yPx);
   const [px, py] = projectPx(latitudeDeg, longitudeDeg, zoom);
-  const [centreLat, centreLng] = unprojectPx(
+  const [centreLatDeg, centreLngDeg] = unprojectPx(
     px - (xPx - view.widthPx / 2),
     py - (yPx - view.heightPx / 2),
     zoom,
   );
-  return clampCamera({ latitudeDeg: centreLat, longitudeDeg: centreLng, zoom }, view);
+  return clampCamera({ latitudeDeg: centreLatDeg, longitudeDeg: centreLngDeg, zoom }, view);
 }
 
 /** A camera between two, t in 0..1, turning the short way round across the date line. */
 export function interpolateCamera(from: Camera, to: Camera, t: number): Camera {
-  let dLng = to.longitudeDeg - from.longitudeDeg;
-  if (dLng > 180) dLng -= 360;
-  else if (dLng < -180) dLng += 360;
+  let dLngDeg = to.longitudeDeg - from.longitudeDeg;
+  if (dLngDeg > 180) dLngDeg -= 360;
+  else if (dLngDeg < -180) dLngDeg += 360;
   return {
     latitudeDeg: from.latitudeDeg + (to.latitudeDeg - from.latitudeDeg) * t,
-    longitudeDeg: wrapLongitudeDeg(from.longitudeDeg + dLng * t),
+    longitudeDeg: wrapLongitudeDeg(from.longitudeDeg + dLngDeg * t),
     zoom: from.zoom + (to.zoom - from.zoom) * t,
   };
 }

@@ -73,8 +73,8 @@ export class OfflineMapView implements MapView, MapController {
     private readonly _window: MapWindow,
   ) {
     this._camera = {
-      latitudeDeg: _options.target.latitude,
-      longitudeDeg: _options.target.longitude,
+      latitudeDeg: _options.target.latitudeDeg,
+      longitudeDeg: _options.target.longitudeDeg,
       zoom: _options.zoom,
     };
     this._marker = _options.marker;
@@ -123,7 +123,7 @@ export class OfflineMapView implements MapView, MapController {
     if (this._animation !== undefined) this._window.cancelAnimationFrame(this._animation);
     const from = this._camera;
     const to = clampCamera(
-      { latitudeDeg: target.latitude, longitudeDeg: target.longitude, zoom },
+      { latitudeDeg: target.latitudeDeg, longitudeDeg: target.longitudeDeg, zoom },
       this._view,
     );
     let startMs: number | undefined;
@@ -179,8 +179,8 @@ export class OfflineMapView implements MapView, MapController {
   }
 
   private _tap(xPx: number, yPx: number): void {
-    const [latitude, longitude] = fromViewPx(this._camera, this._view, xPx, yPx);
-    this._options.onTap({ latitude, longitude });
+    const [latitudeDeg, longitudeDeg] = fromViewPx(this._camera, this._view, xPx, yPx);
+    this._options.onTap({ latitudeDeg, longitudeDeg });
   }
 
   private _localPx(event: { clientX: number; clientY: number }): [number, number] {
@@ -323,7 +323,10 @@ export class OfflineMapView implements MapView, MapController {
   }
 
   private _drawCities(context: CanvasRenderingContext2D): void {
-    const marker = { latitudeDeg: this._marker.latitude, longitudeDeg: this._marker.longitude };
+    const marker = {
+      latitudeDeg: this._marker.latitudeDeg,
+      longitudeDeg: this._marker.longitudeDeg,
+    };
     const labels = labelsNearMarker(this._cities, this._camera, this._view, marker, MAX_LABELS);
     this._canvas.dataset.labels = labels.map((label) => label.city.name).join('|');
     context.font = '12px system-ui, sans-serif';
@@ -349,8 +352,8 @@ export class OfflineMapView implements MapView, MapController {
     const [x, y] = toViewPx(
       this._camera,
       this._view,
-      this._marker.latitude,
-      this._marker.longitude,
+      this._marker.latitudeDeg,
+      this._marker.longitudeDeg,
     );
     // A pin whose tip stands on the point.
     context.beginPath();

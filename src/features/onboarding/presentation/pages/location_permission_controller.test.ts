@@ -29,12 +29,12 @@ beforeEach(() => {
   controller = new LocationPermissionController({
     onNext: () => moves.push('next'),
     onSkip: () => moves.push('skip'),
-    onLocation: (latitude, longitude) => located.push([latitude, longitude]),
+    onLocation: (latitudeDeg, longitudeDeg) => located.push([latitudeDeg, longitudeDeg]),
   });
 });
 afterEach(restoreBuildSettings);
 
-const berlin = { latitude: 52.52, longitude: 13.405, accuracyM: 20 };
+const berlin = { latitudeDeg: 52.52, longitudeDeg: 13.405, accuracyM: 20 };
 
 function geocodeAnswer(components: unknown[]): void {
   platform.http.handler = () => jsonResponse({ results: [{ address_components: components }] });

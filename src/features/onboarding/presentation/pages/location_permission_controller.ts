@@ -118,7 +118,7 @@ export class LocationPermissionController extends SnapshotStore<LocationPageStat
         location.getCurrentPosition({ highAccuracy: false, timeLimitMs: LOCATION_TIME_LIMIT_MS }),
       );
       if (overtaken()) return;
-      this._actions.onLocation(position.latitude, position.longitude);
+      this._actions.onLocation(position.latitudeDeg, position.longitudeDeg);
       void AnalyticsService.instance.logPermissionGranted('location');
       if (!this._isShown) return;
       this._update({ loading: false, obtained: true, position });
@@ -153,7 +153,7 @@ export class LocationPermissionController extends SnapshotStore<LocationPageStat
   private async _nameThePlace(position: Position): Promise<void> {
     try {
       const language = LocaleService.instance.requestLanguageCode();
-      const name = await fetchPlaceName(position.latitude, position.longitude, language);
+      const name = await fetchPlaceName(position.latitudeDeg, position.longitudeDeg, language);
       if (name !== undefined && this._isShown) this._update({ placeName: name });
     } catch (error) {
       debugPrint(reverseGeocodingFailure(error));

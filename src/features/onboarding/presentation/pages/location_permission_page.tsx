@@ -46,10 +46,10 @@ function PlaceBox({ state, texts }: { state: LocationPageState; texts: AppLocali
         position && (
           <>
             <div className="onb-coordinates">
-              {formatCoordinate(position.latitude, 'latitude', texts)}
+              {formatCoordinate(position.latitudeDeg, 'latitude', texts)}
             </div>
             <div className="onb-coordinates">
-              {formatCoordinate(position.longitude, 'longitude', texts)}
+              {formatCoordinate(position.longitudeDeg, 'longitude', texts)}
             </div>
           </>
         )
@@ -71,7 +71,7 @@ export function LocationPermissionPage(props: LocationPermissionPageProps) {
       new LocationPermissionController({
         onNext: () => latest().onNext(),
         onSkip: () => latest().onSkip(),
-        onLocation: (latitude, longitude) => latest().onLocation(latitude, longitude),
+        onLocation: (latitudeDeg, longitudeDeg) => latest().onLocation(latitudeDeg, longitudeDeg),
       }),
   );
   const common = {
