@@ -2,38 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { OnboardingService } from '../features/onboarding/onboarding_service';
 import type { FakePlatform } from '../platform/fakes';
 import { installFakePlatform } from '../platform/fakes';
-import { StarInfo, StarModelData, StarRegistryInfo } from '../registry/star_info';
 import { AppEntryController, AppScreen } from './app_entry_controller';
+import { registeredVega } from '../unit.test_support';
 
 let platform: FakePlatform;
 beforeEach(() => {
   platform = installFakePlatform();
 });
-
-function foundStar(): StarInfo {
-  return new StarInfo({
-    found: true,
-    shortName: 'Vega',
-    hasRegistry: true,
-    registryInfo: new StarRegistryInfo({
-      name: "Anna's Light",
-      registrationDate: '2024-05-01',
-      registrationNumber: '1234-56789-1234567',
-      register: 'Demo Star Register',
-    }),
-    modelData: new StarModelData({
-      identifier: 'HIP91262',
-      shortName: 'Vega',
-      spectralType: 'A0V',
-      dec: 38.78,
-      ra: 279.23,
-      j2000Dec: '',
-      j2000Ra: '',
-      parallax: 130.23,
-      vmag: 0.03,
-    }),
-  });
-}
 
 async function controllerAt(onboardingComplete: boolean): Promise<AppEntryController> {
   await platform.preferences.setBool('onboarding_complete', onboardingComplete);
@@ -85,7 +60,7 @@ describe('entry routing', () => {
       await held;
       return realSet(key, value);
     };
-    controller._onStarFound(foundStar());
+    controller._onStarFound(registeredVega());
     const done = controller._onStarRegistrationComplete({ starFound: true });
     await Promise.resolve();
     expect(controller.screen).toBe(AppScreen.starRegistration);
@@ -102,7 +77,7 @@ describe('entry routing', () => {
   it('still goes home when the found star cannot be stored', async () => {
     const controller = await controllerAt(true);
     platform.preferences.failWrites = new Error('full');
-    controller._onStarFound(foundStar());
+    controller._onStarFound(registeredVega());
     await controller._onStarRegistrationComplete({ starFound: true });
     expect(controller.screen).toBe(AppScreen.home);
     expect(platform.debugLog.withPrefix('Saving the found star failed: ')).toHaveLength(1);

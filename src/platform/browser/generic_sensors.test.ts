@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NO_SENSOR, PERMISSION_DENIED, SensorPlatformError } from '../motion_sensors';
 import type { CompassSample, Vector3 } from '../motion_sensors';
 import { GenericSensorMotionSensors, compassSampleFromEvent } from './generic_sensors';
-import { ScriptedSensor, sensorWindow, settle } from './sensor_window.test_support';
+import { ScriptedSensor, sensorWindow } from './sensor_window.test_support';
+import { settle } from '../../unit.test_support';
 
 describe('compass readings from orientation events', () => {
   it.each([

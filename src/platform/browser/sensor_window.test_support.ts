@@ -77,8 +77,3 @@ export function sensorWindow(
   for (const name of classNames) Object.assign(win, { [name]: sensorClassNamed(name) });
   return win as unknown as Window & { timers: (() => void)[] };
 }
-
-/** Lets pending promise callbacks run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}

@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import type { TextBlock } from '../../platform/text_recognizer';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ScannerController } from './scanner_controller';
+import { settle } from '../../unit.test_support';
 
 const NUMBER = '1234-56789-1234567';
 const OTHER = '9999-88888-7777777';
@@ -13,8 +14,6 @@ function reading(text: string): TextBlock[] {
   const box = { left: 300, top: 450, right: 700, bottom: 490 };
   return [{ text, box, lines: [{ text, box }] }];
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let platform: FakePlatform;
 let closed: ReturnType<typeof vi.fn<(result: string | null) => void>>;

@@ -151,11 +151,6 @@ export function homeScreenFixture(options: FixtureOptions = {}): HomeScreenFixtu
   return { platform, controller, webView, engine };
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
 /** An engine selection as the page reports it. */
 export function selection(fields: Partial<SelectedObjectInfoFields> & { name: string }) {
   return new SelectedObjectInfo({
@@ -164,25 +159,6 @@ export function selection(fields: Partial<SelectedObjectInfoFields> & { name: st
     type: 'Star',
     ...fields,
   });
-}
-
-/** The registry's record for Vega registered as "Anna's Light". */
-export function registeredVega(overrides: { identifier?: string; resolved?: boolean } = {}) {
-  const identifier = overrides.identifier ?? 'HIP91262';
-  return {
-    found: true,
-    match: identifier,
-    short_name: 'Vega',
-    names: ['NAME Vega', 'HIP 91262', 'HD 172167'],
-    model_data: { identifier, ra: 279.2347, de: 38.7837, Vmag: 0.03, spect_t: 'A0Va' },
-    info: {
-      resolved: overrides.resolved ?? true,
-      name: "Anna's Light",
-      registration_date: '2021-03-14',
-      registration_number: '1234-56789-1234567',
-      register: 'Demo',
-    },
-  };
 }
 
 /** Routes requests by a piece of their URL; anything unmatched gets 404. */

@@ -6,12 +6,11 @@ import { SavedStar, SavedStarsService } from '../../services/saved_stars_service
 import {
   homeScreenFixture,
   jsonResponse,
-  registeredVega,
   routeRequests,
   selection,
-  settle,
 } from './home_screen.test_support';
 import type { HomeScreenFixture } from './home_screen.test_support';
+import { settle, vegaRegistryAnswer } from '../../unit.test_support';
 
 describe('star panel actions', () => {
   let f: HomeScreenFixture;
@@ -21,7 +20,7 @@ describe('star panel actions', () => {
   });
 
   it('reopens the panel with a new lookup after the 3D viewer, for a star tapped in the sky', async () => {
-    routeRequests(f.platform, { 'name=': () => jsonResponse(registeredVega()) });
+    routeRequests(f.platform, { 'name=': () => jsonResponse(vegaRegistryAnswer()) });
     const vega = selection({
       name: 'NAME Vega',
       displayName: 'Vega',
@@ -42,7 +41,7 @@ describe('star panel actions', () => {
   });
 
   it('keeps the panel closed after the viewer for a star shown from a number search', async () => {
-    f.platform.http.respondJson(registeredVega());
+    f.platform.http.respondJson(vegaRegistryAnswer());
     await f.controller._searchAndPoint('1234-56789-1234567');
     f.controller._onView3D('Vega');
     expect(f.controller.snapshot.starViewer?.spectralType).toBe('A0Va');

@@ -6,12 +6,11 @@ import { SearchHistoryService } from '../../services/search_history_service';
 import {
   homeScreenFixture,
   jsonResponse,
-  registeredVega,
   routeRequests,
   selection,
-  settle,
 } from './home_screen.test_support';
 import type { HomeScreenFixture } from './home_screen.test_support';
+import { settle, vegaRegistryAnswer } from '../../unit.test_support';
 
 const NUMBER = '1234-56789-1234567';
 const vegaInSky = () =>
@@ -93,7 +92,7 @@ describe('registration-number search', () => {
     routeRequests(f.platform, {
       'RN=': () => {
         progressDuringRequest = f.controller.snapshot.isProgressVisible;
-        return jsonResponse(registeredVega());
+        return jsonResponse(vegaRegistryAnswer());
       },
     });
     await f.controller._searchAndPoint(` ${NUMBER}`);
@@ -124,7 +123,7 @@ describe('registration-number search', () => {
   });
 
   it('keeps the panel and the registered label when the page confirms the pointed star', async () => {
-    f.platform.http.respondJson(registeredVega());
+    f.platform.http.respondJson(vegaRegistryAnswer());
     await f.controller._searchAndPoint(NUMBER);
     const panel = f.controller.snapshot.selectedStarInfo;
     const requests = f.platform.http.requests.length;
@@ -136,7 +135,7 @@ describe('registration-number search', () => {
   });
 
   it('points and opens the panel but saves and labels nothing without registry data', async () => {
-    f.platform.http.respondJson(registeredVega({ resolved: false }));
+    f.platform.http.respondJson(vegaRegistryAnswer({ resolved: false }));
     await f.controller._searchAndPoint(NUMBER);
     expect(f.webView.statements).toEqual(['stellariumAPI.pointAt("HIP 91262", 1.0)']);
     expect(SavedStarsService.instance.savedStars).toEqual([]);
@@ -176,7 +175,7 @@ describe('registration-number search', () => {
   });
 
   it('saves a find with an empty identifier under its registration number, without a label', async () => {
-    const answer = { ...registeredVega({ identifier: '' }), names: [] };
+    const answer = { ...vegaRegistryAnswer({ identifier: '' }), names: [] };
     f.controller._handleRegisteredStar(StarInfo.fromApiResponse(answer), vegaInSky());
     await settle();
     expect(SavedStarsService.instance.savedStars.map((s) => s.id)).toEqual([NUMBER]);
@@ -196,7 +195,7 @@ describe('registry lookup of a selected star', () => {
       new SavedStar({ id: 'hip91262', displayName: 'No number' }),
       new SavedStar({ id: 'hip 91262', displayName: "Anna's Light", registrationNumber: NUMBER }),
     );
-    f.platform.http.respondJson(registeredVega());
+    f.platform.http.respondJson(vegaRegistryAnswer());
     f.controller._onObjectSelected(vegaInSky());
     const answer = await f.controller.snapshot.registryInfoFuture;
     expect(answer?.registryInfo?.name).toBe("Anna's Light");
@@ -208,7 +207,7 @@ describe('registry lookup of a selected star', () => {
 
   it('falls back from the name to the HIP and then the HD designations', async () => {
     routeRequests(f.platform, {
-      'name=HD172167': () => jsonResponse(registeredVega()),
+      'name=HD172167': () => jsonResponse(vegaRegistryAnswer()),
       'name=': () => jsonResponse([]),
     });
     f.controller._onObjectSelected(vegaInSky());
@@ -225,7 +224,7 @@ describe('registry lookup of a selected star', () => {
   });
 
   it('rejects a name match with other identifiers and ends after one request without HIP or HD', async () => {
-    f.platform.http.respondJson(registeredVega());
+    f.platform.http.respondJson(vegaRegistryAnswer());
     f.controller._onObjectSelected(selection({ name: 'M 31', names: ['M 31', 'NGC 224'] }));
     expect(await f.controller.snapshot.registryInfoFuture).toBeUndefined();
     expect(f.platform.http.requests).toHaveLength(1);
@@ -237,7 +236,7 @@ describe('registry lookup of a selected star', () => {
     routeRequests(f.platform, {
       'name=Vega': () =>
         new Promise((resolve) => {
-          answer = () => resolve(jsonResponse(registeredVega()));
+          answer = () => resolve(jsonResponse(vegaRegistryAnswer()));
         }),
       'name=': () => jsonResponse([]),
     });
@@ -287,7 +286,7 @@ describe('star found during onboarding', () => {
   });
 
   it('searches the stored number 500 ms after ready and then forgets it', async () => {
-    f.platform.http.respondJson(registeredVega());
+    f.platform.http.respondJson(vegaRegistryAnswer());
     f.controller._onEngineReady(true);
     await settle();
     expect(f.platform.http.requests.some((r) => r.url.includes('RN='))).toBe(false);

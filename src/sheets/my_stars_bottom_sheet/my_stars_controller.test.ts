@@ -4,16 +4,13 @@ import type { FakePlatform } from '../../platform/fakes';
 import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
 import { COLLAPSE_MS, MyStarsController, SLIDE_OUT_MS } from './my_stars_controller';
 import { isSwipeDismissal, swipeOffsetPx } from './swipe_to_remove';
+import { settle } from '../../unit.test_support';
 
 let platform: FakePlatform;
 
 beforeEach(() => {
   platform = installFakePlatform();
 });
-
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function star(id: string, savedAtMs: number): SavedStar {
   return new SavedStar({ id, displayName: id, savedAt: new Date(savedAtMs) });

@@ -6,13 +6,13 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { FirestoreSyncService } from '../../services/firestore_sync_service';
 import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
 import { VisibilityStatus } from '../../utils/star_visibility';
-import { deferred, registeredVega, tappedVega } from './star_info_sheet.test_support';
 import {
   STATUS_MESSAGE_MS,
   StarInfoSheetController,
   TOOLTIP_MS,
 } from './star_info_sheet_controller';
 import type { StarInfoSheetParams } from './star_info_sheet_controller';
+import { deferred, registeredVega, settle, tappedVega } from '../../unit.test_support';
 
 let platform: FakePlatform;
 
@@ -22,10 +22,6 @@ beforeEach(() => {
 });
 
 /** Lets every pending promise of the fakes settle. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 async function started(params: StarInfoSheetParams): Promise<StarInfoSheetController> {
   const controller = new StarInfoSheetController(params);
   controller.start();

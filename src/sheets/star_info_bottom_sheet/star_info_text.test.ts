@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { VisibilityInfo, VisibilityStatus } from '../../utils/star_visibility';
-import { vegaModel } from './star_info_sheet.test_support';
 import {
   cleanStarName,
   declinationValue,
@@ -11,6 +10,7 @@ import {
   rightAscensionValue,
   translatedStatusText,
 } from './star_info_text';
+import { vegaModel } from '../../unit.test_support';
 
 const en = lookupAppLocalizations('en');
 

@@ -64,19 +64,6 @@ export function detailsAnswer(latDeg: number, lngDeg: number): HttpResponse {
   });
 }
 
-/** A request answer the test releases when it likes. */
-export function deferred(): { promise: Promise<HttpResponse>; resolve(r: HttpResponse): void } {
-  let resolve: (r: HttpResponse) => void = () => {};
-  const promise = new Promise<HttpResponse>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
 export interface SheetFixture {
   platform: FakePlatform;
   sheet: TimeLocationBottomSheetController;

@@ -10,8 +10,8 @@ import {
   geocodeAnswer,
   predictionsAnswer,
   routeRequests,
-  settle,
 } from './time_location.test_support';
+import { settle } from '../../unit.test_support';
 
 const RAD = Math.PI / 180;
 

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonResponse } from '../../platform/fakes';
 import { HttpTimeoutError } from '../../platform/http_client';
+import type { HttpResponse } from '../../platform/http_client';
 import { LocationPermissionError, LocationServicesDisabledError } from '../../platform/location';
 import type { LocationPermission } from '../../platform/location';
 import {
-  deferred,
   detailsAnswer,
   geocodeAnswer,
   predictionsAnswer,
   routeRequests,
-  settle,
   sheetFixture,
 } from './time_location.test_support';
 import type { SheetFixture } from './time_location.test_support';
 import { PlaceSuggestion } from './place_suggestion';
+import { deferred, settle } from '../../unit.test_support';
 
 const AUTOCOMPLETE = 'place/autocomplete';
 const DETAILS = 'place/details';
@@ -104,7 +104,7 @@ describe('place sheet: search', () => {
 
   // A slow answer to "Zü" once replaced the list of "Zürich" typed after it.
   it('drops an answer whose text is no longer in the field', async () => {
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     routeRequests(f.platform, {
       'input=Z%C3%BC&': () => slow.promise,
       [AUTOCOMPLETE]: () => predictionsAnswer(['Zürich', 'Switzerland', 'city-1']),
@@ -121,7 +121,7 @@ describe('place sheet: search', () => {
   });
 
   it('does not bring the list back when an answer arrives after a suggestion was chosen', async () => {
-    const slow = deferred();
+    const slow = deferred<HttpResponse>();
     routeRequests(f.platform, { [AUTOCOMPLETE]: () => slow.promise });
     await typeText(f, 'Zür');
     await f.sheet._selectSearchResult(new PlaceSuggestion('Zürich, CH', 'Zürich', 'CH', 47, 8));
@@ -274,7 +274,7 @@ describe('place sheet: map taps', () => {
   });
 
   it('a late name for an earlier tap never lands on the later point', async () => {
-    const first = deferred();
+    const first = deferred<HttpResponse>();
     routeRequests(f.platform, {
       'latlng=48.85': () => first.promise,
       [GEOCODE]: () => geocodeAnswer('Berlin', 'Germany'),

@@ -16,11 +16,6 @@ export function restoreBuildSettings(): void {
   setBuildSettings(undefined);
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
 /** The analytics events sent so far, as name and parameters. */
 export function sentEvents(platform: FakePlatform): [string, unknown][] {
   return (platform.analyticsClient?.events ?? []).map((event) => [event.name, event.parameters]);

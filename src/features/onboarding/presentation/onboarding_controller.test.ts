@@ -9,8 +9,8 @@ import {
   installOnboardingFakes,
   restoreBuildSettings,
   sentEvents,
-  settle,
 } from './onboarding.test_support';
+import { settle } from '../../../unit.test_support';
 
 let platform: FakePlatform;
 let completions: number;

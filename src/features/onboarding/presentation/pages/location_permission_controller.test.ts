@@ -12,10 +12,10 @@ import {
   installOnboardingFakes,
   restoreBuildSettings,
   sentEvents,
-  settle,
 } from '../onboarding.test_support';
 import { LocationPermissionController } from './location_permission_controller';
 import { formatCoordinate } from './location_text';
+import { settle } from '../../../../unit.test_support';
 
 let platform: FakePlatform;
 let located: [number, number][];

@@ -6,9 +6,9 @@ import {
   installOnboardingFakes,
   restoreBuildSettings,
   sentEvents,
-  settle,
 } from '../onboarding.test_support';
 import { NotificationPermissionController } from './notification_permission_controller';
+import { settle } from '../../../../unit.test_support';
 
 let platform: FakePlatform;
 let moves: string[];

@@ -4,26 +4,6 @@ import type { FakePlatform } from '../../../../platform/fakes';
 import type { HttpResponse } from '../../../../platform/http_client';
 import { SavedStar } from '../../../../services/saved_stars_service';
 
-/** The registry's record of a registered star, as the registry API answers it. */
-export function registeredAnswer(
-  registrationNumber: string | undefined,
-  name = "Anna's Light",
-): Record<string, unknown> {
-  return {
-    found: true,
-    match: 'HIP91262',
-    short_name: 'Vega',
-    model_data: { identifier: 'HIP91262', ra: 279.23, de: 38.78, Vmag: 0.03 },
-    info: {
-      resolved: true,
-      name,
-      registration_date: '2021-03-14',
-      ...(registrationNumber === undefined ? {} : { registration_number: registrationNumber }),
-      register: 'Demo Star Register',
-    },
-  };
-}
-
 /** Answers every registry request with this JSON, or with what `answer` gives. */
 export function answerRegistry(
   platform: FakePlatform,
@@ -78,9 +58,4 @@ export const savedStars = {
 /** The page's three actions as spies. */
 export function pageActions() {
   return { onComplete: vi.fn(), onSkip: vi.fn(), onStarFound: vi.fn() };
-}
-
-/** Lets queued promise steps run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

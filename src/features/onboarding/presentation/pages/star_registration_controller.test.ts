@@ -11,11 +11,10 @@ import {
   answerRegistry,
   holdRegistry,
   pageActions,
-  registeredAnswer,
   savedStars,
-  settle,
   storeSavedStars,
 } from './star_registration.test_support';
+import { settle, vegaRegistryAnswer } from '../../../../unit.test_support';
 
 let platform: FakePlatform;
 
@@ -113,10 +112,16 @@ describe('search', () => {
   });
 
   it.each([
-    ['the answer names the number', registeredAnswer('1234-56789-1234567')],
+    [
+      'the answer names the number',
+      vegaRegistryAnswer({ registrationNumber: '1234-56789-1234567' }),
+    ],
     // The mended fault: a registration without its number stored "" and the home screen searched nothing.
-    ['the answer lacks the number', registeredAnswer(undefined)],
-    ['the answer has no registration part', { ...registeredAnswer(undefined), info: undefined }],
+    ['the answer lacks the number', vegaRegistryAnswer({ registrationNumber: undefined })],
+    [
+      'the answer has no registration part',
+      { ...vegaRegistryAnswer({ registrationNumber: undefined }), info: undefined },
+    ],
   ])('a found star is handed over with the searched number when %s', async (_name, answer) => {
     answerRegistry(platform, answer);
     const calls: string[] = [];
@@ -147,7 +152,7 @@ describe('search', () => {
   });
 
   it('a hand-over that throws ends in SEARCH_FAILED on the page', async () => {
-    answerRegistry(platform, registeredAnswer('1234-56789-1234567'));
+    answerRegistry(platform, vegaRegistryAnswer({ registrationNumber: '1234-56789-1234567' }));
     const actions = pageActions();
     actions.onStarFound.mockImplementation(() => {
       throw new Error('store locked');
@@ -180,7 +185,7 @@ describe('search', () => {
     controller._skip();
     expect(actions.onSkip).toHaveBeenCalledTimes(1);
     // The answer arriving after the user left hands nothing over.
-    held.answer(registeredAnswer('1234-56789-1234567'));
+    held.answer(vegaRegistryAnswer({ registrationNumber: '1234-56789-1234567' }));
     await search;
     expect(actions.onStarFound).not.toHaveBeenCalled();
     expect(actions.onComplete).not.toHaveBeenCalled();

@@ -10,11 +10,10 @@ import {
   answerRegistry,
   holdRegistry,
   pageActions,
-  registeredAnswer,
   savedStars,
-  settle,
   storeSavedStars,
 } from './star_registration.test_support';
+import { settle, vegaRegistryAnswer } from '../../../../unit.test_support';
 
 let platform: FakePlatform;
 
@@ -109,7 +108,7 @@ describe('StarRegistrationPage', () => {
 
     await user.click(screen.getByRole('button', { name: 'Skip for now' }));
     expect(actions.onSkip).toHaveBeenCalledTimes(1);
-    held.answer(registeredAnswer('2020-1108-324901'));
+    held.answer(vegaRegistryAnswer({ registrationNumber: '2020-1108-324901' }));
     await act(() => settle());
     expect(actions.onComplete).not.toHaveBeenCalled();
   });
