@@ -14,6 +14,7 @@ import { CityIndex } from '../common/embedded/city_index';
 import { loadDemoRegistryData } from './embedded_data';
 import { PlacesService } from '../common/embedded/places_service';
 import { DemoRegistry } from '../common/embedded/demo_registry';
+import { comesWithin } from '../src/unit.test_support';
 
 interface Answer {
   status: number;
@@ -25,6 +26,7 @@ let base: string;
 let host: RunningHost;
 let upstream: Server;
 let upstreamOrigin: string;
+let stalledOpened: Promise<void>;
 let stalledClosed: Promise<void>;
 let hostOptions: HostOptions;
 const logLines: string[] = [];
@@ -133,11 +135,14 @@ beforeAll(async () => {
   await writeFile(join(base, 'dist-secret', 'key.txt'), 'secret');
   await writeFile(join(base, 'package.json'), 'secret');
 
+  let onStalledOpened = (): void => undefined;
   let onStalledClosed = (): void => undefined;
+  stalledOpened = new Promise((resolve) => (onStalledOpened = resolve));
   stalledClosed = new Promise((resolve) => (onStalledClosed = resolve));
   upstream = createServer((req, res) => {
     if (req.url === '/stall') {
       res.once('close', onStalledClosed);
+      onStalledOpened();
       return;
     }
     if (req.url === '/moved') {
@@ -456,8 +461,10 @@ describe('RPC limits and failures', () => {
     });
     req.on('error', () => undefined);
     req.end(JSON.stringify({ url: `${upstreamOrigin}/stall`, headers: {} }));
-    setTimeout(() => req.destroy(), 200);
-    await stalledClosed;
+    expect(await comesWithin(stalledOpened, 5_000)).toBe(true);
+    expect(await comesWithin(stalledClosed, 100)).toBe(false);
+    req.destroy();
+    expect(await comesWithin(stalledClosed, 5_000)).toBe(true);
   });
 
   it('says clearly that the port is taken, and leaves no temporary folder', async () => {

@@ -5,6 +5,7 @@ import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SlowClientLimits } from './http_limits';
 import { createGuardedServer } from './http_limits';
+import { comesWithin } from '../src/unit.test_support';
 
 let server: Server | undefined;
 
@@ -61,21 +62,25 @@ const LOOSE: Partial<SlowClientLimits> = {
 
 describe('createGuardedServer', () => {
   it('drops a client that never finishes its headers', async () => {
-    const { port, dropped } = await start({ headersTimeoutMs: 200, requestTimeoutMs: 200 });
+    const { port, dropped } = await start({
+      ...LOOSE,
+      headersTimeoutMs: 200,
+      requestTimeoutMs: 200,
+    });
     const socket = connect(port, '127.0.0.1');
     socket.on('error', () => undefined);
     socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-    await dropped;
+    expect(await comesWithin(dropped, 3_000)).toBe(true);
     socket.destroy();
   });
 
   it('drops a client that stops reading the answer', async () => {
-    const { port, dropped } = await start({ idleTimeoutMs: 200 });
+    const { port, dropped } = await start({ ...LOOSE, idleTimeoutMs: 200 });
     const socket = connect(port, '127.0.0.1');
     socket.on('error', () => undefined);
     socket.pause();
     socket.write(REQUEST);
-    await dropped;
+    expect(await comesWithin(dropped, 3_000)).toBe(true);
     socket.destroy();
   });
 
@@ -88,17 +93,22 @@ describe('createGuardedServer', () => {
   });
 
   it('serves a client that pipelines a few requests and reads every answer', async () => {
-    const { port } = await start({ maxPendingRequests: 8, unreadTimeoutMs: 300 }, 1024);
+    const { port, dropped } = await start({ maxPendingRequests: 8, unreadTimeoutMs: 300 }, 1024);
     const socket = connect(port, '127.0.0.1');
     let received = '';
     socket.setEncoding('utf8');
     socket.write(REQUEST.repeat(8));
-    await new Promise<void>((resolve) =>
+    const answered = (): number => received.split('HTTP/1.1 200').length - 1;
+    const everyAnswer = new Promise<void>((resolve) =>
       socket.on('data', (chunk: string) => {
         received += chunk;
-        if (received.split('HTTP/1.1 200').length - 1 === 8 && received.endsWith('x')) resolve();
+        if (answered() === 8 && received.endsWith('x'.repeat(1024))) resolve();
       }),
     );
+    expect(await comesWithin(everyAnswer, 3_000)).toBe(true);
+    expect(answered()).toBe(8);
+    // Past the unread limit the connection still stands: it was read in time.
+    expect(await comesWithin(dropped, 600)).toBe(false);
     socket.destroy();
   });
 });

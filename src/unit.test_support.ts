@@ -1,5 +1,5 @@
 // What many unit tests share: letting queued promise steps run, a promise the test settles,
-// and the registered Vega of the demo register.
+// a deadline that fails by assertion, and the registered Vega of the demo register.
 import { StarInfo, StarModelData, StarRegistryInfo } from './registry/star_info';
 import type { StarModelDataFields } from './registry/star_info';
 
@@ -24,6 +24,17 @@ export function deferred<T>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Whether `event` comes within `ms`, so that a case fails by its assertion, not by a time-out. */
+export function comesWithin(event: Promise<unknown>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    void event.then(() => {
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
 }
 
 /** Vega as the catalogue gives it, and its registration in the demo register. */
