@@ -65,11 +65,23 @@ describe('start-up', () => {
   });
 
   it('finishes on defaults when the preference store throws on every read', async () => {
-    platform.preferences.failReads = new Error('storage blocked');
+    const failure = new Error('storage blocked');
+    platform.preferences.failReads = failure;
     await startUp();
     expect(LocaleService.instance.locale).toBeUndefined();
+    expect(SavedStarsService.instance.isLoaded).toBe(true);
     expect(platform.klaviyo.callsOf('initialize')).toEqual([]);
-    expect(platform.crashReporter.records.every((record) => !record.fatal)).toBe(true);
+    expect(platform.debugLog.lines).toEqual(
+      expect.arrayContaining([
+        'Language load failed: Error: storage blocked',
+        'Onboarding state read failed: Error: storage blocked',
+        'Error loading saved stars: Error: storage blocked',
+      ]),
+    );
+    // The failures are reported, and none as one that ended the app.
+    const { records } = platform.crashReporter;
+    expect(records.length).toBeGreaterThan(0);
+    for (const record of records) expect(record).toMatchObject({ error: failure, fatal: false });
   });
 
   it('never waits for the deferred cloud sync, whose calls hang', async () => {

@@ -5,14 +5,14 @@ import { StarInfo } from '../../registry/star_info';
 import { AnalyticsService } from '../../services/analytics_service';
 import { FirestoreSyncService } from '../../services/firestore_sync_service';
 import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
-import { VisibilityStatus } from '../../utils/star_visibility';
+import { StarVisibility, VisibilityStatus } from '../../utils/star_visibility';
 import {
   STATUS_MESSAGE_MS,
   StarInfoSheetController,
   TOOLTIP_MS,
 } from './star_info_sheet_controller';
 import type { StarInfoSheetParams } from './star_info_sheet_controller';
-import { deferred, registeredVega, settle, tappedVega } from '../../unit.test_support';
+import { deferred, registeredVega, settle, tappedVega, VEGA } from '../../unit.test_support';
 
 let platform: FakePlatform;
 
@@ -103,6 +103,8 @@ describe('visibility loading', () => {
   });
 
   it('computes nothing for a star without coordinates, until a registry record brings them', async () => {
+    platform.preferences.values.set('user_latitude', { type: 'double', value: 52.52 });
+    platform.preferences.values.set('user_longitude', { type: 'double', value: 13.41 });
     const lookup = deferred<StarInfo | undefined>();
     const controller = await started({
       starInfo: tappedVega({ ra: 0, dec: 0 }),
@@ -112,7 +114,12 @@ describe('visibility loading', () => {
     expect(controller.snapshot.isLoadingVisibility).toBe(false);
     lookup.resolve(registeredVega());
     await settle();
-    expect(controller.snapshot.visibilityInfo).toBeDefined();
+    expect(controller.snapshot.isLoadingVisibility).toBe(false);
+    // Tonight's window in Berlin for the record's own coordinates.
+    expect(controller.snapshot.visibilityInfo).toEqual(
+      StarVisibility.getVisibilityInfo(52.52, 13.41, VEGA.decDeg, VEGA.raDeg),
+    );
+    expect(controller.snapshot.visibilityInfo?.start).toBeInstanceOf(Date);
   });
 
   it('logs a failure and hides the card', async () => {

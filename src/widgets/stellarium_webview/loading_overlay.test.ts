@@ -76,9 +76,11 @@ describe('text rotation', () => {
     expect(overlay.snapshot.quoteShown).toBe(true);
     platform.clock.advance(1);
     expect(overlay.snapshot.quoteShown).toBe(false);
+    // Eight quote turns later (35.2 s, 30 status steps in all) both lists have come round.
     platform.clock.advance(800 * 8 + 3600 * 8);
-    expect(overlay.snapshot.quoteIndex).toBeLessThan(8);
-    expect(overlay.snapshot.statusIndex).toBeLessThan(5);
+    expect(overlay.snapshot).toMatchObject({ quoteShown: false, quoteIndex: 1, statusIndex: 0 });
+    platform.clock.advance(800);
+    expect(overlay.snapshot).toMatchObject({ quoteShown: true, quoteIndex: 2 });
   });
 
   it('a language change keeps the order and the position', () => {
