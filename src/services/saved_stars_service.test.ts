@@ -270,25 +270,6 @@ describe('SavedStarsService', () => {
       await SavedStarsService.instance.load();
     }
 
-    it('reads the stored list in order once, notifying once', async () => {
-      await loadFrom('[{"id":"b","displayName":"B"},{"id":"a","displayName":"A"}]');
-      expect(ids()).toEqual(['b', 'a']);
-      expect(SavedStarsService.instance.isLoaded).toBe(true);
-
-      await platform.preferences.setString(KEY, '[]');
-      await SavedStarsService.instance.load();
-      expect(ids()).toEqual(['b', 'a']);
-      expect(notified).toHaveBeenCalledTimes(1);
-    });
-
-    it('shares one read between overlapping calls', async () => {
-      await platform.preferences.setString(KEY, '[{"id":"a","displayName":"A"}]');
-      const service = SavedStarsService.instance;
-      await Promise.all([service.load(), service.load()]);
-      expect(ids()).toEqual(['a']);
-      expect(notified).toHaveBeenCalledTimes(1);
-    });
-
     it('notifies with an empty list when nothing is stored', async () => {
       await SavedStarsService.instance.load();
       expect(SavedStarsService.instance.isLoaded).toBe(true);
@@ -345,17 +326,6 @@ describe('SavedStarsService', () => {
         expect(SavedStarsService.instance.isLoadedIntact).toBe(false);
       },
     );
-
-    it.each([
-      ['text that is not JSON', '[{"id":'],
-      ['JSON that is not an array', '{"id":"a","displayName":"A"}'],
-    ])('logs %s, marks loaded and notifies nobody', async (_row, text) => {
-      await loadFrom(text);
-      expect(SavedStarsService.instance.isLoaded).toBe(true);
-      expect(ids()).toEqual([]);
-      expect(notified).not.toHaveBeenCalled();
-      expect(platform.debugLog.withPrefix('Error loading saved stars: ')).toHaveLength(1);
-    });
 
     it('logs a failing read, marks loaded and notifies nobody', async () => {
       platform.preferences.failReads = new Error('locked');

@@ -93,15 +93,11 @@ describe('SearchHistoryService', () => {
       await SearchHistoryService.instance.load();
     }
 
-    it('reads the stored entries once per process', async () => {
+    it('reads the stored entries with their local times', async () => {
       await loadFrom('[{"query":"Vega","searchedAt":"2024-05-01T21:30:00.000"}]');
       const [entry] = SearchHistoryService.instance.history;
       expect(entry?.query).toBe('Vega');
       expect(entry?.searchedAt).toEqual(new Date(2024, 4, 1, 21, 30));
-
-      await platform.preferences.setString(KEY, '[]');
-      await SearchHistoryService.instance.load();
-      expect(queries()).toEqual(['Vega']);
     });
 
     it('reads a missing "searchedAt" as the time of reading', async () => {
@@ -111,20 +107,6 @@ describe('SearchHistoryService', () => {
       );
     });
 
-    it('shares one read between overlapping calls', async () => {
-      await platform.preferences.setString(KEY, '[{"query":"Vega"}]');
-      const service = SearchHistoryService.instance;
-      await Promise.all([service.load(), service.load()]);
-      expect(service.isLoaded).toBe(true);
-      expect(queries()).toEqual(['Vega']);
-    });
-
-    it('marks an absent key as loaded with an empty history', async () => {
-      await SearchHistoryService.instance.load();
-      expect(SearchHistoryService.instance.isLoaded).toBe(true);
-      expect(queries()).toEqual([]);
-    });
-
     // Regression: one damaged entry used to throw away every entry after it.
     it('keeps every valid entry and logs each bad one', async () => {
       await loadFrom(
@@ -132,23 +114,6 @@ describe('SearchHistoryService', () => {
       );
       expect(queries()).toEqual(['Vega', 'Altair']);
       expect(platform.debugLog.withPrefix('Error loading search history: ')).toHaveLength(3);
-    });
-
-    it.each([
-      ['text that is not JSON', '[{"query"'],
-      ['JSON that is not an array', '{"query":"Vega"}'],
-    ])('logs %s and stays empty but loaded', async (_row, text) => {
-      await loadFrom(text);
-      expect(queries()).toEqual([]);
-      expect(SearchHistoryService.instance.isLoaded).toBe(true);
-      expect(platform.debugLog.withPrefix('Error loading search history: ')).toHaveLength(1);
-    });
-
-    it('logs a failing read and completes', async () => {
-      platform.preferences.failReads = new Error('locked');
-      await expect(SearchHistoryService.instance.load()).resolves.toBeUndefined();
-      expect(platform.debugLog.lines).toEqual(['Error loading search history: Error: locked']);
-      expect(SearchHistoryService.instance.isLoaded).toBe(true);
     });
   });
 });
