@@ -1,24 +1,20 @@
 // The entry screens as users meet them: onboarding on a first start, the registration page at
 // every start after it, and the hand-over to the home screen pointed at the user's star.
-import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { exposeSkyHooks, markOnboarded, pickAppLanguage } from './entry_support';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
-import { skyFrame, skyState, starPanel, waitForStill } from './home_support';
+import { skyState, starPanel, waitForStill } from './home_support';
+import { shotsFolder, skyFrame } from './journey_support';
 import { HOST_URL } from './ports';
 
-const SHOTS = '/tmp/shots/entry';
+const SHOTS = shotsFolder('entry');
 const DEMO_NUMBER = '1234-56789-1234567';
 const PHONE = { width: 390, height: 844 };
 const LANGUAGES = ['en', 'de', 'zh'] as const;
 type Language = (typeof LANGUAGES)[number];
-
-test.beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
 
 /** A phone-sized context whose app speaks `language`, as a user who picked it would have it. */
 async function phoneContext(

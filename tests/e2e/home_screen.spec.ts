@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { sunMarks } from '../../src/screens/home_screen/time_slider/time_slider_model';
 import {
-  SHOTS,
   colourSums,
   openHome,
   search,
@@ -14,6 +12,9 @@ import {
   textsFor,
   waitForStill,
 } from './home_support';
+import { shotsFolder } from './journey_support';
+
+const SHOTS = shotsFolder('home');
 
 const DEMO_NUMBER = '1234-56789-1234567';
 const UNKNOWN_NUMBER = '9999-99999-9999999';
@@ -27,10 +28,6 @@ const LANGUAGES = [
   { code: 'en', locale: 'en-US' },
   { code: 'de', locale: 'de-DE' },
 ] as const;
-
-test.beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
 
 /** Holds every registration-number request until `release` is called. */
 async function holdRegistryNumberRequests(page: Page): Promise<() => Promise<void>> {

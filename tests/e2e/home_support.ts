@@ -5,8 +5,7 @@ import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { HOST_URL } from './ports';
 import { openToHome } from './entry_support';
-
-export const SHOTS = '/tmp/shots/home';
+import { skyFrame } from './journey_support';
 
 export interface SkyState {
   azimuthRad: number;
@@ -38,12 +37,6 @@ export async function openHome(
 export async function waitForLiveSky(page: Page, texts: AppLocalizations): Promise<void> {
   await expect(searchField(page, texts)).toBeVisible({ timeout: 45_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
-}
-
-export function skyFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
-  if (!frame) throw new Error('the sky page is not embedded');
-  return frame;
 }
 
 export function searchField(page: Page, texts: AppLocalizations): Locator {

@@ -1,23 +1,16 @@
-import { mkdirSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
-import { openToHomeWithLogs } from './entry_support';
+import { openApp, shotsFolder, skyFrame } from './journey_support';
 
 // The desktop host that playwright.config.ts starts; another one can be named for a local run.
 const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
-// Screenshots to look at; a shared machine can give each checkout its own folder.
-const SHOTS = process.env.KESTREL_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsFolder();
 
 interface SkyView {
   azimuthRad: number;
   altitudeRad: number;
   fovDeg: number;
-}
-
-/** Opens the app and records its debug console. */
-async function openApp(page: Page): Promise<{ logs: string[] }> {
-  return { logs: await openToHomeWithLogs(page, `${HOST}/`) };
 }
 
 /**
@@ -54,12 +47,6 @@ async function painted(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
       }),
   );
-}
-
-function skyFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
-  if (!frame) throw new Error('the sky page is not embedded');
-  return frame;
 }
 
 async function skyState(frame: Frame): Promise<SkyView> {
@@ -105,15 +92,11 @@ async function touch(
   });
 }
 
-test.beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
 test('the overlay covers the sky for at least 5 s, then fades to the sky served from its own port', async ({
   page,
 }) => {
   await watchOverlay(page);
-  const { logs } = await openApp(page);
+  const logs = await openApp(page, { url: HOST, waitForSky: false });
   const overlay = page.getByTestId('loading-overlay');
   await expect(overlay).toBeVisible();
   await expect(page.getByRole('progressbar')).toBeVisible();
@@ -146,7 +129,7 @@ test('the overlay covers the sky for at least 5 s, then fades to the sky served 
 test('a drag turns the sky and a pinch zooms it, through the forwarded touches', async ({
   page,
 }) => {
-  const { logs } = await openApp(page);
+  const logs = await openApp(page, { url: HOST, waitForSky: false });
   await waitForSky(page);
   const frame = skyFrame(page);
   await touchSteers(frame, logs);

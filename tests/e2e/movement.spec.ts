@@ -1,14 +1,12 @@
 import { RAD_PER_DEG } from '../../common/angles';
-import { mkdirSync } from 'node:fs';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
-import { openToHomeWithLogs } from './entry_support';
+import { openApp, shotsFolder, skyFrame } from './journey_support';
 
 // The desktop host that playwright.config.ts starts.
 const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
-// Screenshots to look at; a shared machine can give each checkout its own folder.
-const SHOTS = process.env.KESTREL_SHOTS_DIR ?? '/tmp/shots';
+const SHOTS = shotsFolder();
 const G = 9.81;
 
 const ALL_SENSORS = ['gyroscope', 'accelerometer', 'gravity', 'absolute-orientation'] as const;
@@ -83,18 +81,6 @@ class EmulatedSensors {
   }
 }
 
-async function openApp(page: Page): Promise<string[]> {
-  const logs = await openToHomeWithLogs(page, `${HOST}/`);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
-  return logs;
-}
-
-function skyFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
-  if (!frame) throw new Error('the sky page is not embedded');
-  return frame;
-}
-
 async function skyDirection(frame: Frame): Promise<{ azimuthRad: number; altitudeRad: number }> {
   return frame.evaluate(() => {
     const state = (
@@ -158,10 +144,6 @@ async function logged(logs: string[], line: string): Promise<void> {
   await expect.poll(() => logs.includes(line), { timeout: 20_000 }).toBe(true);
 }
 
-test.beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
 test('raw sensors: the compass sets the start, a turn on the gyroscope turns the sky', async ({
   page,
 }) => {
@@ -177,7 +159,7 @@ test('raw sensors: the compass sets the start, a turn on the gyroscope turns the
   // probe counts as absent.
   let rateRadS = 0;
   const gyroscope = feed(page, (i) => sensors.xyz('gyroscope', jitter(i), rateRadS + jitter(i), 0));
-  const logs = await openApp(page);
+  const logs = await openApp(page, { url: HOST });
   await logged(logs, 'MotionCore: available = false, falling back to raw sensors');
   await logged(logs, 'Gyroscope: available = true');
   const frame = skyFrame(page);
@@ -210,7 +192,7 @@ test('fused motion: the sky follows the attitude, tied to north by the compass',
   const sensors = await EmulatedSensors.install(page, ['absolute-orientation', 'gravity']);
   await sensors.attitude(uprightFacing(180));
   await sensors.xyz('gravity', 0, G, 0);
-  const logs = await openApp(page);
+  const logs = await openApp(page, { url: HOST });
   await logged(logs, 'MotionCore: available = true');
   const frame = skyFrame(page);
 
@@ -241,7 +223,7 @@ test('a compass that reports poor accuracy brings up the calibration overlay', a
   const sensors = await EmulatedSensors.install(page, ['gyroscope', 'accelerometer']);
   await sensors.xyz('accelerometer', 0, G, 0);
   const gyroscope = feed(page, (i) => sensors.xyz('gyroscope', jitter(i), jitter(i), 0));
-  await openApp(page);
+  await openApp(page, { url: HOST });
   let accuracyDeg = 47;
   const compass = feed(page, () =>
     page.evaluate((accuracy) => {
@@ -271,7 +253,7 @@ test('without sensors movement mode is not offered and the sky stays on touch', 
   page,
 }) => {
   await EmulatedSensors.absent(page);
-  const logs = await openApp(page);
+  const logs = await openApp(page, { url: HOST });
   await logged(logs, 'Gyroscope: not available on this device');
   // A busy browser may say "no sensor" only after the probe; movement then ends again.
   const frame = skyFrame(page);

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -9,17 +9,17 @@ import react from '@vitejs/plugin-react';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import { shotsFolder } from './journey_support';
 
 // The My Stars sheet in Chromium, on a page of its own served by a Vite dev server on a free port.
 
-const SHOTS = '/tmp/shots/my_stars';
+const SHOTS = shotsFolder('my_stars');
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 let server: ViteDevServer;
 let baseUrl: string;
 let cacheDir: string;
 
 test.beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   // Each worker runs its own server; a shared dependency cache would be written by all at once.
   cacheDir = mkdtempSync(join(tmpdir(), 'kestrel-sheets-harness-'));
   server = await createServer({

@@ -1,15 +1,15 @@
 // The certificate scanner with Chromium's fake camera playing a generated certificate photo.
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
 import { starPanel } from './home_support';
+import { shotsFolder } from './journey_support';
 import { HOST_URL } from './ports';
 import { openToHome, pickAppLanguage } from './entry_support';
 
-const SHOTS = '/tmp/shots/scanner';
+const SHOTS = shotsFolder('scanner');
 const DEMO_NUMBER = '1234-56789-1234567';
 const LANGUAGES = [
   { code: 'en', locale: 'en-US' },
@@ -20,7 +20,6 @@ const LANGUAGES = [
 let videoFile = '';
 
 test.beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
   videoFile = await certificateVideo(DEMO_NUMBER);
 });
 

@@ -1,31 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import type { Frame, Page } from '@playwright/test';
+import type { Frame } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { openHome, search, starPanel } from './home_support';
 import { changedPixels, picture } from './sky_support';
-import { openToHome, openToHomeWithLogs } from './entry_support';
+import { openToHome } from './entry_support';
+import { openApp, shotsFolder, skyFrame } from './journey_support';
 
 // The settings menu and its sheets against the desktop host and the real sky page.
 
-const SHOTS = '/tmp/shots';
-
-test.beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-async function openApp(page: Page): Promise<string[]> {
-  const logs = await openToHomeWithLogs(page, `${HOST_URL}/`);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });
-  return logs;
-}
-
-function skyFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
-  if (!frame) throw new Error('the sky page is not embedded');
-  return frame;
-}
+const SHOTS = shotsFolder();
 
 interface PageState {
   touchEnabled: boolean;

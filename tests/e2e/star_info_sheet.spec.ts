@@ -1,13 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import { openHome, search, starPanel } from './home_support';
+import { shotsFolder } from './journey_support';
 import { reloadToHome } from './entry_support';
 
 // The star sheet against the desktop host: the demo registry, the stored place and the store.
 
-const SHOTS = '/tmp/shots/star_sheet';
+const SHOTS = shotsFolder('star_sheet');
 const DEMO_NUMBER = '1234-56789-1234567';
 
 const LANGUAGES = [
@@ -19,10 +19,6 @@ const VIEWPORTS = [
   { name: 'phone', width: 360, height: 800 },
   { name: 'desktop', width: 1280, height: 800 },
 ] as const;
-
-test.beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
 
 test.use({ timezoneId: 'America/New_York' });
 

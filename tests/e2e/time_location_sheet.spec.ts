@@ -1,28 +1,12 @@
-import { mkdirSync } from 'node:fs';
 import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { fromViewPx, toViewPx } from '../../src/platform/browser/offline_map/map_camera';
 import type { Camera } from '../../src/platform/browser/offline_map/map_camera';
 import { HOST_URL } from './ports';
 import { changedPixels, picture } from './sky_support';
-import { openToHome, pickAppLanguage } from './entry_support';
+import { openApp, shotsFolder, skyFrame } from './journey_support';
 
-const SHOTS = '/tmp/shots';
-const SKY_DEADLINE = { timeout: 45_000 };
-
-test.beforeAll(() => {
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-/** Opens the app on the host in a language and waits until the bars stand over the sky. */
-async function openApp(page: Page, language?: 'en' | 'de' | 'zh'): Promise<Frame> {
-  if (language) await pickAppLanguage(page, language);
-  await openToHome(page, `${HOST_URL}/`);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, SKY_DEADLINE);
-  const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
-  if (!frame) throw new Error('the sky page is not embedded');
-  return frame;
-}
+const SHOTS = shotsFolder();
 
 function placeChip(page: Page): Locator {
   return page.locator('button[aria-haspopup="dialog"]').first();
@@ -53,7 +37,8 @@ async function mapCamera(map: Locator): Promise<Camera> {
 }
 
 test('search "Zür", pick Zürich: the place chip and the sky follow', async ({ page }) => {
-  const frame = await openApp(page);
+  await openApp(page);
+  const frame = skyFrame(page);
   const before = await picture(frame);
   const still = await picture(frame);
   const sheet = await openSheet(page);
@@ -180,7 +165,8 @@ test.describe('detection through the browser', () => {
   test('"Use My Location" takes the browser position, names it and moves the sky', async ({
     page,
   }) => {
-    const frame = await openApp(page);
+    await openApp(page);
+    const frame = skyFrame(page);
     const sheet = await openSheet(page);
     await sheet.getByRole('button', { name: 'Use My Location' }).click();
     await expect(sheet.getByTestId('time-location-place')).toContainText('35.6762°, 139.6503°', {
@@ -238,7 +224,7 @@ for (const language of ['en', 'de', 'zh'] as const) {
   ] as const) {
     test(`screenshot of the place sheet, ${language}, ${width}×${height}`, async ({ page }) => {
       await page.setViewportSize({ width, height });
-      await openApp(page, language);
+      await openApp(page, { language });
       const sheet = await openSheet(page);
       await expect(sheet.getByTestId('offline-map')).toHaveAttribute('data-state', 'ready', {
         timeout: 15_000,

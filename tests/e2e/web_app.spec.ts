@@ -2,20 +2,13 @@
 // The service worker serves the sky, the viewer and the embedded services, online and off.
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import {
-  openHome,
-  search,
-  skyFrame,
-  skyState,
-  starPanel,
-  textsFor,
-  waitForLiveSky,
-} from './home_support';
+import { openHome, search, skyState, starPanel, textsFor, waitForLiveSky } from './home_support';
+import { shotsFolder, skyFrame } from './journey_support';
 import { WEB_APP_URL } from './ports';
 import { reloadToHome } from './entry_support';
 import { waitForOfflineFiles } from './offline_support';
 
-const SHOTS = '/tmp/shots/web_app';
+const SHOTS = shotsFolder('web_app');
 const DEMO_NUMBER = '1234-56789-1234567';
 const texts = textsFor('en');
 
