@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { sunMarks } from '../../src/screens/home_screen/time_slider/time_slider_model';
+import { Body, Observer, SearchRiseSet } from 'astronomy-engine';
 import {
   colourSums,
   openHome,
@@ -19,6 +19,20 @@ const SHOTS = shotsFolder('home');
 const DEMO_NUMBER = '1234-56789-1234567';
 const UNKNOWN_NUMBER = '9999-99999-9999999';
 const NEW_YORK = { latitude: 40.7128, longitude: -74.006 };
+const NEW_YORK_OBSERVER = new Observer(NEW_YORK.latitude, NEW_YORK.longitude, 0);
+
+/** Minutes since New York's midnight, with seconds as a fraction. */
+function newYorkMinuteOfDay(date: Date): number {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'America/New_York',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(date);
+  const part = (type: string): number => Number(parts.find((p) => p.type === type)?.value);
+  return part('hour') * 60 + part('minute') + part('second') / 60;
+}
 
 const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
@@ -168,17 +182,29 @@ for (const viewport of VIEWPORTS) {
         await clockChip.click();
         const panel = page.getByRole('region', { name: 'Time' });
         await expect(panel).toBeVisible();
-        const today = await page.evaluate(() => {
+        // Today's sunrise and sunset in New York by astronomy-engine, against the panel's clock.
+        const midnightMs = await page.evaluate(() => {
           const now = new Date();
-          return [now.getFullYear(), now.getMonth(), now.getDate()] as const;
+          return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
         });
-        const previousTz = process.env.TZ;
-        process.env.TZ = 'America/New_York';
-        const expected = sunMarks(new Date(...today), NEW_YORK.latitude, NEW_YORK.longitude);
-        if (previousTz === undefined) delete process.env.TZ;
-        else process.env.TZ = previousTz;
-        await expect(panel.getByTestId('sunrise')).toContainText(expected.sunrise ?? 'none');
-        await expect(panel.getByTestId('sunset')).toContainText(expected.sunset ?? 'none');
+        for (const [mark, direction] of [
+          ['sunrise', 1],
+          ['sunset', -1],
+        ] as const) {
+          const expected = SearchRiseSet(
+            Body.Sun,
+            NEW_YORK_OBSERVER,
+            direction,
+            new Date(midnightMs),
+            1,
+          );
+          if (!expected) throw new Error(`no ${mark} in New York today`);
+          await expect(panel.getByTestId(mark)).toContainText(/\d\d:\d\d/);
+          const shown = (await panel.getByTestId(mark).textContent()) ?? '';
+          const [, hours, minutes] = /(\d\d):(\d\d)/.exec(shown) ?? [];
+          const expectedMinute = newYorkMinuteOfDay(expected.date);
+          expect(Math.abs(Number(hours) * 60 + Number(minutes) - expectedMinute)).toBeLessThan(2);
+        }
 
         const before = await skyState(frame);
         const thumb = panel.getByRole('slider');
