@@ -1,6 +1,13 @@
 import type { Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { changedPixels, openSky, picture, runJs, statementsHandled } from './sky_support';
+import {
+  changedAround,
+  changedPixels,
+  openSky,
+  picture,
+  runJs,
+  statementsHandled,
+} from './sky_support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -104,6 +111,12 @@ test('unknown keys and night mode are ignored', async () => {
   expect(changedPixels(before, await picture(sky))).toBeLessThan(30);
 });
 
+/**
+ * Where the selected star's name stands once the view is centred on the star: to the right
+ * of the star and above it (the overlay writes it 15 px right, 12 px up, 14 px high).
+ */
+const LABEL_PLACE = { x0: 320 + 8, y0: 240 - 24, x1: 320 + 200, y1: 240 };
+
 test('a persistent label appears on its star', async () => {
   await runJs(page, 'stellariumAPI.pointAt("Kaus Australis", 0.0)');
   await runJs(page, 'stellariumAPI.stopGuidance()');
@@ -116,12 +129,19 @@ test('a persistent label appears on its star', async () => {
   const before = await picture(sky);
   await runJs(page, 'stellariumAPI.addPersistentLabel("HIP 90185", "Our Star")');
   await expect.poll(async () => changedPixels(before, await picture(sky))).toBeGreaterThan(20);
+  // The new name stands where the star's own name stood, beside the star at the centre.
+  const change = await changedAround(sky, before, await picture(sky), LABEL_PLACE);
+  expect(change.inside).toBeGreaterThan(20);
+  expect(change.outside).toBeLessThan(change.inside / 4);
 });
 
 test('the custom label replaces the selected object name and is cleared again', async () => {
   const withName = await picture(sky);
   await runJs(page, 'stellariumAPI.setCustomLabel("Anna\'s \\"Star\\"")');
   await expect.poll(async () => changedPixels(withName, await picture(sky))).toBeGreaterThan(20);
+  const change = await changedAround(sky, withName, await picture(sky), LABEL_PLACE);
+  expect(change.inside).toBeGreaterThan(20);
+  expect(change.outside).toBeLessThan(change.inside / 4);
   await runJs(page, 'stellariumAPI.clearCustomLabel()');
   await expect.poll(async () => changedPixels(withName, await picture(sky))).toBeLessThan(30);
 });

@@ -158,3 +158,38 @@ export async function framesDrawn(frame: Frame, count: number): Promise<void> {
     count,
   );
 }
+
+/** A rectangle of the page in CSS pixels. */
+export interface PageBox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * Sampled pixels that differ clearly between two pictures, counted inside `box` and outside
+ * it; the sampling grid is that of `picture`.
+ */
+export async function changedAround(
+  frame: Frame,
+  a: number[],
+  b: number[],
+  box: PageBox,
+): Promise<{ inside: number; outside: number }> {
+  const { widthPx, ratio } = await frame.evaluate(() => {
+    const labels = document.getElementById('labels') as HTMLCanvasElement;
+    return { widthPx: labels.width, ratio: labels.width / labels.clientWidth };
+  });
+  const columns = Math.ceil(widthPx / 4);
+  let inside = 0;
+  let outside = 0;
+  for (let i = 0; i < a.length; i++) {
+    if (Math.abs((a[i] ?? 0) - (b[i] ?? 0)) <= 24) continue;
+    const x = ((i % columns) * 4) / ratio;
+    const y = (Math.floor(i / columns) * 4) / ratio;
+    if (x >= box.x0 && x < box.x1 && y >= box.y0 && y < box.y1) inside++;
+    else outside++;
+  }
+  return { inside, outside };
+}
