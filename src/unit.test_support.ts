@@ -4,11 +4,11 @@ import { StarInfo, StarModelData, StarRegistryInfo } from './registry/star_info'
 import type { StarModelDataFields } from './registry/star_info';
 
 /**
- * Lets queued promise steps run: enough rounds for the longest chain a controller starts
- * (a stored read, a registry answer, its decoding and the snapshot after it).
+ * Lets every queued promise step run: a macrotask starts only once the microtask queue is
+ * empty, however long its chains are.
  */
-export async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /** A promise with its settle functions, to hold an answer mid-way. */

@@ -12,7 +12,8 @@ beforeEach(() => {
   platform.assets.assets.set(VIEWER_ASSET, '<html></html>');
 });
 
-async function settle() {
+/** Lets 20 ms of the fake clock pass and React render what they brought. */
+async function passTime() {
   await act(async () => {
     await platform.clock.advanceAsync(20);
   });
@@ -28,7 +29,7 @@ describe('StarViewerScreen', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
 
     release();
-    await settle();
+    await passTime();
     expect(screen.getByRole('document', { name: 'Vega' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -37,7 +38,7 @@ describe('StarViewerScreen', () => {
     platform.tempFiles.failure = new Error('no temp');
     const onClose = vi.fn();
     render(<StarViewerScreen name="Vega" onClose={onClose} />);
-    await settle();
+    await passTime();
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to start viewer: Error: no temp');
     const [raised] = screen.getAllByRole('button', { name: 'Close' });
     await userEvent.click(raised as HTMLElement);
@@ -47,13 +48,13 @@ describe('StarViewerScreen', () => {
   it('closes on the page message "close" and on Escape', async () => {
     const onClose = vi.fn();
     render(<StarViewerScreen name="Vega" onClose={onClose} />);
-    await settle();
+    await passTime();
     act(() => platform.webViews.last.deliver('close'));
     expect(onClose).toHaveBeenCalledTimes(1);
 
     const second = vi.fn();
     render(<StarViewerScreen name="Deneb" onClose={second} />);
-    await settle();
+    await passTime();
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(second).toHaveBeenCalledTimes(1);
   });
