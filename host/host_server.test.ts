@@ -14,7 +14,7 @@ import { CityIndex } from '../common/embedded/city_index';
 import { loadDemoRegistryData } from './embedded_data';
 import { PlacesService } from '../common/embedded/places_service';
 import { DemoRegistry } from '../common/embedded/demo_registry';
-import { comesWithin } from '../src/unit.test_support';
+import { comesWithin } from '../src/test/unit.test_support';
 
 interface Answer {
   status: number;

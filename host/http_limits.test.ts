@@ -5,7 +5,7 @@ import { connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SlowClientLimits } from './http_limits';
 import { createGuardedServer } from './http_limits';
-import { comesWithin } from '../src/unit.test_support';
+import { comesWithin } from '../src/test/unit.test_support';
 
 let server: Server | undefined;
 

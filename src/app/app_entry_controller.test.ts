@@ -3,7 +3,7 @@ import { OnboardingService } from '../features/onboarding/onboarding_service';
 import type { FakePlatform } from '../platform/fakes';
 import { installFakePlatform } from '../platform/fakes';
 import { AppEntryController, AppScreen } from './app_entry_controller';
-import { registeredVega } from '../unit.test_support';
+import { registeredVega } from '../test/unit.test_support';
 
 let platform: FakePlatform;
 beforeEach(() => {

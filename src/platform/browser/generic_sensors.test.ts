@@ -3,7 +3,7 @@ import { NO_SENSOR, PERMISSION_DENIED, SensorPlatformError } from '../motion_sen
 import type { CompassSample, Vector3 } from '../motion_sensors';
 import { GenericSensorMotionSensors, compassSampleFromEvent } from './generic_sensors';
 import { ScriptedSensor, sensorWindow } from './sensor_window.test_support';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 
 describe('compass readings from orientation events', () => {
   it.each([

@@ -5,7 +5,7 @@ import { MissingPluginError } from '../platform_channels';
 import { FUSED_MOTION_EVENT_CHANNEL, FUSED_MOTION_METHOD_CHANNEL } from '../platform_channels';
 import { OrbitFuseChannels } from './orbitfuse_channels';
 import { ScriptedSensor, sensorWindow } from './sensor_window.test_support';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 
 const FUSED = ['AbsoluteOrientationSensor', 'GravitySensor'];
 const G = 9.81;

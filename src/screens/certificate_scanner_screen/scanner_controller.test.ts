@@ -4,7 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
 import type { TextBlock } from '../../platform/text_recognizer';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ScannerController } from './scanner_controller';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 
 const NUMBER = '1234-56789-1234567';
 const OTHER = '9999-88888-7777777';

@@ -3,7 +3,7 @@ import { DEG_PER_RAD } from '../../../common/angles';
 import { HttpTimeoutError } from '../../platform/http_client';
 import { HomePlace } from './home_place';
 import { jsonResponse, partFixture, routeRequests } from './home_screen.test_support';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 import type { PartFixture } from './home_screen.test_support';
 
 function geocodeAnswer(components: { types: string[]; long_name: string }[]) {

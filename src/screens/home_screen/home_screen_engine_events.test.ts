@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
 import { STELLARIUM_SETTING_KEYS } from '../../stellarium/stellarium_settings';
 import { homeScreenFixture, selection } from './home_screen.test_support';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 import type { HomeScreenFixture } from './home_screen.test_support';
 
 describe('home screen engine events', () => {

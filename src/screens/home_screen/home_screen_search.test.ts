@@ -10,7 +10,7 @@ import {
   selection,
 } from './home_screen.test_support';
 import type { HomeScreenFixture } from './home_screen.test_support';
-import { settle, vegaRegistryAnswer } from '../../unit.test_support';
+import { settle, vegaRegistryAnswer } from '../../test/unit.test_support';
 
 const NUMBER = '1234-56789-1234567';
 const vegaInSky = () =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SavedStar } from '../../services/saved_stars_service';
 import { LocaleService } from '../../services/locale_service';
 import { homeScreenFixture } from './home_screen.test_support';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 
 describe('a star chosen in My Stars', () => {
   it.each([

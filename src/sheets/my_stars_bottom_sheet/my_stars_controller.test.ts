@@ -4,7 +4,7 @@ import type { FakePlatform } from '../../platform/fakes';
 import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
 import { COLLAPSE_MS, MyStarsController, SLIDE_OUT_MS } from './my_stars_controller';
 import { isSwipeDismissal, swipeOffsetPx } from './swipe_to_remove';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 
 let platform: FakePlatform;
 

@@ -11,7 +11,7 @@ import { VisibilityInfo, VisibilityStatus } from '../../utils/star_visibility';
 import { StarInfoBottomSheet } from './star_info_bottom_sheet';
 import type { StarInfoBottomSheetProps } from './star_info_bottom_sheet';
 import { VisibilityCard } from './star_info_cards';
-import { deferred, registeredVega, tappedVega, vegaModel } from '../../unit.test_support';
+import { deferred, registeredVega, tappedVega, vegaModel } from '../../test/unit.test_support';
 
 let platform: FakePlatform;
 

@@ -12,7 +12,7 @@ import {
   TOOLTIP_MS,
 } from './star_info_sheet_controller';
 import type { StarInfoSheetParams } from './star_info_sheet_controller';
-import { deferred, registeredVega, settle, tappedVega, VEGA } from '../../unit.test_support';
+import { deferred, registeredVega, settle, tappedVega, VEGA } from '../../test/unit.test_support';
 
 let platform: FakePlatform;
 

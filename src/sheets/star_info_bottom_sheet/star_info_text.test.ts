@@ -10,7 +10,7 @@ import {
   rightAscensionValue,
   translatedStatusText,
 } from './star_info_text';
-import { vegaModel } from '../../unit.test_support';
+import { vegaModel } from '../../test/unit.test_support';
 
 const en = lookupAppLocalizations('en');
 

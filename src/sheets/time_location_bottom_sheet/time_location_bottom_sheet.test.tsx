@@ -11,7 +11,7 @@ import {
   predictionsAnswer,
   routeRequests,
 } from './time_location.test_support';
-import { settle } from '../../unit.test_support';
+import { settle } from '../../test/unit.test_support';
 
 const RAD = Math.PI / 180;
 

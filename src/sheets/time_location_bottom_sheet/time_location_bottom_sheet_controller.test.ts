@@ -13,7 +13,7 @@ import {
 } from './time_location.test_support';
 import type { SheetFixture } from './time_location.test_support';
 import { PlaceSuggestion } from './place_suggestion';
-import { deferred, settle } from '../../unit.test_support';
+import { deferred, settle } from '../../test/unit.test_support';
 
 const AUTOCOMPLETE = 'place/autocomplete';
 const DETAILS = 'place/details';

@@ -10,7 +10,7 @@ import {
   restoreBuildSettings,
   sentEvents,
 } from './onboarding.test_support';
-import { settle } from '../../../unit.test_support';
+import { settle } from '../../../test/unit.test_support';
 
 let platform: FakePlatform;
 let completions: number;

@@ -10,7 +10,7 @@ import logo from '../../../widgets/stellarium_webview/images/orvanta_logo.svg';
 import { OnboardingScreen } from './onboarding_screen';
 import { PAGE_SLIDE_MS } from './onboarding_controller';
 import { installOnboardingFakes, restoreBuildSettings } from './onboarding.test_support';
-import { settle } from '../../../unit.test_support';
+import { settle } from '../../../test/unit.test_support';
 
 let platform: FakePlatform;
 let completions: number;

@@ -15,7 +15,7 @@ import {
 } from '../onboarding.test_support';
 import { LocationPermissionController } from './location_permission_controller';
 import { formatCoordinate } from './location_text';
-import { settle } from '../../../../unit.test_support';
+import { settle } from '../../../../test/unit.test_support';
 
 let platform: FakePlatform;
 let located: [number, number][];

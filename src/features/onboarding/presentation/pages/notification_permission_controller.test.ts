@@ -8,7 +8,7 @@ import {
   sentEvents,
 } from '../onboarding.test_support';
 import { NotificationPermissionController } from './notification_permission_controller';
-import { settle } from '../../../../unit.test_support';
+import { settle } from '../../../../test/unit.test_support';
 
 let platform: FakePlatform;
 let moves: string[];

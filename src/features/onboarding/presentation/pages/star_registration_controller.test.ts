@@ -14,7 +14,7 @@ import {
   savedStars,
   storeSavedStars,
 } from './star_registration.test_support';
-import { settle, vegaRegistryAnswer } from '../../../../unit.test_support';
+import { settle, vegaRegistryAnswer } from '../../../../test/unit.test_support';
 
 let platform: FakePlatform;
 

@@ -1,7 +1,7 @@
 // What many unit tests share: letting queued promise steps run, a promise the test settles,
 // a deadline that fails by assertion, and the registered Vega of the demo register.
-import { StarInfo, StarModelData, StarRegistryInfo } from './registry/star_info';
-import type { StarModelDataFields } from './registry/star_info';
+import { StarInfo, StarModelData, StarRegistryInfo } from '../registry/star_info';
+import type { StarModelDataFields } from '../registry/star_info';
 
 /**
  * Lets every queued promise step run: a macrotask starts only once the microtask queue is
