@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fakes';
 import type { FakePlatform } from '../platform/fakes';
-import { JsonShapeError } from '../registry/json_fields';
-import type { JsonObject } from '../registry/json_fields';
+import { JsonShapeError } from '../utils/json_fields';
+import type { JsonObject } from '../utils/json_fields';
 import { StoredList, requiredString } from './stored_list';
 
 const KEY = 'names';
