@@ -117,6 +117,14 @@ test('unknown keys and night mode are ignored', async () => {
  */
 const LABEL_PLACE = { x0: 320 + 8, y0: 240 - 24, x1: 320 + 200, y1: 240 };
 
+/** Waits for the picture to change from `before`, then checks that it changed at the name. */
+async function expectNameChangedAtStar(before: number[]): Promise<void> {
+  await expect.poll(async () => changedPixels(before, await picture(sky))).toBeGreaterThan(20);
+  const change = await changedAround(sky, before, await picture(sky), LABEL_PLACE);
+  expect(change.inside).toBeGreaterThan(20);
+  expect(change.outside).toBeLessThan(change.inside / 4);
+}
+
 test('a persistent label appears on its star', async () => {
   await runJs(page, 'stellariumAPI.pointAt("Kaus Australis", 0.0)');
   await runJs(page, 'stellariumAPI.stopGuidance()');
@@ -128,20 +136,14 @@ test('a persistent label appears on its star', async () => {
     .toBe(true);
   const before = await picture(sky);
   await runJs(page, 'stellariumAPI.addPersistentLabel("HIP 90185", "Our Star")');
-  await expect.poll(async () => changedPixels(before, await picture(sky))).toBeGreaterThan(20);
   // The new name stands where the star's own name stood, beside the star at the centre.
-  const change = await changedAround(sky, before, await picture(sky), LABEL_PLACE);
-  expect(change.inside).toBeGreaterThan(20);
-  expect(change.outside).toBeLessThan(change.inside / 4);
+  await expectNameChangedAtStar(before);
 });
 
 test('the custom label replaces the selected object name and is cleared again', async () => {
   const withName = await picture(sky);
   await runJs(page, 'stellariumAPI.setCustomLabel("Anna\'s \\"Star\\"")');
-  await expect.poll(async () => changedPixels(withName, await picture(sky))).toBeGreaterThan(20);
-  const change = await changedAround(sky, withName, await picture(sky), LABEL_PLACE);
-  expect(change.inside).toBeGreaterThan(20);
-  expect(change.outside).toBeLessThan(change.inside / 4);
+  await expectNameChangedAtStar(withName);
   await runJs(page, 'stellariumAPI.clearCustomLabel()');
   await expect.poll(async () => changedPixels(withName, await picture(sky))).toBeLessThan(30);
 });
