@@ -131,7 +131,7 @@ describe('StoredList.load', () => {
 describe('StoredList.persist', () => {
   it('writes the whole list as it is now, encoded, in order', async () => {
     list.items = [{ name: 'b' }, { name: 'a' }];
-    await list.persist();
+    await expect(list.persist()).resolves.toBe(true);
     expect(stored()).toEqual([{ name: 'b' }, { name: 'a' }]);
     expect(platform.preferences.writes).toEqual([KEY]);
   });
@@ -148,7 +148,7 @@ describe('StoredList.persist', () => {
   ])('logs a store that %s, and memory keeps the change', async (_name, breakStore) => {
     breakStore(platform);
     list.items = [{ name: 'a' }];
-    await expect(list.persist()).resolves.toBeUndefined();
+    await expect(list.persist()).resolves.toBe(false);
     expect(platform.debugLog.lines).toEqual([`${SAVE_ERROR}Error: disk full`]);
     expect(names()).toEqual(['a']);
     expect(platform.preferences.values.has(KEY)).toBe(false);
