@@ -13,6 +13,8 @@ import {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Only the journeys: the helpers and harness pages beside them are no tests.
+  testMatch: '**/*.journey.ts',
   timeout: 90_000,
   // A busy machine slows the sky page down: every check waits for its condition this long.
   expect: { timeout: 15_000 },
