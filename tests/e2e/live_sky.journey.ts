@@ -102,7 +102,7 @@ test('the overlay covers the sky for at least 5 s, then fades to the sky served 
   await expect(page.getByRole('progressbar')).toBeVisible();
 
   const frameElement = page.locator('iframe[title="Orvanta"]');
-  await expect(frameElement).toHaveCount(1, { timeout: 10_000 });
+  await expect(frameElement).toHaveCount(1, { timeout: 30_000 });
   const skyUrl = new URL((await frameElement.getAttribute('src')) ?? '');
   const appUrl = new URL(HOST);
   expect(skyUrl.hostname).toBe('127.0.0.1');

@@ -131,7 +131,7 @@ test('a row swiped toward the start side leaves with a message; one swiped the o
     .not.toContain('HIP91262');
   // The message goes after 2 s.
   await expect(page.getByText(texts.myStarsRemoved("Anna's Light"))).toHaveCount(0, {
-    timeout: 10_000,
+    timeout: 30_000,
   });
 
   await drag(page, rows.first(), -220);

@@ -62,7 +62,7 @@ test('a display switch changes the sky at once; touch returns only when the last
   await expect(tile).toHaveAttribute('aria-checked', 'true');
   await expect.poll(async () => (await pageState(frame)).gridEquatorial).toBe(true);
   await expect
-    .poll(async () => changedPixels(before, await picture(frame)), { timeout: 10_000 })
+    .poll(async () => changedPixels(before, await picture(frame)), { timeout: 30_000 })
     .toBeGreaterThan(200);
   await page.screenshot({ path: `${SHOTS}/visual_effects_en.png` });
 

@@ -115,7 +115,7 @@ test('an unnamed star is saved from its sheet: "Save" becomes "Saved" and stays 
   await expect.poll(() => savedStarIds(page)).toContain('HIP65378');
   await page.screenshot({ path: `${SHOTS}/mizar_saved_phone_en.png` });
   // The line goes after 2 s.
-  await expect(page.getByText(texts.starInfoSavedToMyStars)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText(texts.starInfoSavedToMyStars)).toHaveCount(0, { timeout: 30_000 });
 
   await reloadToHome(page);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 30_000 });

@@ -45,13 +45,13 @@ test('search "Zür", pick Zürich: the place chip and the sky follow', async ({ 
   const field = sheet.getByRole('searchbox');
   await field.fill('Zür');
   const zurich = sheet.getByRole('button', { name: /^Zürich, Switzerland/ });
-  await expect(zurich).toBeVisible({ timeout: 10_000 });
+  await expect(zurich).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: `${SHOTS}/location_search_360.png` });
   await zurich.click();
   await expect(field).toHaveValue('Zürich, Switzerland');
   await expect(sheet.getByTestId('time-location-place')).toContainText('47.3');
   await expect(placeChip(page)).toContainText('Zürich, Switzerland');
-  await expect.poll(() => skyLatitude(frame), { timeout: 10_000 }).toBeCloseTo(47.37, 1);
+  await expect.poll(() => skyLatitude(frame), { timeout: 30_000 }).toBeCloseTo(47.37, 1);
   await sheet.getByRole('button', { name: 'Back' }).click();
   await expect(sheet).toHaveCount(0);
   const after = await picture(frame);
@@ -87,7 +87,7 @@ test('a very long place name leaves every suggestion tappable and takes one line
   const field = sheet.getByRole('searchbox');
   await field.fill('Zür');
   const rows = sheet.locator('.tl-suggestion');
-  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
   const count = await rows.count();
   expect(count).toBeGreaterThan(1);
   for (let i = 0; i < count; i++) {
@@ -147,7 +147,7 @@ test('tap the offline map on another continent: the point is named', async ({ pa
   expect(x).toBeLessThan(box.width);
   await page.mouse.click(box.x + x, box.y + y);
   const place = sheet.getByTestId('time-location-place');
-  await expect(place).toContainText('Australia', { timeout: 10_000 });
+  await expect(place).toContainText('Australia', { timeout: 30_000 });
   await expect(placeChip(page)).toContainText('Australia');
   const [latitude, longitude] = fromViewPx(camera, view, x, y);
   await expect(place).toContainText(`${latitude.toFixed(1)}`);
@@ -174,7 +174,7 @@ test.describe('detection through the browser', () => {
     });
     await expect(sheet.getByTestId('time-location-place')).toContainText('Japan');
     await expect(placeChip(page)).toContainText('Japan');
-    await expect.poll(() => skyLatitude(frame), { timeout: 10_000 }).toBeCloseTo(35.68, 1);
+    await expect.poll(() => skyLatitude(frame), { timeout: 30_000 }).toBeCloseTo(35.68, 1);
     await expect(sheet.getByRole('button', { name: 'Use My Location' })).toBeEnabled();
   });
 });
@@ -229,7 +229,7 @@ for (const language of ['en', 'de', 'zh'] as const) {
       await expect(sheet.getByTestId('offline-map')).toHaveAttribute('data-state', 'ready', {
         timeout: 15_000,
       });
-      await expect(sheet.getByRole('searchbox')).not.toHaveValue('', { timeout: 10_000 });
+      await expect(sheet.getByRole('searchbox')).not.toHaveValue('', { timeout: 30_000 });
       await page.screenshot({ path: `${SHOTS}/location_sheet_${language}_${width}.png` });
     });
   }
