@@ -5,6 +5,7 @@ import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { EnginePage, Target } from './engine_page';
 import {
   brightPixels,
+  markOnboarded,
   openHome,
   picture,
   skipRegistration,
@@ -40,7 +41,7 @@ async function openMenuItem(app: EnginePage, menuTitle: string, item: string): P
 async function searchFor(app: EnginePage, text: string): Promise<void> {
   await app.click(SEARCH_FIELD);
   await app.type(SEARCH_FIELD, text);
-  await app.driver.press(await app.find(SEARCH_FIELD), 'Enter');
+  await app.driver.press(await app.reach(SEARCH_FIELD), 'Enter');
 }
 
 const onboarding: Journey = {
@@ -62,9 +63,19 @@ const onboarding: Journey = {
 
     await app.find({ role: 'heading', name: texts.notificationPermissionTitle });
     await app.click({ role: 'button', name: texts.notificationPermissionButton });
-    // A refused prompt (or one left open) must not hold the page: "Maybe Later" goes on.
-    await app.click({ role: 'button', name: texts.notificationPermissionSkip });
-    await app.find({ role: 'heading', name: texts.registrationPageTitle }, 30_000);
+    // A refusal the browser gives without asking keeps the page with a hint to the site
+    // settings; a refusal asked for goes on. Either way "Maybe Later" must not be held.
+    const registrationHeading: Target = { role: 'heading', name: texts.registrationPageTitle };
+    const outcome = await app.waitFor('the refusal to be answered', async () => {
+      if (await app.isShown(registrationHeading)) return 'went on';
+      if (await app.isShown({ text: texts.notificationSiteSettingsHint })) return 'hint';
+      return undefined;
+    });
+    if (outcome === 'hint') {
+      await app.screenshot('notifications_refused');
+      await app.click({ role: 'button', name: texts.notificationPermissionSkip });
+    }
+    await app.find(registrationHeading, 30_000);
     const stored = await app.evaluate(() => localStorage.getItem('kestrel.onboarding_complete'));
     check(
       stored !== null && stored.includes('true'),
@@ -78,6 +89,8 @@ const registration: Journey = {
   name: 'the registration number typed digit by digit finds the star on a live sky',
   async run(app, site) {
     await app.driver.goto(site.url);
+    await markOnboarded(app);
+    await app.driver.reload();
     const field: Target = { role: 'textbox', name: texts.registrationPageNumberLabel };
     await app.find(field, 60_000);
     // Key by key, as a user types: the field writes the hyphens itself.
@@ -154,11 +167,13 @@ const placeSheet: Journey = {
     await app.click({ css: 'button[aria-haspopup="dialog"]' });
     await app.find({ testId: 'time-location-sheet' });
     const field: Target = { role: 'searchbox', within: 'time-location-sheet' };
-    await app.click(field);
+    // The field holds the current place: cleared first, as a user would.
+    await app.click({ role: 'button', name: texts.searchClear, within: 'time-location-sheet' });
+    await app.waitFor('an empty field', async () => (await app.value(field)) === '');
     await app.type(field, 'Zür');
     await app.click({
       role: 'button',
-      namePattern: '^Zürich, Switzerland',
+      namePattern: 'Zürich, Switzerland',
       within: 'time-location-sheet',
     });
     await app.waitFor('Zürich in the sheet', async () => (await app.text(PLACE)).includes('47.3'));

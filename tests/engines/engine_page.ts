@@ -29,8 +29,11 @@ export type Target = {
 const POLL_MS = 100;
 const DEFAULT_TIMEOUT_MS = 20_000;
 
-/** Finds the first visible element for a target in the page and marks it; '' when none. */
-function markInPage(target: Target, mark: string): string {
+/**
+ * Finds the first visible element for a target in the page and marks it; '' when none. For an
+ * action it must also be where a pointer would reach it and at rest (sheets and pages slide in).
+ */
+async function markInPage(target: Target, mark: string, forAction: boolean): Promise<string> {
   const implicit: Record<string, string> = {
     button: 'button, input[type=button], input[type=submit]',
     combobox: 'input[list], select',
@@ -75,6 +78,14 @@ function markInPage(target: Target, mark: string): string {
     const style = getComputedStyle(element);
     return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
   };
+  const reachable = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === element || element.contains(hit));
+  };
   let candidates: Element[];
   if (target.role !== undefined) {
     const selector = [`[role="${target.role}"]`, implicit[target.role]].filter(Boolean).join(', ');
@@ -94,18 +105,20 @@ function markInPage(target: Target, mark: string): string {
   const pattern = target.namePattern === undefined ? undefined : new RegExp(target.namePattern);
   const found = candidates.find((element) => {
     if (!visible(element)) return false;
-    if (
-      target.role !== undefined &&
-      target.testId !== undefined &&
-      element.getAttribute('data-testid') !== target.testId
-    )
-      return false;
     const name = nameOf(element);
     if (target.name !== undefined && name !== target.name) return false;
     if (pattern && !pattern.test(name)) return false;
     return true;
   });
   if (!found) return '';
+  if (forAction) {
+    const box = found.getBoundingClientRect();
+    if (box.bottom > innerHeight || box.top < 0) found.scrollIntoView({ block: 'center' });
+    const before = found.getBoundingClientRect();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const after = found.getBoundingClientRect();
+    if (before.x !== after.x || before.y !== after.y || !reachable(found)) return '';
+  }
   found.setAttribute('data-engine-target', mark);
   return `[data-engine-target="${mark}"]`;
 }
@@ -137,7 +150,8 @@ export class EnginePage {
     for (;;) {
       try {
         const value = await check();
-        if (value !== undefined && value !== false) return value;
+        // WebDriver hands undefined back as null.
+        if (value !== undefined && value !== null && value !== false) return value;
         last = value;
       } catch (error) {
         // A page that is loading may not answer yet; the deadline decides.
@@ -154,16 +168,28 @@ export class EnginePage {
 
   /** Waits for a visible element and returns a selector for it. */
   find(target: Target, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<string> {
+    return this._mark(target, false, timeoutMs);
+  }
+
+  /** Waits for an element that a pointer can reach and that has come to rest. */
+  reach(target: Target, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<string> {
+    return this._mark(target, true, timeoutMs);
+  }
+
+  private _mark(target: Target, forAction: boolean, timeoutMs: number): Promise<string> {
     return this.waitFor(
-      describe(target),
+      `${describe(target)}${forAction ? ' within reach' : ''}`,
       async () =>
-        (await this.driver.evaluate(markInPage, target, `m${String(++this._marks)}`)) || undefined,
+        (await this.driver.evaluate(markInPage, target, `m${String(++this._marks)}`, forAction)) ||
+        undefined,
       timeoutMs,
     );
   }
 
   async isShown(target: Target): Promise<boolean> {
-    return (await this.driver.evaluate(markInPage, target, `m${String(++this._marks)}`)) !== '';
+    return (
+      (await this.driver.evaluate(markInPage, target, `m${String(++this._marks)}`, false)) !== ''
+    );
   }
 
   async waitGone(target: Target, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<void> {
@@ -175,11 +201,11 @@ export class EnginePage {
   }
 
   async click(target: Target, timeoutMs?: number): Promise<void> {
-    await this.driver.click(await this.find(target, timeoutMs));
+    await this.driver.click(await this.reach(target, timeoutMs));
   }
 
   async type(target: Target, text: string): Promise<void> {
-    await this.driver.type(await this.find(target), text);
+    await this.driver.type(await this.reach(target), text);
   }
 
   async text(target: Target): Promise<string> {

@@ -18,6 +18,8 @@ export async function launchFirefox(size: WindowSize): Promise<EngineDriver> {
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
+  // The default viewport is given to new pages only, not to the one the browser opens with.
+  await page.setViewport(size);
   return {
     engine: 'firefox',
     async goto(url) {
