@@ -10,7 +10,10 @@ export async function launchFirefox(size: WindowSize): Promise<EngineDriver> {
     browser: 'firefox',
     executablePath: process.env.KESTREL_FIREFOX ?? '/usr/bin/firefox-esr',
     headless: false,
-    defaultViewport: size,
+    // The window's size, not an emulated viewport: this Firefox does not answer BiDi's
+    // screen orientation override, which puppeteer's setViewport waits for.
+    defaultViewport: null,
+    args: [`--width=${String(size.width)}`, `--height=${String(size.height)}`],
     extraPrefsFirefox: {
       // Refuses every location and notification prompt, as a user who says no.
       'permissions.default.geo': 2,
@@ -18,8 +21,6 @@ export async function launchFirefox(size: WindowSize): Promise<EngineDriver> {
     },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
-  // The default viewport is given to new pages only, not to the one the browser opens with.
-  await page.setViewport(size);
   return {
     engine: 'firefox',
     async goto(url) {

@@ -73,7 +73,7 @@ async function runEngine(setup: EngineSetup): Promise<{ passed: number; failed: 
   const site = await startSite(setup.sitePort);
   let driver: EngineDriver | undefined;
   try {
-    driver = await setup.launch();
+    driver = await withTimeout(setup.launch(), 60_000);
     const app = new EnginePage(driver, SHOTS);
     for (const journey of JOURNEYS) {
       const started = Date.now();
