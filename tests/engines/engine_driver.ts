@@ -12,6 +12,11 @@ export type Key = 'Enter' | 'Home' | 'End';
 export interface EngineDriver {
   /** "webkit" or "firefox", for reports and screenshot names. */
   readonly engine: string;
+  /**
+   * Whether the browser refuses location and notification prompts by itself (Firefox through
+   * its preferences). WebKit's MiniBrowser leaves them open, and its driver cannot answer them.
+   */
+  readonly refusesPrompts: boolean;
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
   /** Runs `fn` in the top page and returns its (awaited) result. */

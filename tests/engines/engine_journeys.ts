@@ -51,16 +51,24 @@ const onboarding: Journey = {
     await app.click({ role: 'button', name: texts.welcomeButton }, 60_000);
     await app.find({ role: 'heading', name: texts.locationPermissionTitle });
     await app.click({ role: 'button', name: texts.locationPermissionButton });
-    // The refusal is said on the page; the request view stays, so the place is never confirmed.
-    const alert = await app.text({ role: 'alert' });
-    check(alert.length > 0, 'the refusal says nothing');
-    check(
-      !(await app.isShown({ role: 'heading', name: texts.locationConfirmedTitle })),
-      'a place was confirmed',
-    );
-    await app.screenshot('location_refused');
+    if (app.driver.refusesPrompts) {
+      // The refusal is said on the page, with where to change it; no place is confirmed.
+      const alert = await app.text({ role: 'alert' });
+      check(
+        alert.includes(texts.locationErrorText('LOCATION_PERMISSION_PERMANENTLY_DENIED')),
+        `the refusal reads "${alert}"`,
+      );
+      check(
+        !(await app.isShown({ role: 'heading', name: texts.locationConfirmedTitle })),
+        'a place was confirmed',
+      );
+      await app.screenshot('location_refused');
+    } else {
+      // The question stays open: "Skip for now" must go on at once, not after the time limit.
+      await app.find({ css: 'button[aria-busy="true"]' });
+      await app.screenshot('location_asking');
+    }
     await app.click({ role: 'button', name: texts.skipForNow });
-
     await app.find({ role: 'heading', name: texts.notificationPermissionTitle });
     await app.click({ role: 'button', name: texts.notificationPermissionButton });
     // A refusal the browser gives without asking keeps the page with a hint to the site
@@ -182,26 +190,34 @@ const placeSheet: Journey = {
     const map: Target = { testId: 'offline-map' };
     await app.waitFor('the map', async () => (await app.attribute(map, 'data-state')) === 'ready');
     const css = await app.find(map);
-    const box = await app.evaluate((selector) => {
-      const canvas = document.querySelector(selector) as HTMLCanvasElement;
-      canvas.scrollIntoView({ block: 'center' });
-      const rect = canvas.getBoundingClientRect();
-      const data = canvas.dataset;
-      return {
-        x: rect.x,
-        y: rect.y,
-        width: rect.width,
-        height: rect.height,
-        latitude: data.latitude ?? '',
-        longitude: data.longitude ?? '',
-        zoom: data.zoom ?? '',
-      };
-    }, css);
-    const camera = {
-      latitudeDeg: Number(box.latitude),
-      longitudeDeg: Number(box.longitude),
-      zoom: Number(box.zoom),
-    };
+    const readMap = () =>
+      app.evaluate((selector) => {
+        const canvas = document.querySelector(selector) as HTMLCanvasElement;
+        const rect = canvas.getBoundingClientRect();
+        if (rect.bottom > innerHeight || rect.top < 0) canvas.scrollIntoView({ block: 'center' });
+        const data = canvas.dataset;
+        return {
+          x: rect.x,
+          y: rect.y,
+          width: rect.width,
+          height: rect.height,
+          latitudeDeg: Number(data.latitude),
+          longitudeDeg: Number(data.longitude),
+          zoom: Number(data.zoom),
+        };
+      }, css);
+    // The map flies to the chosen place and the sheet may still move: two equal reads at
+    // Zürich mean both have come to rest.
+    let last = '';
+    const box = await app.waitFor('the map at rest over Zürich', async () => {
+      const now = await readMap();
+      const same = JSON.stringify(now) === last;
+      last = JSON.stringify(now);
+      const atZurich =
+        Math.abs(now.latitudeDeg - 47.37) < 1 && Math.abs(now.longitudeDeg - 8.54) < 1;
+      return same && atZurich ? now : undefined;
+    });
+    const camera = { latitudeDeg: box.latitudeDeg, longitudeDeg: box.longitudeDeg, zoom: box.zoom };
     // A point away from the centre: its position comes from the map's own camera.
     const x = box.width * 0.3;
     const y = box.height * 0.7;

@@ -23,6 +23,7 @@ export async function launchFirefox(size: WindowSize): Promise<EngineDriver> {
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   return {
     engine: 'firefox',
+    refusesPrompts: true,
     async goto(url) {
       await page.goto(url);
     },

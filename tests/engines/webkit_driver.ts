@@ -37,6 +37,7 @@ export async function launchWebKit(driverPort: number, size: WindowSize): Promis
   const element = (css: string) => session.findElement(css);
   return {
     engine: 'webkit',
+    refusesPrompts: false,
     goto: (url) => session.navigate(url),
     reload: () => session.refresh(),
     async evaluate<A extends Json[], R>(fn: PageFunction<A, R>, ...args: A): Promise<R> {
