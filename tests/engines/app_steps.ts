@@ -94,10 +94,15 @@ export function changedPixels(a: number[], b: number[]): number {
 }
 
 /** Sampled pixels clearly brighter than the picture's median: stars, lines and labels. */
-export function brightPixels(samples: number[]): number {
+function brightPixels(samples: number[]): number {
   const sorted = [...samples].sort((x, y) => x - y);
   const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
   return samples.filter((value) => value > median + 60).length;
+}
+
+/** Waits until stars, lines and labels stand out of the sky's background. */
+export async function waitForStars(app: EnginePage): Promise<void> {
+  await app.waitFor('stars in the picture', async () => brightPixels(await picture(app)) >= 30);
 }
 
 /** Waits until the picture differs from `before` in more than `atLeast` sampled pixels. */

@@ -4,7 +4,6 @@ import { fromViewPx } from '../../src/platform/browser/offline_map/map_camera';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { EnginePage, Target } from './engine_page';
 import {
-  brightPixels,
   markOnboarded,
   openHome,
   picture,
@@ -12,6 +11,7 @@ import {
   texts,
   waitForLiveSky,
   waitForPictureChange,
+  waitForStars,
 } from './app_steps';
 
 /** The server of the built app, which a journey can stop to take the network away. */
@@ -122,11 +122,7 @@ const liveSky: Journey = {
   async run(app, site) {
     await openHome(app, site.url);
     // Stars, lines and labels stand out of the sky's background.
-    const bright = await app.waitFor('stars in the picture', async () => {
-      const count = brightPixels(await picture(app));
-      return count >= 30 ? count : undefined;
-    });
-    check(bright > 0, 'no stars');
+    await waitForStars(app);
     await app.screenshot('home_sky');
   },
 };
@@ -313,7 +309,7 @@ const offline: Journey = {
     await app.driver.reload();
     await skipRegistration(app);
     await waitForLiveSky(app);
-    await app.waitFor('stars in the picture', async () => brightPixels(await picture(app)) >= 30);
+    await waitForStars(app);
     await app.screenshot('offline_sky');
   },
 };
