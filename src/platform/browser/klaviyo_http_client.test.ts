@@ -146,7 +146,8 @@ describe('token refresh and messages', () => {
     platform.firebase.push.refreshToken('fresh');
     await expect.poll(() => received.length).toBe(1);
     expect(received[0]?.body).toMatchObject({ data: { attributes: { token: 'fresh' } } });
-    expect(platform.debugLog.lines).toContain('Klaviyo: Token refreshed and sent');
+    // The line follows the server's answer, which may come after the request is seen here.
+    await expect.poll(() => platform.debugLog.lines).toContain('Klaviyo: Token refreshed and sent');
   });
 
   it('tracks an opened Klaviyo message, ignores other messages and any before initialisation', async () => {
