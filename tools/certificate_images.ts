@@ -108,6 +108,21 @@ export interface RenderedFrame {
 }
 
 /**
+ * The page's picture. A loaded machine sometimes makes Chromium answer "Unable to capture
+ * screenshot" when its compositor is late; the picture is simply taken again.
+ */
+async function screenshotOf(page: Page): Promise<Buffer> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await page.screenshot({ type: 'png' });
+    } catch (error) {
+      const late = error instanceof Error && error.message.includes('Unable to capture screenshot');
+      if (!late || attempt >= 4) throw error;
+    }
+  }
+}
+
+/**
  * Draws the certificate and `frames` slightly different exposures of it (sensor noise), as a
  * camera would deliver them one after the other.
  */
@@ -119,7 +134,7 @@ export async function renderCertificate(
   await page.setViewportSize({ width: FRAME_WIDTH, height: FRAME_HEIGHT });
   await page.setContent(certificateHtml(variant));
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const png = await page.screenshot({ type: 'png' });
+  const png = await screenshotOf(page);
   const result: RenderedFrame[] = [];
   for (let i = 0; i < frames; i += 1) {
     const out = await page.evaluate(
