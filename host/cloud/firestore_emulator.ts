@@ -51,12 +51,13 @@ export interface EmulatorOptions {
 }
 
 /**
- * Ports above 1023 that the Fetch standard lists as bad ports: browsers refuse to connect
- * to them, for any page. Node's fetch refuses them too; node:http does not.
+ * Ports above 1023 that the Fetch standard lists as bad ports and browsers refuse to connect
+ * to, for any page. Node's fetch refuses them too; node:http does not. The standard's newer
+ * 4190 and 6679 are left out: Chromium 150 still connects to both.
  */
 export const BROWSER_BARRED_PORTS: readonly number[] = [
-  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669,
-  6679, 6697, 10080,
+  1719, 1720, 1723, 2049, 3659, 4045, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6697,
+  10080,
 ];
 
 function freePort(port = 0): Promise<number | undefined> {
