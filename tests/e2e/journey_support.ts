@@ -40,3 +40,12 @@ export function skyFrame(page: Page): Frame {
   if (!frame) throw new Error('the sky page is not embedded');
   return frame;
 }
+
+/** Whether the sky page is in movement mode (the phone steers it; one finger does not pan). */
+export function skyMovementMode(frame: Frame): Promise<boolean> {
+  return frame.evaluate(
+    () =>
+      (window as unknown as { __sky: { controller: { movementMode: boolean } } }).__sky.controller
+        .movementMode,
+  );
+}

@@ -1,7 +1,7 @@
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
-import { openApp, shotsFolder, skyFrame } from './journey_support';
+import { openApp, shotsFolder, skyFrame, skyMovementMode } from './journey_support';
 
 // The desktop host that playwright.config.ts starts; another one can be named for a local run.
 const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
@@ -70,15 +70,7 @@ async function touchSteers(frame: Frame, logs: string[]): Promise<void> {
   await expect
     .poll(() => logs.includes('Gyroscope: not available on this device'), { timeout: 20_000 })
     .toBe(true);
-  await expect
-    .poll(() =>
-      frame.evaluate(
-        () =>
-          (window as unknown as { __sky: { controller: { movementMode: boolean } } }).__sky
-            .controller.movementMode,
-      ),
-    )
-    .toBe(false);
+  await expect.poll(() => skyMovementMode(frame)).toBe(false);
 }
 
 async function touch(

@@ -2,7 +2,7 @@ import { RAD_PER_DEG } from '../../common/angles';
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { HOST_URL } from './ports';
-import { openApp, shotsFolder, skyFrame } from './journey_support';
+import { openApp, shotsFolder, skyFrame, skyMovementMode } from './journey_support';
 
 // The desktop host that playwright.config.ts starts.
 const HOST = process.env.LIVE_SKY_HOST ?? HOST_URL;
@@ -257,13 +257,5 @@ test('without sensors movement mode is not offered and the sky stays on touch', 
   await logged(logs, 'Gyroscope: not available on this device');
   // A busy browser may say "no sensor" only after the probe; movement then ends again.
   const frame = skyFrame(page);
-  await expect
-    .poll(() =>
-      frame.evaluate(
-        () =>
-          (window as unknown as { __sky: { controller: { movementMode: boolean } } }).__sky
-            .controller.movementMode,
-      ),
-    )
-    .toBe(false);
+  await expect.poll(() => skyMovementMode(frame)).toBe(false);
 });

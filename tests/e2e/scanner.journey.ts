@@ -28,6 +28,16 @@ function withFakeCamera(run: (browser: Browser) => Promise<void>): Promise<void>
   return withCameraPlaying(videoFile, run);
 }
 
+/** A phone-sized page in `locale`, with the camera allowed unless `camera` is false. */
+async function scannerPage(browser: Browser, locale: string, camera = true): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale,
+    permissions: camera ? ['camera'] : [],
+  });
+  return context.newPage();
+}
+
 async function openScanner(page: Page, texts: AppLocalizations): Promise<void> {
   await openToHome(page, `${HOST_URL}/`);
   const button = page.getByRole('button', { name: texts.scannerTitle });
@@ -41,12 +51,7 @@ test('reads the number off the certificate and the home screen finds its star', 
   test.setTimeout(180_000);
   const texts = lookupAppLocalizations('en');
   await withFakeCamera(async (browser) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      locale: 'en-US',
-      permissions: ['camera'],
-    });
-    const page = await context.newPage();
+    const page = await scannerPage(browser, 'en-US');
     const ocrFiles: string[] = [];
     page.on('request', (request) => {
       if (/tesseract|traineddata/.test(request.url())) ocrFiles.push(request.url());
@@ -66,7 +71,7 @@ test('reads the number off the certificate and the home screen finds its star', 
     // Everything the recognizer loaded came from the app's own server.
     expect(ocrFiles.length).toBeGreaterThan(0);
     expect(ocrFiles.filter((url) => !url.startsWith(HOST_URL))).toEqual([]);
-    await context.close();
+    await page.context().close();
   });
 });
 
@@ -75,11 +80,7 @@ for (const language of LANGUAGES) {
     const texts = lookupAppLocalizations(language.code);
     await withFakeCamera(async (browser) => {
       // No camera permission in this context: the browser refuses getUserMedia.
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 860 },
-        locale: language.locale,
-      });
-      const page = await context.newPage();
+      const page = await scannerPage(browser, language.locale, false);
       await pickAppLanguage(page, language.code);
       await openScanner(page, texts);
       await expect(page.getByRole('alert')).toHaveText(
@@ -96,7 +97,7 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: texts.scannerManualEntrySearch, exact: true }).click();
       await expect(page.getByRole('dialog', { name: texts.scannerTitle })).toHaveCount(0);
       await expect(starPanel(page, "Anna's Light")).toBeVisible({ timeout: 30_000 });
-      await context.close();
+      await page.context().close();
     });
   });
 }
@@ -104,12 +105,7 @@ for (const language of LANGUAGES) {
 test('the browser Back closes the scanner without a result and releases the camera', async () => {
   const texts = lookupAppLocalizations('en');
   await withFakeCamera(async (browser) => {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      locale: 'en-US',
-      permissions: ['camera'],
-    });
-    const page = await context.newPage();
+    const page = await scannerPage(browser, 'en-US');
     await page.addInitScript(() => {
       const live = new Set<MediaStreamTrack>();
       (window as unknown as { __liveTracks: () => number }).__liveTracks = () =>
@@ -133,6 +129,6 @@ test('the browser Back closes the scanner without a result and releases the came
       .toBe(0);
     await expect(page.getByRole('button', { name: texts.scannerTitle })).toBeVisible();
     await expect(page.getByTestId('star-panel-facts')).toHaveCount(0);
-    await context.close();
+    await page.context().close();
   });
 });
