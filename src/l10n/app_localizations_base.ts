@@ -402,6 +402,45 @@ export abstract class AppLocalizations {
         return this.registrationErrorSearchFailed;
     }
   }
+
+  // Star sheet: the answer first, and a sheet that fits its object
+  abstract starStatusVisibleUntil(time: string): string;
+  abstract readonly starStatusBelowHorizon: string;
+  abstract starStatusRisesAt(time: string): string;
+  /** Above the horizon but under the 10° that the viewing windows need. */
+  abstract readonly starStatusLow: string;
+  abstract starStatusLowHigherFrom(time: string): string;
+  abstract readonly starStatusTooBright: string;
+  abstract starStatusTooBrightDarkFrom(time: string): string;
+  abstract readonly starStatusAlwaysUp: string;
+  abstract starStatusAlwaysUpDarkFrom(time: string): string;
+  abstract readonly starStatusNeverRises: string;
+  abstract readonly starDayRise: string;
+  abstract readonly starDayTransit: string;
+  abstract readonly starDaySet: string;
+  /** Why rise and set differ from the drawn horizon. */
+  abstract readonly starDayNote: string;
+  /** Transit time with the altitude there, in whole degrees. */
+  starDayTransitValue(time: string, altitudeDeg: number): string {
+    return `${time} · ${String(altitudeDeg)}°`;
+  }
+  abstract readonly objectKindStar: string;
+  abstract readonly objectKindPlanet: string;
+  abstract readonly objectKindMoon: string;
+  abstract readonly objectKindSun: string;
+  abstract readonly objectKindGalaxy: string;
+  abstract readonly objectKindGalaxyCluster: string;
+  abstract readonly objectKindCluster: string;
+  abstract readonly objectKindNebula: string;
+  abstract readonly objectKindOther: string;
+  abstract readonly catalogueTitle: string;
+  abstract readonly catalogueProperName: string;
+  abstract readonly catalogueDesignation: string;
+  abstract readonly catalogueConstellation: string;
+  abstract readonly catalogueColourIndex: string;
+  /** The sky's note beside a selected object under the horizon. */
+  abstract readonly skyBelowHorizonNote: string;
+  abstract readonly myStarsUndo: string;
 }
 
 const removedPrefix = 'REMOVED:';

@@ -240,4 +240,46 @@ export class AppLocalizationsDe extends AppLocalizations {
   registrationErrorRemoved(reason: string): string {
     return `Der Stern wurde aus dem Register entfernt. Grund: ${reason}`;
   }
+
+  // Star sheet: the answer first, and a sheet that fits its object
+  starStatusVisibleUntil(time: string): string {
+    return `Jetzt sichtbar · bis ${time}`;
+  }
+  readonly starStatusBelowHorizon = 'Unter dem Horizont';
+  starStatusRisesAt(time: string): string {
+    return `Unter dem Horizont · geht um ${time} auf`;
+  }
+  readonly starStatusLow = 'Tief über dem Horizont';
+  starStatusLowHigherFrom(time: string): string {
+    return `Tief über dem Horizont · höher ab ${time}`;
+  }
+  readonly starStatusTooBright = 'Am Himmel, aber es ist zu hell';
+  starStatusTooBrightDarkFrom(time: string): string {
+    return `Am Himmel, aber es ist zu hell · dunkel ab ${time}`;
+  }
+  readonly starStatusAlwaysUp = 'Hier immer am Himmel';
+  starStatusAlwaysUpDarkFrom(time: string): string {
+    return `Hier immer am Himmel · dunkel ab ${time}`;
+  }
+  readonly starStatusNeverRises = 'Geht hier nie auf';
+  readonly starDayRise = 'Aufgang';
+  readonly starDayTransit = 'Höchststand';
+  readonly starDaySet = 'Untergang';
+  readonly starDayNote = 'Heute; Auf- und Untergang 10° über dem Horizont';
+  readonly objectKindStar = 'Stern';
+  readonly objectKindPlanet = 'Planet';
+  readonly objectKindMoon = 'Mond';
+  readonly objectKindSun = 'Sonne';
+  readonly objectKindGalaxy = 'Galaxie';
+  readonly objectKindGalaxyCluster = 'Galaxienhaufen';
+  readonly objectKindCluster = 'Sternhaufen';
+  readonly objectKindNebula = 'Nebel';
+  readonly objectKindOther = 'Himmelsobjekt';
+  readonly catalogueTitle = 'Himmelskatalog';
+  readonly catalogueProperName = 'Eigenname';
+  readonly catalogueDesignation = 'Bezeichnung';
+  readonly catalogueConstellation = 'Sternbild';
+  readonly catalogueColourIndex = 'Farbe (B–V)';
+  readonly skyBelowHorizonNote = 'Unter dem Horizont';
+  readonly myStarsUndo = 'Rückgängig';
 }

@@ -237,4 +237,46 @@ export class AppLocalizationsEn extends AppLocalizations {
   registrationErrorRemoved(reason: string): string {
     return `The star has been removed from the registry. Reason: ${reason}`;
   }
+
+  // Star sheet: the answer first, and a sheet that fits its object
+  starStatusVisibleUntil(time: string): string {
+    return `Visible now · until ${time}`;
+  }
+  readonly starStatusBelowHorizon = 'Below the horizon';
+  starStatusRisesAt(time: string): string {
+    return `Below the horizon · rises at ${time}`;
+  }
+  readonly starStatusLow = 'Low over the horizon';
+  starStatusLowHigherFrom(time: string): string {
+    return `Low over the horizon · higher from ${time}`;
+  }
+  readonly starStatusTooBright = 'Up now, but the sky is too bright';
+  starStatusTooBrightDarkFrom(time: string): string {
+    return `Up now, but the sky is too bright · dark from ${time}`;
+  }
+  readonly starStatusAlwaysUp = 'Always up here';
+  starStatusAlwaysUpDarkFrom(time: string): string {
+    return `Always up here · dark from ${time}`;
+  }
+  readonly starStatusNeverRises = 'Never rises here';
+  readonly starDayRise = 'Rises';
+  readonly starDayTransit = 'Highest';
+  readonly starDaySet = 'Sets';
+  readonly starDayNote = 'Today; rise and set 10° above the horizon';
+  readonly objectKindStar = 'Star';
+  readonly objectKindPlanet = 'Planet';
+  readonly objectKindMoon = 'Moon';
+  readonly objectKindSun = 'Sun';
+  readonly objectKindGalaxy = 'Galaxy';
+  readonly objectKindGalaxyCluster = 'Galaxy cluster';
+  readonly objectKindCluster = 'Star cluster';
+  readonly objectKindNebula = 'Nebula';
+  readonly objectKindOther = 'Sky object';
+  readonly catalogueTitle = 'Sky catalogue';
+  readonly catalogueProperName = 'Proper name';
+  readonly catalogueDesignation = 'Designation';
+  readonly catalogueConstellation = 'Constellation';
+  readonly catalogueColourIndex = 'Colour (B–V)';
+  readonly skyBelowHorizonNote = 'Below the horizon';
+  readonly myStarsUndo = 'Undo';
 }

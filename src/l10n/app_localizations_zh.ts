@@ -230,4 +230,46 @@ export class AppLocalizationsZh extends AppLocalizations {
   registrationErrorRemoved(reason: string): string {
     return `该星星已从注册表中移除。原因：${reason}`;
   }
+
+  // Star sheet: the answer first, and a sheet that fits its object
+  starStatusVisibleUntil(time: string): string {
+    return `现在可见 · 直到 ${time}`;
+  }
+  readonly starStatusBelowHorizon = '在地平线以下';
+  starStatusRisesAt(time: string): string {
+    return `在地平线以下 · ${time} 升起`;
+  }
+  readonly starStatusLow = '低悬于地平线上';
+  starStatusLowHigherFrom(time: string): string {
+    return `低悬于地平线上 · ${time} 起升高`;
+  }
+  readonly starStatusTooBright = '已升起，但天空太亮';
+  starStatusTooBrightDarkFrom(time: string): string {
+    return `已升起，但天空太亮 · ${time} 起天黑`;
+  }
+  readonly starStatusAlwaysUp = '在此地永不落下';
+  starStatusAlwaysUpDarkFrom(time: string): string {
+    return `在此地永不落下 · ${time} 起天黑`;
+  }
+  readonly starStatusNeverRises = '在此地永不升起';
+  readonly starDayRise = '升起';
+  readonly starDayTransit = '最高';
+  readonly starDaySet = '落下';
+  readonly starDayNote = '今天；升落以地平线上 10° 计';
+  readonly objectKindStar = '恒星';
+  readonly objectKindPlanet = '行星';
+  readonly objectKindMoon = '月球';
+  readonly objectKindSun = '太阳';
+  readonly objectKindGalaxy = '星系';
+  readonly objectKindGalaxyCluster = '星系团';
+  readonly objectKindCluster = '星团';
+  readonly objectKindNebula = '星云';
+  readonly objectKindOther = '天体';
+  readonly catalogueTitle = '星表资料';
+  readonly catalogueProperName = '专名';
+  readonly catalogueDesignation = '编号';
+  readonly catalogueConstellation = '星座';
+  readonly catalogueColourIndex = '颜色 (B–V)';
+  readonly skyBelowHorizonNote = '在地平线以下';
+  readonly myStarsUndo = '撤销';
 }
