@@ -67,6 +67,10 @@ export interface SelectedObjectData {
   dec: number;
   /** Light years; bodies only. */
   distance?: number;
+  /** B−V colour index, magnitudes; stars with one in the catalogue only. */
+  bv?: number;
+  /** The star's constellation in the page's language, where the catalogue names one. */
+  constellation?: string;
 }
 
 /** Every message the page posts, as a JSON object. */

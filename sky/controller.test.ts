@@ -16,6 +16,7 @@ const noStars = {
   mag: new Float32Array(),
   xyz: new Float32Array(),
   rgb: new Uint8Array(),
+  bv: new Float32Array(),
 };
 
 describe('SkyController drawing', () => {

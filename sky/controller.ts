@@ -220,7 +220,7 @@ export class SkyController {
     this.state.selection = ref;
     this.state.guidanceVisible = true;
     this.dirty = true;
-    const data = describeObject(this.catalog, this.currentBodies(), ref);
+    const data = describeObject(this.catalog, this.currentBodies(), ref, this.state.language);
     if (data) this.post({ type: 'objectSelected', data });
   }
 

@@ -4,6 +4,8 @@ import type { BodyName, BodyPosition } from './astro/bodies';
 import type { Vec3 } from './astro/vec';
 import { unitFromDeg } from './astro/vec';
 import type { ObjectRef } from './state';
+import type { SkyLanguage } from './labels';
+import { constellationLabel } from './labels';
 import type { SelectedObjectData } from '../common/sky_contract';
 
 const BODY_TYPES: Record<string, string> = { Sun: 'Sun', Moon: 'Moon' };
@@ -13,10 +15,13 @@ export function describeObject(
   catalog: SkyCatalog,
   bodies: readonly BodyPosition[],
   ref: ObjectRef,
+  language: SkyLanguage = 'en',
 ): SelectedObjectData | undefined {
   if (ref.kind === 'star') {
     const { names, displayName } = catalog.starDesignations(ref.index);
     const s = catalog.stars;
+    const bv = s.bv[ref.index] ?? Number.NaN;
+    const constellation = catalog.starConstellation(ref.index);
     return {
       name: names[0] ?? displayName,
       displayName,
@@ -25,6 +30,8 @@ export function describeObject(
       vmag: round(s.mag[ref.index] ?? 0, 2),
       ra: round(s.raDeg[ref.index] ?? 0, 5),
       dec: round(s.decDeg[ref.index] ?? 0, 5),
+      ...(Number.isFinite(bv) ? { bv: round(bv, 3) } : {}),
+      ...(constellation ? { constellation: constellationLabel(constellation, language) } : {}),
     };
   }
   if (ref.kind === 'body') {

@@ -1,7 +1,7 @@
 // The loaded sky catalogue: star arrays for the renderer, names for search and for the
 // objectSelected message.
 import { RAD_PER_DEG } from '../../common/angles';
-import type { PackedCatalog, PackedDeepSky, PackedStarNames } from './format';
+import type { PackedCatalog, PackedConstellation, PackedDeepSky, PackedStarNames } from './format';
 import { NO_COLOUR, STARS_MAGIC } from './format';
 import type { StarDesignations } from './designations';
 import { greekSearchKeys, searchKey, starDesignations } from './designations';
@@ -24,6 +24,8 @@ export interface StarArrays {
   xyz: Float32Array;
   /** Display colour, rgb interleaved, 0..255. */
   rgb: Uint8Array;
+  /** B−V colour index, magnitudes; NaN where the catalogue has none. */
+  bv: Float32Array;
 }
 
 /** Decodes stars.bin; throws SkyDataError when the file is not a star table. */
@@ -46,6 +48,7 @@ export function decodeStars(buffer: ArrayBuffer): StarArrays {
   const mag100 = take((b, o, n) => new Int16Array(b, o, n), 2);
   const bv1000 = take((b, o, n) => new Int16Array(b, o, n), 2);
   const mag = Float32Array.from(mag100, (m) => m / 100);
+  const bv = Float32Array.from(bv1000, (c) => (c === NO_COLOUR ? Number.NaN : c / 1000));
   const xyz = new Float32Array(count * 3);
   const rgb = new Uint8Array(count * 3);
   // Colour indices come in steps of 0.001: a few thousand values for 118k stars.
@@ -67,7 +70,7 @@ export function decodeStars(buffer: ArrayBuffer): StarArrays {
     rgb[i * 3 + 1] = g * 255;
     rgb[i * 3 + 2] = b * 255;
   }
-  return { count, raDeg, decDeg, hip, mag, xyz, rgb };
+  return { count, raDeg, decDeg, hip, mag, xyz, rgb, bv };
 }
 
 /** Number of stars (a prefix, brightest first) no fainter than limitMag. */
@@ -174,6 +177,12 @@ export class SkyCatalog {
   starDesignations(index: number): StarDesignations {
     const hip = this.stars.hip[index] ?? 0;
     return starDesignations(hip, this.namesByHip.get(hip));
+  }
+
+  /** The constellation the catalogue names for the star at an index; most faint stars have none. */
+  starConstellation(index: number): PackedConstellation | undefined {
+    const con = this.namesByHip.get(this.stars.hip[index] ?? 0)?.[7];
+    return con ? this.meta.constellations.find((c) => c.id === con) : undefined;
   }
 
   deepSky(index: number): PackedDeepSky | undefined {

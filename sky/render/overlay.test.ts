@@ -45,6 +45,7 @@ const noStars = {
   mag: new Float32Array(),
   xyz: new Float32Array(),
   rgb: new Uint8Array(),
+  bv: new Float32Array(),
 };
 // The Crab Nebula, 6′ across.
 const CRAB = {

@@ -247,8 +247,19 @@ describe('values no star can have', () => {
   });
 
   it('read from the page or basic data are unknown too', () => {
-    const selected = SelectedObjectInfo.fromJson({ name: 'x', vmag: 1e308, ra: 400, dec: -95 });
-    expect([selected.vmag, selected.ra, selected.dec]).toEqual([undefined, undefined, undefined]);
+    const selected = SelectedObjectInfo.fromJson({
+      name: 'x',
+      vmag: 1e308,
+      ra: 400,
+      dec: -95,
+      bv: 99,
+    });
+    expect([selected.vmag, selected.ra, selected.dec, selected.bv]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     const basic = StarInfo.fromBasicData('x', [], 1e6, 91, 1e308).modelData;
     expect(basic).toMatchObject({ ra: 0, dec: 0, vmag: undefined, j2000Ra: '', j2000Dec: '' });
   });
@@ -305,6 +316,8 @@ describe('SelectedObjectInfo.fromJson', () => {
       ra: 279.23,
       dec: 38.78,
       distance: 25,
+      bv: -0.001,
+      constellation: 'Leier',
     });
     expect(info).toEqual(
       new SelectedObjectInfo({
@@ -315,6 +328,8 @@ describe('SelectedObjectInfo.fromJson', () => {
         vmag: 0.03,
         ra: 279.23,
         dec: 38.78,
+        bv: -0.001,
+        constellation: 'Leier',
       }),
     );
   });

@@ -260,6 +260,15 @@ export interface SelectedObjectInfoFields {
   ra?: number | undefined;
   /** Declination in degrees. */
   dec?: number | undefined;
+  /** B−V colour index, magnitudes. */
+  bv?: number | undefined;
+  /** Constellation name as the page wrote it. */
+  constellation?: string | undefined;
+}
+
+/** B−V indices of real stars lie within about −0.5 to 3; anything else is not a colour index. */
+function physicalColourIndex(bv: number | undefined): number | undefined {
+  return bv !== undefined && Number.isFinite(bv) && bv >= -1 && bv <= 5 ? bv : undefined;
 }
 
 /** A member of the page's objectSelected data, named through its type so that a rename there fails here. */
@@ -278,6 +287,9 @@ export class SelectedObjectInfo {
   readonly ra: number | undefined;
   /** Declination in degrees. */
   readonly dec: number | undefined;
+  /** B−V colour index, magnitudes. */
+  readonly bv: number | undefined;
+  readonly constellation: string | undefined;
 
   constructor(fields: SelectedObjectInfoFields) {
     this.name = fields.name;
@@ -287,6 +299,8 @@ export class SelectedObjectInfo {
     this.vmag = fields.vmag;
     this.ra = fields.ra;
     this.dec = fields.dec;
+    this.bv = fields.bv;
+    this.constellation = fields.constellation;
     Object.freeze(this);
   }
 
@@ -302,6 +316,8 @@ export class SelectedObjectInfo {
       vmag: physicalMagnitude(optionalNumber(data, member('vmag'))),
       ra: physicalRa(optionalNumber(data, member('ra'))),
       dec: physicalDec(optionalNumber(data, member('dec'))),
+      bv: physicalColourIndex(optionalNumber(data, member('bv'))),
+      constellation: shownText(data, member('constellation')),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { OnboardingService } from '../../features/onboarding/onboarding_service';
-import { debugPrint } from '../../platform';
+import { currentPlatform, debugPrint } from '../../platform';
 import type { StarInfo } from '../../registry/star_info';
 import { AnalyticsService } from '../../services/analytics_service';
 import { FirestoreSyncService } from '../../services/firestore_sync_service';
@@ -7,10 +7,14 @@ import { NotificationPreferences } from '../../services/notification_preferences
 import { SavedStar, SavedStarsService, starIdOf } from '../../services/saved_stars_service';
 import { StarVisibility } from '../../utils/star_visibility';
 import type { VisibilityInfo } from '../../utils/star_visibility';
+import { starDayOf } from '../../utils/star_day';
+import type { StarDay } from '../../utils/star_day';
 import { SnapshotStore } from '../../state/snapshot_store';
 import { SheetTimers } from '../sheet_timers';
 import { cleanStarName, hasCoordinates } from './star_info_text';
 import type { StatKey } from './star_info_text';
+import { statusLineOf } from './star_status_line';
+import type { StatusLine } from './star_status_line';
 
 export const STATUS_MESSAGE_MS = 2000;
 export const TOOLTIP_MS = 6000;
@@ -36,6 +40,10 @@ export interface StarInfoSheetState {
   readonly registryStarInfo: StarInfo | undefined;
   readonly notificationsEnabled: boolean;
   readonly visibilityInfo: VisibilityInfo | undefined;
+  /** The star's day at the place, and the instant it was worked out for. */
+  readonly starDay: { readonly day: StarDay; readonly at: Date } | undefined;
+  /** The line under the title; absent until the visibility is known. */
+  readonly statusLine: StatusLine | undefined;
   readonly isLoadingVisibility: boolean;
   readonly activeTooltip: TooltipData | undefined;
   /** Whether My Stars holds this star; false until the store has loaded. */
@@ -68,6 +76,8 @@ export class StarInfoSheetController extends SnapshotStore<StarInfoSheetState> {
       registryStarInfo: undefined,
       notificationsEnabled: false,
       visibilityInfo: undefined,
+      starDay: undefined,
+      statusLine: undefined,
       isLoadingVisibility: false,
       activeTooltip: undefined,
       isSaved: false,
@@ -195,7 +205,16 @@ export class StarInfoSheetController extends SnapshotStore<StarInfoSheetState> {
         model.dec,
         model.ra,
       );
-      if (this._isShown) this._update({ visibilityInfo: info, isLoadingVisibility: false });
+      const now = new Date(currentPlatform().clock.nowMs());
+      const day = starDayOf(place.latitude, place.longitude, model.ra, model.dec, now);
+      if (this._isShown) {
+        this._update({
+          visibilityInfo: info,
+          starDay: { day, at: now },
+          statusLine: statusLineOf(info, day, now),
+          isLoadingVisibility: false,
+        });
+      }
     } catch (error) {
       debugPrint(VISIBILITY_ERROR + String(error));
       if (this._isShown) this._update({ isLoadingVisibility: false });
