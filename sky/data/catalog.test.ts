@@ -3,6 +3,7 @@ import type { PackedCatalog, PackedStarNames } from './format';
 import { NO_COLOUR, STARS_MAGIC } from './format';
 import { SkyCatalog, SkyDataError, countBrighterThan, decodeStars } from './catalog';
 import { searchKey, starDesignations } from './designations';
+import { describeObject } from '../objects';
 
 const VEGA: PackedStarNames = [91262, 'Vega', 'α', '3', '', 'GJ 721', 'HD 172167', 'Lyr'];
 const PI3_ORI: PackedStarNames = [22449, '', 'π3', '1', '', '', 'HD 30652', 'Ori'];
@@ -25,7 +26,17 @@ function starTable(rows: [number, number, number | null][]): ArrayBuffer {
 
 const meta: PackedCatalog = {
   starNames: [VEGA, PI3_ORI, FLAMSTEED_ONLY],
-  constellations: [],
+  constellations: [
+    {
+      id: 'Lyr',
+      name: 'Lyra',
+      raDeg: 283,
+      decDeg: 36,
+      rank: 2,
+      localNames: { de: 'Leier', zh: '天琴座' },
+      lines: [],
+    },
+  ],
   deepSky: [
     {
       names: ['M 31', 'NGC 224', 'NAME Andromeda Galaxy'],
@@ -125,6 +136,31 @@ describe('sky catalogue', () => {
     const blueMinusRed = (i: number): number => (rgb[i * 3 + 2] ?? 0) - (rgb[i * 3] ?? 0);
     expect(blueMinusRed(0)).toBeGreaterThan(blueMinusRed(3));
     expect([...rgb.slice(6, 9)]).toEqual([255, 255, 255]);
+  });
+
+  it.each([
+    ['en', 'Lyra'],
+    ['zh', '天琴座'],
+  ] as const)(
+    'reports a star with its colour index and constellation (%s)',
+    (language, constellation) => {
+      expect(describeObject(catalog, [], { kind: 'star', index: 0 }, language)).toMatchObject({
+        displayName: 'Vega',
+        bv: -0.001,
+        constellation,
+      });
+    },
+  );
+
+  it('leaves out what the catalogue does not know', () => {
+    // HIP 1067 has no colour index and a constellation (Peg) the pack does not hold; HIP 321
+    // has no names at all.
+    const flamsteed = describeObject(catalog, [], { kind: 'star', index: 2 });
+    expect(flamsteed).not.toHaveProperty('bv');
+    expect(flamsteed).not.toHaveProperty('constellation');
+    const unnamed = describeObject(catalog, [], { kind: 'star', index: 3 });
+    expect(unnamed).toMatchObject({ bv: 1.2 });
+    expect(unnamed).not.toHaveProperty('constellation');
   });
 
   it('rejects a damaged star table', () => {

@@ -31,13 +31,27 @@ describe('star panel actions', () => {
     const firstLookup = f.controller.snapshot.registryInfoFuture;
     f.controller._onView3D('Vega');
     expect(f.controller.snapshot.selectedStarInfo).toBeUndefined();
-    expect(f.controller.snapshot.starViewer).toEqual({ name: 'Vega', spectralType: undefined });
+    // The registry's answer, not the provisional record without a type (Vega once came out as
+    // warm white as Betelgeuse).
+    expect(f.controller.snapshot.starViewer).toEqual({ name: 'Vega', spectralType: 'A0Va' });
     f.controller._onStarViewerClosed();
     const { selectedObject, registryInfoFuture, starViewer } = f.controller.snapshot;
     expect(starViewer).toBeUndefined();
     expect(selectedObject).toBe(vega);
     expect(registryInfoFuture).not.toBe(firstLookup);
     expect((await registryInfoFuture)?.registryInfo?.name).toBe("Anna's Light");
+  });
+
+  it.each([
+    ['Vega unregistered, from its colour index', 'NAME Vega', -0.001, 'A0'],
+    ['Betelgeuse unregistered, from its colour index', 'NAME Betelgeuse', 1.85, 'M5'],
+    ['a star without a colour index', 'HIP 321', undefined, undefined],
+  ])('gives the 3D viewer a type for %s', async (_case, name, bv, spectralType) => {
+    routeRequests(f.platform, { 'name=': () => jsonResponse({ found: false }) });
+    f.controller._onObjectSelected(selection({ name, names: [name], bv }));
+    await f.controller.snapshot.registryInfoFuture;
+    f.controller._onView3D(name);
+    expect(f.controller.snapshot.starViewer?.spectralType).toBe(spectralType);
   });
 
   it('keeps the panel closed after the viewer for a star shown from a number search', async () => {

@@ -6,6 +6,7 @@ import type { SavedStar } from '../../services/saved_stars_service';
 import type { HomeSkyAccess, StateSlot } from './home_part';
 import type { Pointing } from './home_movement';
 import { hipNumberOf, nameStarUrl } from './name_star_url';
+import { spectralTypeFromBv } from '../../utils/spectral_class';
 
 /** Starts the registry lookup of a selected object. */
 export interface RegistryLookups {
@@ -22,6 +23,9 @@ type SelectionFields =
 export class HomeSelection {
   /** The selection kept while the 3D viewer covers the screen. */
   private _keptForViewer: { info: StarInfo; object: SelectedObjectInfo } | undefined;
+  /** The registry's answer once its lookup settled, with the lookup it belongs to. */
+  private _settled: { lookup: Promise<StarInfo | undefined>; answer: StarInfo | undefined } =
+    { lookup: Promise.resolve(undefined), answer: undefined };
 
   constructor(
     private readonly _state: StateSlot<SelectionFields>,
@@ -81,6 +85,33 @@ export class HomeSelection {
       registryInfoFuture: lookup,
       selectedObject: object,
     });
+    this._keepAnswer(lookup);
+  }
+
+  private _keepAnswer(lookup: Promise<StarInfo | undefined>): void {
+    lookup.then(
+      (answer) => {
+        if (this._state.read().registryInfoFuture === lookup) this._settled = { lookup, answer };
+      },
+      // The lookup's own caller reports its failure; the viewer then goes without a type.
+      () => undefined,
+    );
+  }
+
+  /**
+   * The spectral type for the 3D viewer: the registry's once it answered, else the open
+   * record's, else a stand-in from the catalogue's colour index.
+   */
+  private _viewerSpectralType(): string | undefined {
+    const { selectedStarInfo, selectedObject, registryInfoFuture } = this._state.read();
+    const answer =
+      registryInfoFuture !== undefined && this._settled.lookup === registryInfoFuture
+        ? this._settled.answer
+        : undefined;
+    const measured = [answer, selectedStarInfo]
+      .map((record) => (record?.found === true ? record.modelData?.spectralType : undefined))
+      .find((type) => type !== undefined && type !== '');
+    return measured ?? spectralTypeFromBv(selectedObject?.bv);
   }
 
   showStarInfo(info: StarInfo): void {
@@ -138,11 +169,9 @@ export class HomeSelection {
       selectedStarInfo && selectedObject
         ? { info: selectedStarInfo, object: selectedObject }
         : undefined;
-    const spectralType = selectedStarInfo?.modelData?.spectralType;
+    const spectralType = this._viewerSpectralType();
     this.closeStarInfo();
-    this._state.write({
-      starViewer: { name, spectralType: spectralType === '' ? undefined : spectralType },
-    });
+    this._state.write({ starViewer: { name, spectralType } });
   }
 
   onStarViewerClosed(): void {
@@ -150,11 +179,13 @@ export class HomeSelection {
     const kept = this._keptForViewer;
     this._keptForViewer = undefined;
     if (!kept || !this._sky.isShown()) return;
+    const lookup = this._registry.fetchRegistryInfo(kept.object);
     this._state.write({
       selectedStarInfo: kept.info,
-      registryInfoFuture: this._registry.fetchRegistryInfo(kept.object),
+      registryInfoFuture: lookup,
       selectedObject: kept.object,
     });
+    this._keepAnswer(lookup);
   }
 
   /** Opens the product page for this star; call from the click so the browser allows the tab. */
