@@ -5,7 +5,7 @@ import type { PackedCatalog, PackedConstellation, PackedDeepSky, PackedStarNames
 import { NO_COLOUR, STARS_MAGIC } from './format';
 import type { StarDesignations } from './designations';
 import { greekSearchKeys, searchKey, starDesignations } from './designations';
-import { rgbFromBv } from './star_colour';
+import { rgbFromBv } from '../../common/star_colour';
 import { parseDesignation } from './name_forms';
 import { BODY_NAMES } from '../astro/bodies';
 import type { ObjectRef } from '../state';

@@ -60,6 +60,7 @@ function StarPanelView({
   return (
     <StarInfoBottomSheet
       starInfo={star}
+      object={snapshot.selectedObject}
       registryFuture={snapshot.registryInfoFuture}
       isStarPathVisible={snapshot.isStarPathVisible}
       onPointAt={() => controller._onPointAt()}

@@ -24,8 +24,10 @@ export class HomeSelection {
   /** The selection kept while the 3D viewer covers the screen. */
   private _keptForViewer: { info: StarInfo; object: SelectedObjectInfo } | undefined;
   /** The registry's answer once its lookup settled, with the lookup it belongs to. */
-  private _settled: { lookup: Promise<StarInfo | undefined>; answer: StarInfo | undefined } =
-    { lookup: Promise.resolve(undefined), answer: undefined };
+  private _settled: { lookup: Promise<StarInfo | undefined>; answer: StarInfo | undefined } = {
+    lookup: Promise.resolve(undefined),
+    answer: undefined,
+  };
 
   constructor(
     private readonly _state: StateSlot<SelectionFields>,

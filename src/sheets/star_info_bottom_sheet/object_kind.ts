@@ -2,15 +2,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** What a sheet shows: the kinds the sky page reports in an object's `type`. */
 export type ObjectKind =
-  | 'star'
-  | 'planet'
-  | 'moon'
-  | 'sun'
-  | 'galaxy'
-  | 'galaxyCluster'
-  | 'cluster'
-  | 'nebula'
-  | 'other';
+  'star' | 'planet' | 'moon' | 'sun' | 'galaxy' | 'galaxyCluster' | 'cluster' | 'nebula' | 'other';
 
 const KIND_OF_TYPE: Readonly<Record<string, ObjectKind>> = {
   star: 'star',

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
-import { StarInfo, StarRegistryInfo } from '../../registry/star_info';
+import { SelectedObjectInfo, StarInfo, StarRegistryInfo } from '../../registry/star_info';
 import { LocaleService } from '../../services/locale_service';
 import { SavedStar, SavedStarsService } from '../../services/saved_stars_service';
 import { VisibilityInfo, VisibilityStatus } from '../../utils/star_visibility';
@@ -85,6 +85,60 @@ describe('StarInfoBottomSheet', () => {
     expect(given.onToggleStarPath).toHaveBeenCalledWith(true);
     // The panel's own path and naming row gives way to the cards'.
     expect(screen.getAllByRole('button', { name: 'Name this Star' })).toHaveLength(1);
+  });
+
+  it("puts the answer under the title, today's passes on the card and the catalogue's facts", async () => {
+    const vega = new SelectedObjectInfo({
+      name: 'NAME Vega',
+      displayName: 'Vega',
+      names: ['NAME Vega', '* alf Lyr', 'HIP 91262'],
+      type: 'Star',
+      vmag: 0.03,
+      ra: 279.23,
+      dec: 38.78,
+      bv: -0.001,
+      constellation: 'Lyra',
+    });
+    await renderSheet({ object: vega });
+    const header = screen.getByRole('heading', { name: 'Vega' }).parentElement;
+    if (!header) throw new Error('the title has no header');
+    expect(within(header).getByText('Star · Lyra')).toBeInTheDocument();
+    expect(within(header).getByTestId('status-line').textContent).toMatch(
+      /^(Visible now|Below the horizon|Low over the horizon|Up now, but the sky is too bright|Always up here)/,
+    );
+    const times = screen.getByTestId('day-times');
+    for (const caption of ['RISES', 'HIGHEST', 'SETS']) {
+      expect(within(times).getByText(caption)).toBeInTheDocument();
+    }
+    expect(times).toHaveTextContent(/\d\d:\d\d · \d+°/);
+    const catalogue = screen.getByTestId('catalogue-card');
+    expect(catalogue).toHaveTextContent('Proper name'.toUpperCase());
+    expect(catalogue).toHaveTextContent('alf Lyr · HIP 91262');
+    expect(catalogue).toHaveTextContent('-0.00');
+  });
+
+  it.each([
+    ['the Moon', 'Moon', 'Moon'],
+    ['the Sun', 'Sun', 'Sun'],
+    ['a planet', 'Planet', 'Planet'],
+    ['a galaxy', 'Galaxy', 'Galaxy'],
+    ['a nebula', 'Nebula', 'Nebula'],
+    ['a cluster', 'Cluster', 'Star cluster'],
+  ])('offers %s neither a name nor a star alert, and names its kind', async (_case, type, kind) => {
+    const body = new SelectedObjectInfo({
+      name: `NAME ${type}`,
+      displayName: type,
+      names: [],
+      type,
+    });
+    await renderSheet({ starInfo: StarInfo.fromBasicData(type, [], 120, 10, -3), object: body });
+    expect(screen.queryByRole('button', { name: 'Name this Star' })).toBeNull();
+    expect(screen.queryByRole('switch')).toBeNull();
+    expect(screen.queryByTestId('catalogue-card')).toBeNull();
+    // The kind sits under the title, which for a body is the same word.
+    expect(screen.getByRole('heading', { name: type }).nextElementSibling).toHaveTextContent(
+      new RegExp(`^${kind}$`),
+    );
   });
 
   it('turns "Save" into "Saved" when the store finishes loading a saved star', async () => {

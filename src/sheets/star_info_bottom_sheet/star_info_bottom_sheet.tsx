@@ -1,6 +1,6 @@
 import { mdiStar, mdiStarOutline } from '@mdi/js';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
-import type { StarInfo } from '../../registry/star_info';
+import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
 import { StarPanel } from '../../screens/home_screen/bars/star_panel';
 import { Icon } from '../../widgets/icon';
 import { useMountedInstance, useStoreSnapshot } from '../../state/use_mounted_instance';
@@ -16,10 +16,15 @@ import { StarInfoSheetController } from './star_info_sheet_controller';
 import type { StarInfoSheetState } from './star_info_sheet_controller';
 import { SkeletonBody, SkeletonHeaderName } from './star_info_skeletons';
 import { cleanStarName, hasCoordinates } from './star_info_text';
+import { CatalogueCard, DayTimesRow, StatusLineView } from './star_answer_cards';
+import { hasFixedPlace, objectKindOf, objectKindText } from './object_kind';
+import type { ObjectKind } from './object_kind';
 import './star_info_sheet.css';
 
 export interface StarInfoBottomSheetProps {
   starInfo: StarInfo;
+  /** The sky object the sheet opened for; absent for a saved star or a registration number. */
+  object?: SelectedObjectInfo | undefined;
   /** A registry lookup still running for this star. */
   registryFuture?: Promise<StarInfo | undefined> | undefined;
   onPointAt: () => void;
@@ -51,11 +56,15 @@ function SheetBody(props: {
   controller: StarInfoSheetController;
   state: StarInfoSheetState;
   sheet: StarInfoBottomSheetProps;
+  kind: ObjectKind;
 }) {
-  const { controller, state, sheet } = props;
+  const { controller, state, sheet, kind } = props;
   if (state.isLoadingRegistry) return <SkeletonBody />;
   const star = controller.effectiveStarInfo;
   const model = star.modelData;
+  // Only stars are named or watched for; naming the Moon is no offer at all.
+  const isStar = kind === 'star';
+  const object = sheet.object;
   return (
     <>
       {model && (
@@ -67,16 +76,19 @@ function SheetBody(props: {
         />
       )}
       {star.hasRegistry && star.registryInfo && <RegistrationCard registry={star.registryInfo} />}
-      {!star.hasRegistry && <NameStarCard onNameStar={sheet.onNameStar} />}
-      {(state.visibilityInfo !== undefined || state.isLoadingVisibility) && (
+      {isStar && !star.hasRegistry && <NameStarCard onNameStar={sheet.onNameStar} />}
+      {hasFixedPlace(kind) && (state.visibilityInfo !== undefined || state.isLoadingVisibility) && (
         <VisibilityCard
           info={state.visibilityInfo}
           isLoading={state.isLoadingVisibility}
           isStarPathVisible={sheet.isStarPathVisible}
           onToggleStarPath={sheet.onToggleStarPath}
-        />
+        >
+          {state.starDay && <DayTimesRow day={state.starDay.day} at={state.starDay.at} />}
+        </VisibilityCard>
       )}
-      {hasCoordinates(model) && (
+      {isStar && object && <CatalogueCard object={object} />}
+      {isStar && hasCoordinates(model) && (
         <VisibilityAlertRow
           enabled={state.notificationsEnabled}
           onToggle={() => void controller._toggleNotifications()}
@@ -108,9 +120,14 @@ export function StarInfoBottomSheet(props: StarInfoBottomSheetProps) {
   const loading = state?.isLoadingRegistry ?? props.registryFuture !== undefined;
   const status = state?.statusMessage;
   const name = controller?.displayName ?? fallbackName;
+  const kind = objectKindOf(props.object?.type);
+  const constellation = kind === 'star' ? props.object?.constellation : undefined;
+  const line = hasFixedPlace(kind) ? state?.statusLine : undefined;
   return (
     <StarPanel
       title={name}
+      subtitle={[objectKindText(kind, texts), constellation].filter(Boolean).join(' · ')}
+      headerLine={line && <StatusLineView line={line} />}
       titleContent={
         loading ? (
           // Screen readers keep the provisional name while the bar stands in for it.
@@ -149,7 +166,7 @@ export function StarInfoBottomSheet(props: StarInfoBottomSheetProps) {
       }
     >
       {controller && state ? (
-        <SheetBody controller={controller} state={state} sheet={props} />
+        <SheetBody controller={controller} state={state} sheet={props} kind={kind} />
       ) : (
         loading && <SkeletonBody />
       )}

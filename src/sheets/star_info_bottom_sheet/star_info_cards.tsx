@@ -17,7 +17,7 @@ import {
   mdiWeb,
 } from '@mdi/js';
 import { Switch } from '@base-ui/react/switch';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { currentPlatform } from '../../platform';
 import type { StarModelData, StarRegistryInfo } from '../../registry/star_info';
@@ -150,6 +150,8 @@ export function VisibilityCard(props: {
   isLoading: boolean;
   isStarPathVisible: boolean;
   onToggleStarPath: (visible: boolean) => void;
+  /** Under the window, before the path button (today's rise, transit and set). */
+  children?: ReactNode;
 }) {
   const texts = useAppLocalizations();
   if (props.isLoading) {
@@ -202,6 +204,7 @@ export function VisibilityCard(props: {
           />
         </div>
       </div>
+      {props.children}
       <button
         type="button"
         className="si-button si-path-button"

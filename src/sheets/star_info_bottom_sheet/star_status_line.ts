@@ -20,7 +20,8 @@ export function statusLineOf(info: VisibilityInfo, day: StarDay, now: Date): Sta
   const timeText = (t: Date | undefined) =>
     t === undefined ? undefined : StarVisibility.formatTimeWithDayOffset(t, today);
   if (info.status === VisibilityStatus.neverVisible || day.isNeverUp) return { kind: 'neverRises' };
-  if (info.status === VisibilityStatus.visibleNow) return { kind: 'visibleNow', until: info.endText };
+  if (info.status === VisibilityStatus.visibleNow)
+    return { kind: 'visibleNow', until: info.endText };
   const windowStart = info.status === VisibilityStatus.visibleLater ? info.start : undefined;
   if (day.isAlwaysUp) return { kind: 'alwaysUp', darkFrom: timeText(windowStart) };
   if (day.altitudeNowDeg > MIN_ALTITUDE_DEG) {
@@ -76,10 +77,7 @@ export function dayTimesText(day: StarDay, now: Date, texts: AppLocalizations): 
     t === undefined ? texts.visibilityNoTime : StarVisibility.formatTimeWithDayOffset(t, today);
   return {
     rise: timeText(day.rise),
-    transit: texts.starDayTransitValue(
-      timeText(day.transit),
-      Math.round(day.transitAltitudeDeg),
-    ),
+    transit: texts.starDayTransitValue(timeText(day.transit), Math.round(day.transitAltitudeDeg)),
     set: timeText(day.set),
   };
 }

@@ -28,6 +28,8 @@ export interface StarPanelProps {
   children?: ReactNode;
   /** Stands in for the name while it is not known yet (a placeholder bar). */
   titleContent?: ReactNode;
+  /** Under the name and subtitle, in the fixed header: seen without scrolling. */
+  headerLine?: ReactNode;
   /** Beside the name, before the close button (the save chip). */
   headerAccessory?: ReactNode;
   /** Under the action buttons (a status line). */
@@ -159,6 +161,7 @@ export function StarPanel(props: StarPanelProps) {
               {props.subtitle}
             </p>
           )}
+          {props.headerLine}
         </div>
         {props.headerAccessory}
         <button
