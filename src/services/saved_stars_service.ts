@@ -223,6 +223,20 @@ export class SavedStarsService {
     await this._list.persist();
   }
 
+  /**
+   * Puts a removed entry back at `index` (0 is the front; past the end appends), as an undo
+   * does; nothing when its id or catalogue name is saved again meanwhile.
+   */
+  async restoreStar(star: SavedStar, index: number): Promise<void> {
+    if (this.isSaved(star.id)) return;
+    if (star.scientificName && this.findByScientificName(star.scientificName)) return;
+    const items = [...this._list.items];
+    items.splice(Math.max(0, Math.min(index, items.length)), 0, star);
+    this._list.items = items;
+    this._notify();
+    await this._list.persist();
+  }
+
   /** Removes every entry with this id; notifies and writes even when none matched. */
   async removeStar(id: string): Promise<void> {
     this._list.items = this._list.items.filter((star) => star.id !== id);

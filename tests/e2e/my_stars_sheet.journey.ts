@@ -129,7 +129,7 @@ test('a row swiped toward the start side leaves with a message; one swiped the o
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('kestrel.saved_stars')))
     .not.toContain('HIP91262');
-  // The message goes after 2 s.
+  // The message goes after 5 s.
   await expect(page.getByText(texts.myStarsRemoved("Anna's Light"))).toHaveCount(0, {
     timeout: 30_000,
   });

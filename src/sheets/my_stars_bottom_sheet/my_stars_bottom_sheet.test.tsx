@@ -101,6 +101,33 @@ describe('MyStarsBottomSheet', () => {
     expect(screen.getByText('No saved stars yet')).toBeInTheDocument();
   });
 
+  it("puts a removed star back in its place from the message's Undo", async () => {
+    storeStars(vega, bare);
+    await openSheet();
+    const [first] = rows();
+    if (!first) throw new Error('no row');
+    await swipe(first, -200);
+    act(() => platform.clock.advance(SLIDE_OUT_MS + COLLAPSE_MS));
+    expect(SavedStarsService.instance.savedStars.map((star) => star.id)).toEqual(['Polaris']);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Undo' }));
+    expect(SavedStarsService.instance.savedStars.map((star) => star.id)).toEqual([
+      'HIP91262',
+      'Polaris',
+    ]);
+    expect(rows()).toHaveLength(2);
+  });
+
+  it('removes the focused row with the Delete key, as a swipe does', async () => {
+    storeStars(vega, bare);
+    await openSheet();
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: 'Point at Star: Polaris' }).focus();
+    await user.keyboard('{Delete}');
+    act(() => platform.clock.advance(SLIDE_OUT_MS + COLLAPSE_MS));
+    expect(SavedStarsService.instance.savedStars.map((star) => star.id)).toEqual(['HIP91262']);
+    expect(await screen.findByText('Polaris removed')).toBeInTheDocument();
+  });
+
   it('keeps a row swiped toward the end side', async () => {
     storeStars(vega);
     await openSheet();

@@ -10,8 +10,8 @@ import type { LeavingPhase } from './my_stars_controller';
 import { SwipeRow } from './swipe_row';
 import './my_stars_sheet.css';
 
-/** How long the removal message stays. */
-export const REMOVED_MESSAGE_MS = 2000;
+/** How long the removal message stays: long enough to reach its Undo. */
+export const REMOVED_MESSAGE_MS = 5000;
 
 export interface MyStarsBottomSheetProps {
   open: boolean;
@@ -51,12 +51,19 @@ function MyStarsBody(props: {
           phase={props.leaving?.get(entry.id)}
           onSelect={() => props.onStarSelected(entry)}
           onDismiss={() =>
-            controller?.dismiss(entry, (removed) =>
-              toasts.add({
+            controller?.dismiss(entry, (removed) => {
+              const id: string = toasts.add({
                 description: texts.myStarsRemoved(removed.displayName),
                 timeout: REMOVED_MESSAGE_MS,
-              }),
-            )
+                actionProps: {
+                  children: texts.myStarsUndo,
+                  onClick: () => {
+                    controller.undo(removed.id);
+                    toasts.close(id);
+                  },
+                },
+              });
+            })
           }
         />
       ))}
@@ -101,6 +108,7 @@ function RemovalMessages() {
   return toasts.map((toast) => (
     <Toast.Root key={toast.id} toast={toast} className="ms-toast">
       <Toast.Description />
+      <Toast.Action className="ms-button ms-toast-action" />
     </Toast.Root>
   ));
 }

@@ -77,6 +77,36 @@ describe('MyStarsController', () => {
     expect(onRemoved).toHaveBeenCalledWith(entry);
   });
 
+  it('puts an undone removal back where it was, once, through the store', async () => {
+    for (const [id, at] of [
+      ['HIP1', 1000],
+      ['HIP2', 2000],
+      ['HIP3', 3000],
+    ] as const) {
+      await SavedStarsService.instance.saveStar(star(id, at));
+    }
+    const controller = new MyStarsController();
+    controller.start();
+    await settle();
+    const middle = controller.snapshot.stars[1];
+    if (!middle) throw new Error('no entry');
+    const seen: string[][] = [];
+    SavedStarsService.instance.addListener(() =>
+      seen.push(SavedStarsService.instance.savedStars.map((s) => s.id)),
+    );
+    controller.dismiss(middle, vi.fn());
+    platform.clock.advance(SLIDE_OUT_MS + COLLAPSE_MS);
+    controller.undo(middle.id);
+    controller.undo(middle.id);
+    await settle();
+    // Every change reaches the store's listeners, the cloud mirror among them.
+    expect(seen).toEqual([
+      ['HIP3', 'HIP1'],
+      ['HIP3', 'HIP2', 'HIP1'],
+    ]);
+    expect(platform.preferences.values.get('saved_stars')?.value).toContain('HIP2');
+  });
+
   // The swipe ends when the finger lifts: closing the sheet during the animation must not undo it.
   it('keeps a finished swipe when the sheet closes before the animation ends', async () => {
     await SavedStarsService.instance.saveStar(star('HIP1', 1000));

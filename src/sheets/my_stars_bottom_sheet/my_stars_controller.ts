@@ -21,6 +21,8 @@ export class MyStarsController extends SnapshotStore<MyStarsState> {
   private readonly _timers = new SheetTimers();
   /** Swiped entries whose animation still runs. */
   private readonly _pending = new Map<string, () => void>();
+  /** Removed entries with the place they held, for an undo. */
+  private readonly _removed = new Map<string, { entry: SavedStar; index: number }>();
   private readonly _onServiceChanged = (): void => {
     if (this._timers.isShown) this._update({ stars: SavedStarsService.instance.savedStars });
   };
@@ -44,14 +46,17 @@ export class MyStarsController extends SnapshotStore<MyStarsState> {
   }
 
   /**
-   * A completed swipe: the row slides out and its gap closes, then the entry leaves the
-   * store and `onRemoved` reports it (for the snack bar). No confirmation, no undo.
+   * A completed swipe (or the Delete key): the row slides out and its gap closes, then the
+   * entry leaves the store and `onRemoved` reports it (for the snack bar and its undo).
    */
   dismiss(entry: SavedStar, onRemoved: (entry: SavedStar) => void): void {
     if (this._pending.has(entry.id)) return;
     const remove = (): void => {
       this._pending.delete(entry.id);
-      void SavedStarsService.instance.removeStar(entry.id);
+      const store = SavedStarsService.instance;
+      const index = store.savedStars.findIndex((star) => star.id === entry.id);
+      if (index >= 0) this._removed.set(entry.id, { entry, index });
+      void store.removeStar(entry.id);
       onRemoved(entry);
     };
     this._pending.set(entry.id, remove);
@@ -63,6 +68,17 @@ export class MyStarsController extends SnapshotStore<MyStarsState> {
         this._setPhase(entry.id, undefined);
       });
     });
+  }
+
+  /**
+   * Undoes a removal: the entry goes back where it was, through the store, so that the cloud
+   * mirror follows as for any change. Works after the sheet closed too.
+   */
+  undo(id: string): void {
+    const removed = this._removed.get(id);
+    if (!removed) return;
+    this._removed.delete(id);
+    void SavedStarsService.instance.restoreStar(removed.entry, removed.index);
   }
 
   private _setPhase(id: string, phase: LeavingPhase | undefined): void {

@@ -66,8 +66,19 @@ export function SwipeRow(props: {
           data-base-ui-swipe-ignore="x"
           data-settling={dragging ? undefined : ''}
           style={rowStyle}
+          onKeyDown={(event) => {
+            // The keyboard's way to do what the swipe does, on a desktop.
+            if (event.key !== 'Delete' || leaving) return;
+            event.preventDefault();
+            props.onDismiss();
+          }}
         >
-          <button type="button" className="ms-button ms-row-main" onClick={props.onSelect}>
+          <button
+            type="button"
+            className="ms-button ms-row-main"
+            aria-keyshortcuts="Delete"
+            onClick={props.onSelect}
+          >
             <span className="ms-row-emblem">
               <Icon path={mdiStar} size={22} color={AMBER} />
             </span>
