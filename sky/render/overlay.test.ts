@@ -157,3 +157,45 @@ function raDec(v: Vec3): [number, number] {
   const ra = wrapDeg360(radToDeg(Math.atan2(v[1], v[0])));
   return [ra, radToDeg(Math.asin(Math.max(-1, Math.min(1, v[2]))))];
 }
+
+describe('the selection under the horizon', () => {
+  const crab = (): Vec3 => unitFromDeg(CRAB.raDeg, CRAB.decDeg);
+  const over = (hourUtc: number, language: ViewState['language'] = 'en'): ViewState => {
+    const state = {
+      ...initialViewState(mjdFromUnixMs(Date.UTC(2026, 11, 21, hourUtc))),
+      latitudeDeg: 48.1,
+      longitudeDeg: 11.6,
+      language,
+    };
+    state.switches = { ...state.switches, landscape: false };
+    state.selection = { kind: 'dso', index: 0 };
+    return state;
+  };
+  const texts = (calls: Call[]) => calls.filter((c) => c.name === 'fillText').map((c) => c.args[0]);
+
+  // Munich at noon on 21 December: the Crab Nebula stands 20° under the northern horizon;
+  // at midnight it is high in the south.
+  it.each([
+    ['en', 'Below the horizon'],
+    ['de', 'Unter dem Horizont'],
+    ['zh', '在地平线以下'],
+  ] as const)('says so beside its mark (%s)', (language, note) => {
+    expect(texts(drawCentredOn(over(11, language), crab))).toContain(note);
+  });
+
+  it('says nothing while it is up', () => {
+    expect(texts(drawCentredOn(over(23), crab))).not.toContain('Below the horizon');
+  });
+
+  it('says so beside the guidance arrow when the mark is off the screen', () => {
+    const away = (): Vec3 => {
+      const [x, y, z] = crab();
+      return [-x, -y, -z];
+    };
+    const calls = drawCentredOn(over(11), away);
+    // The arrow is a filled path; the note is drawn after it.
+    const arrow = calls.findIndex((c) => c.name === 'closePath');
+    expect(arrow).toBeGreaterThanOrEqual(0);
+    expect(texts(calls.slice(arrow))).toContain('Below the horizon');
+  });
+});

@@ -22,6 +22,7 @@ import { objectDirection, objectLabel } from '../objects';
 import { skyReachRad } from './view_bounds';
 import { bodyLabel, cardinalLabels, constellationLabel, isBodyName } from '../labels';
 import type { TrackPoint } from '../track';
+import { notePlaceBesideArrow, selectionNote } from './selection_note';
 
 const FONT = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const MAX_STAR_LABELS = 24;
@@ -349,6 +350,8 @@ export class SkyOverlay {
     this.label(text, p.x + 15, p.y - 12, 'rgba(255,220,150,1)', true);
     ctx.restore();
     this.font = FONT;
+    const note = v && selectionNote(frame, v, state.language);
+    if (note) this.label(note, p.x + 15, p.y + 6, 'rgba(255,220,150,0.85)', true);
   }
 
   private drawPersistentLabels({ frame, state, catalog, bodies }: OverlayInput): void {
@@ -414,5 +417,10 @@ export class SkyOverlay {
     ctx.closePath();
     ctx.fill();
     ctx.restore();
+    // The arrow points down into the ground for an object under the horizon: say so.
+    const note = selectionNote(frame, v, state.language);
+    if (!note) return;
+    const at = notePlaceBesideArrow(x, y, angle, this.textWidth(note), frame.widthPx);
+    this.label(note, at.x, at.y, 'rgba(255,220,150,0.9)', true);
   }
 }
