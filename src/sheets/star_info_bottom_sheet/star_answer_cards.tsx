@@ -60,10 +60,50 @@ function rgbCssFromBv(bv: number): string {
   return `rgb(${String(r)} ${String(g)} ${String(b)})`;
 }
 
-/** The star's designations as the sky's catalogue writes them, proper name left out. */
+/** The catalogue's three-letter Greek abbreviations ("alf Lyr"), as people write them. */
+const GREEK_LETTERS: Readonly<Record<string, string>> = {
+  alf: 'α',
+  bet: 'β',
+  gam: 'γ',
+  del: 'δ',
+  eps: 'ε',
+  zet: 'ζ',
+  eta: 'η',
+  tet: 'θ',
+  iot: 'ι',
+  kap: 'κ',
+  lam: 'λ',
+  mu: 'μ',
+  nu: 'ν',
+  ksi: 'ξ',
+  omi: 'ο',
+  pi: 'π',
+  rho: 'ρ',
+  sig: 'σ',
+  tau: 'τ',
+  ups: 'υ',
+  phi: 'φ',
+  chi: 'χ',
+  psi: 'ψ',
+  ome: 'ω',
+};
+
+function withGreekLetter(designation: string): string {
+  const match = /^([a-z]{2,3})(\d*) (\S+)$/.exec(designation);
+  const letter = match?.[1] !== undefined ? GREEK_LETTERS[match[1]] : undefined;
+  return match && letter ? `${letter}${match[2] ?? ''} ${match[3] ?? ''}` : designation;
+}
+
+/** The star's designations, proper name left out: "α Lyr · 3 Lyr · HIP 91262 · HD 172167". */
 function designationsOf(object: SelectedObjectInfo): string[] {
   const all = [object.name, ...object.names].filter((name) => !name.startsWith('NAME '));
-  return [...new Set(all.map(cleanStarName))].slice(0, 4);
+  return [...new Set(all.map((name) => withGreekLetter(cleanStarName(name))))].slice(0, 4);
+}
+
+/** B−V with two decimals; a tiny negative index is written as 0.00, not −0.00. */
+function colourIndexText(bv: number): string {
+  const text = bv.toFixed(2);
+  return Number(text) === 0 ? (0).toFixed(2) : text;
 }
 
 function properNameOf(object: SelectedObjectInfo): string | undefined {
@@ -117,7 +157,7 @@ export function CatalogueCard({ object }: { object: SelectedObjectInfo }) {
               aria-hidden="true"
               style={{ ['--si-swatch' as string]: rgbCssFromBv(bv) }}
             />
-            <span className="si-mono">{bv.toFixed(2)}</span>
+            <span className="si-mono">{colourIndexText(bv)}</span>
           </FactRow>
         )}
       </div>

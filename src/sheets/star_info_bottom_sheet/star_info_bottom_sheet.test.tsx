@@ -100,7 +100,8 @@ describe('StarInfoBottomSheet', () => {
       constellation: 'Lyra',
     });
     await renderSheet({ object: vega });
-    const header = screen.getByRole('heading', { name: 'Vega' }).parentElement;
+    // The panel's fixed header: the name's column and the row it sits in.
+    const header = screen.getByRole('heading', { name: 'Vega' }).parentElement?.parentElement;
     if (!header) throw new Error('the title has no header');
     expect(within(header).getByText('Star · Lyra')).toBeInTheDocument();
     expect(within(header).getByTestId('status-line').textContent).toMatch(
@@ -113,8 +114,9 @@ describe('StarInfoBottomSheet', () => {
     expect(times).toHaveTextContent(/\d\d:\d\d · \d+°/);
     const catalogue = screen.getByTestId('catalogue-card');
     expect(catalogue).toHaveTextContent('Proper name'.toUpperCase());
-    expect(catalogue).toHaveTextContent('alf Lyr · HIP 91262');
-    expect(catalogue).toHaveTextContent('-0.00');
+    expect(catalogue).toHaveTextContent('α Lyr · HIP 91262');
+    expect(catalogue).toHaveTextContent(/0\.00$/);
+    expect(catalogue).not.toHaveTextContent('-0.00');
   });
 
   it.each([

@@ -53,6 +53,7 @@ const panel: CSSProperties = {
 const header: CSSProperties = {
   flex: 'none',
   display: 'flex',
+  flexWrap: 'wrap',
   alignItems: 'center',
   gap: 10,
   padding: '12px 8px 8px 16px',
@@ -161,7 +162,6 @@ export function StarPanel(props: StarPanelProps) {
               {props.subtitle}
             </p>
           )}
-          {props.headerLine}
         </div>
         {props.headerAccessory}
         <button
@@ -174,6 +174,14 @@ export function StarPanel(props: StarPanelProps) {
         >
           <Icon path={mdiClose} size={24} />
         </button>
+        {props.headerLine && (
+          // The full width under the name row, in line with the name (icon 24 px + gap 10 px).
+          <div
+            style={{ flex: '1 0 100%', minWidth: 0, margin: '-4px 0 0', paddingInlineStart: 34 }}
+          >
+            {props.headerLine}
+          </div>
+        )}
       </div>
       <div
         style={{
