@@ -177,7 +177,13 @@ export function StarPanel(props: StarPanelProps) {
         {props.headerLine && (
           // The full width under the name row, in line with the name (icon 24 px + gap 10 px).
           <div
-            style={{ flex: '1 0 100%', minWidth: 0, margin: '-4px 0 0', paddingInlineStart: 34 }}
+            style={{
+              boxSizing: 'border-box',
+              flex: '1 0 100%',
+              minWidth: 0,
+              margin: '-4px 0 0',
+              paddingInlineStart: 34,
+            }}
           >
             {props.headerLine}
           </div>
