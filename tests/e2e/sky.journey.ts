@@ -72,7 +72,10 @@ test('pointAt turns the view to Vega and reports it with its designations', asyn
       'HD 172167',
       'GJ 721',
     ]),
+    constellation: 'Lyra',
   });
+  // The catalogue's colour index: Vega is the zero point of the B−V scale.
+  expect(selected.data?.bv).toBeCloseTo(0, 1);
   expect(selected.data?.ra).toBeCloseTo(279.235, 2);
   expect(selected.data?.dec).toBeCloseTo(38.784, 2);
   // The turn is animated: it moves away from where it started, then comes to rest.
