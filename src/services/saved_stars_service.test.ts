@@ -150,6 +150,27 @@ describe('SavedStarsService', () => {
   });
 
   describe('saving and removing', () => {
+    it.each([
+      ['in the middle', 1, ['c', 'b', 'a']],
+      ['at the front', 0, ['b', 'c', 'a']],
+      ['past the end, appended', 9, ['c', 'a', 'b']],
+    ])('restores a removed star %s and stores it', async (_row, index, expected) => {
+      const service = SavedStarsService.instance;
+      for (const id of ['a', 'c']) await service.saveStar(star(id));
+      await service.restoreStar(star('b'), index);
+      expect(ids()).toEqual(expected);
+      expect(storedIds(platform)).toEqual(expected);
+    });
+
+    // An undo after the same star was saved again must not make a second entry.
+    it('restores nothing when the star is saved again meanwhile', async () => {
+      const service = SavedStarsService.instance;
+      await service.saveStar(star('a', { scientificName: 'HIP1' }));
+      await service.restoreStar(star('b', { scientificName: 'hip 1' }), 0);
+      await service.restoreStar(star('a'), 1);
+      expect(ids()).toEqual(['a']);
+    });
+
     it('puts a new star in front, tells listeners before the write, and stores the list', async () => {
       const service = SavedStarsService.instance;
       await service.saveStar(star('a'));
