@@ -402,6 +402,10 @@ export abstract class AppLocalizations {
         return this.registrationErrorSearchFailed;
     }
   }
+
+  // Search in the sky's names
+  /** Snack bar when a typed name finds nothing in the sky. */
+  abstract searchNoMatch(query: string): string;
 }
 
 const removedPrefix = 'REMOVED:';

@@ -240,4 +240,9 @@ export class AppLocalizationsDe extends AppLocalizations {
   registrationErrorRemoved(reason: string): string {
     return `Der Stern wurde aus dem Register entfernt. Grund: ${reason}`;
   }
+
+  // Search in the sky's names
+  searchNoMatch(query: string): string {
+    return `Kein Treffer für „${query}“`;
+  }
 }

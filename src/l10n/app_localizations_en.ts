@@ -237,4 +237,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   registrationErrorRemoved(reason: string): string {
     return `The star has been removed from the registry. Reason: ${reason}`;
   }
+
+  // Search in the sky's names
+  searchNoMatch(query: string): string {
+    return `No match for “${query}”`;
+  }
 }

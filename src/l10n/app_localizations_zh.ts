@@ -230,4 +230,9 @@ export class AppLocalizationsZh extends AppLocalizations {
   registrationErrorRemoved(reason: string): string {
     return `该星星已从注册表中移除。原因：${reason}`;
   }
+
+  // Search in the sky's names
+  searchNoMatch(query: string): string {
+    return `未找到“${query}”`;
+  }
 }
