@@ -11,7 +11,7 @@ import type { Vec3 } from './astro/vec';
 import { slerp } from './astro/vec';
 import { azAltFromHorizontal, horizontalFromAzAlt } from './astro/frames';
 import type { Frame } from './frame';
-import { apparentHorizontal, computeFrame } from './frame';
+import { apparentHorizontal, computeFrame, screenOfJ2000 } from './frame';
 import { projectionScalePx } from './astro/projection';
 import { MAX_MJD, MIN_MJD } from './limits';
 import { bodiesStale } from './body_cache';
@@ -214,6 +214,13 @@ export class SkyController {
       const v = objectDirection(this.catalog, this.currentBodies(), ref);
       return v ? apparentHorizontal(this.frame(), v) : undefined;
     }, durationS);
+  }
+
+  /** Where the named object is drawn now, in logical pixels; undefined behind the viewer. */
+  screenPositionOf(name: string): { x: number; y: number } | undefined {
+    const ref = this.catalog.find(name);
+    const v = ref && objectDirection(this.catalog, this.currentBodies(), ref);
+    return v && screenOfJ2000(this.frame(), v);
   }
 
   /** The index of typed names, built on first use. */

@@ -95,6 +95,6 @@ describe('search on the page', () => {
     expect(answer?.type).toBe('suggestions');
     if (answer?.type !== 'suggestions') return;
     expect(answer.data.text).toBe('天狼');
-    expect(answer.data.items[0]).toMatchObject({ title: '天狼', query: '天狼' });
+    expect(answer.data.items[0]).toMatchObject({ title: '天狼星', query: '天狼星' });
   });
 });

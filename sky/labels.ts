@@ -79,7 +79,7 @@ const KIND_WORDS: Readonly<Record<SkyLanguage, Record<SearchKind, string>>> = {
   en: {
     star: 'Star',
     sun: 'Star',
-    moon: 'Moon',
+    moon: "Earth's moon",
     planet: 'Planet',
     galaxy: 'Galaxy',
     cluster: 'Star cluster',
@@ -90,7 +90,7 @@ const KIND_WORDS: Readonly<Record<SkyLanguage, Record<SearchKind, string>>> = {
   de: {
     star: 'Stern',
     sun: 'Stern',
-    moon: 'Mond',
+    moon: 'Erdtrabant',
     planet: 'Planet',
     galaxy: 'Galaxie',
     cluster: 'Sternhaufen',

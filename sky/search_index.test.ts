@@ -136,7 +136,8 @@ describe('suggestions', () => {
     ['Mo', 'de', 'Mond'],
     ['polarst', 'de', 'Polarstern'],
     ['Wega', 'de', 'Wega'],
-    ['天狼', 'zh', '天狼'],
+    ['天狼', 'zh', '天狼星'],
+    ['勾陈', 'zh', '北极星'],
     ['月', 'zh', '月球'],
     ['北斗', 'zh', '北斗七星'],
     ['Big D', 'en', 'Big Dipper'],
@@ -154,9 +155,9 @@ describe('suggestions', () => {
       query: 'Polaris',
     });
     expect(index.suggest('Polaris', 'zh')[0]).toEqual({
-      title: '勾陈一',
+      title: '北极星',
       subtitle: '恒星 · Polaris',
-      query: '勾陈一',
+      query: '北极星',
     });
     expect(index.suggest('Andromeda', 'de').map((s) => s.title)).toEqual([
       'Andromeda',

@@ -37,6 +37,8 @@ interface PrefixKey {
   /** The name this key was made from, as written, and its key. */
   name: string;
   nameKey: string;
+  /** Written in Chinese characters: a name of the Chinese sky, title or not. */
+  han: boolean;
   /** 0: the key starts the name; 1: it starts a later word of it. */
   quality: number;
 }
@@ -97,7 +99,8 @@ export class SearchIndex {
       if (!p?.key.startsWith(key)) break;
       // A name's start beats a later word's, an exact name a longer one, and a name in the
       // language one in another.
-      const inLanguage = p.entry.titleKeys?.[language] === p.nameKey;
+      const inLanguage =
+        p.entry.titleKeys?.[language] === p.nameKey || (p.han && language === 'zh');
       const score = p.quality * 4 + (p.key === key ? 0 : 2) + (inLanguage ? 0 : 1);
       const held = best.get(p.entry);
       if (!held || score < held.score) best.set(p.entry, { score, name: p.name });
@@ -135,11 +138,13 @@ export class SearchIndex {
       // The first (more common) holder of a name keeps it.
       if (!this.exact.has(key)) this.exact.set(key, entry);
       if (this.exact.get(key) !== entry) continue;
-      this.prefixes.push({ key, entry, name, nameKey: key, quality: 0 });
+      const han = /\p{Script=Han}/u.test(name);
+      this.prefixes.push({ key, entry, name, nameKey: key, han, quality: 0 });
       const words = name.split(/[\s\-'’]+/u);
       for (let w = 1; w < words.length; w++) {
         const rest = searchKey(words.slice(w).join(''));
-        if (rest !== '') this.prefixes.push({ key: rest, entry, name, nameKey: key, quality: 1 });
+        if (rest !== '')
+          this.prefixes.push({ key: rest, entry, name, nameKey: key, han, quality: 1 });
       }
     }
   }

@@ -1,5 +1,6 @@
 // Names people search by that the catalogue does not carry: nicknames, the German and
-// Chinese forms of bright stars and deep-sky objects, and asterisms. Each entry points at
+// Chinese forms of bright stars and deep-sky objects (the everyday Chinese name where the
+// catalogue has the traditional one: 天狼星 for 天狼), and asterisms. Each entry points at
 // an object by a name the catalogue knows; a name listed under a language is also the
 // title shown in that language.
 
@@ -20,16 +21,20 @@ export interface AliasEntry {
 
 export const OBJECT_ALIASES: readonly AliasEntry[] = [
   { of: 'Moon', aliases: ['Erdmond', '月亮'] },
-  { of: 'Polaris', aliases: ['North Star', 'Pole Star', 'Nordstern', '北极星', '北辰'] },
-  { of: 'Sirius', aliases: ['Dog Star', 'Hundsstern', '天狼星'] },
+  {
+    of: 'Polaris',
+    titles: { zh: '北极星' },
+    aliases: ['North Star', 'Pole Star', 'Nordstern', '北辰'],
+  },
+  { of: 'Sirius', titles: { zh: '天狼星' }, aliases: ['Dog Star', 'Hundsstern'] },
   { of: 'Vega', titles: { de: 'Wega', zh: '织女星' }, aliases: ['织女一'] },
   { of: 'Altair', titles: { de: 'Atair', zh: '牛郎星' }, aliases: ['牵牛星', '河鼓二'] },
   { of: 'Deneb', titles: { zh: '天津四' } },
-  { of: 'Arcturus', aliases: ['大角星'] },
+  { of: 'Arcturus', titles: { zh: '大角星' } },
   { of: 'Capella', titles: { de: 'Kapella' } },
   { of: 'Spica', titles: { de: 'Spika' } },
   { of: 'Castor', titles: { de: 'Kastor' } },
-  { of: 'Canopus', aliases: ['老人星', '南极老人星'] },
+  { of: 'Canopus', titles: { zh: '老人星' }, aliases: ['南极老人星'] },
   { of: 'Betelgeuse', aliases: ['Betelgeuze'] },
   {
     of: 'Proxima',
