@@ -11,7 +11,7 @@ import { packedCatalog } from './search_index.test_support';
 import type { SkyPageMessage } from '../common/sky_contract';
 
 // Munich, 2026-12-21 01:09 CET: the Big Dipper stands in the north-east.
-const MJD = 61395.005;
+const MJD = 61395.00625;
 
 function phoneSky() {
   const posts: SkyPageMessage[] = [];
