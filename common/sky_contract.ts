@@ -7,6 +7,14 @@
 export interface StellariumApi {
   /** Turns the view to the named object over about durationS seconds (0..60) and selects it. */
   pointAt(name: string, durationS?: number): void;
+  /**
+   * Finds what a person typed (a name in any of the page's languages, a nickname, a
+   * constellation or asterism, a designation) and turns the view to it when `turn` is true
+   * (else only selects it); answers with a searchResult message.
+   */
+  search(query: string, turn: boolean): void;
+  /** Asks for suggestions for a text being typed; answers with a suggestions message. */
+  suggest(text: string): void;
   /** Selects the named object without turning the view. */
   selectObject(name: string): void;
   /** Sets the instant, MJD (UTC). */
@@ -73,6 +81,15 @@ export interface SelectedObjectData {
   constellation?: string;
 }
 
+/** One suggestion of the page's names index, titled in the page's language. */
+export interface SearchSuggestionData {
+  title: string;
+  /** What it is ("Star", "Sternbild"), and the name that matched when it is not the title. */
+  subtitle: string;
+  /** The text to search when it is chosen. */
+  query: string;
+}
+
 /** Every message the page posts, as a JSON object. */
 export type SkyPageMessage =
   | { readonly type: 'ready' }
@@ -82,6 +99,16 @@ export type SkyPageMessage =
   | { readonly type: 'timeChanged'; readonly data: { readonly utc: number } }
   /** Degrees. */
   | { readonly type: 'fovChanged'; readonly data: { readonly fov: number } }
+  /** Whether a search found something; `query` as the search call gave it. */
+  | {
+      readonly type: 'searchResult';
+      readonly data: { readonly query: string; readonly found: boolean };
+    }
+  /** Suggestions for `text`, best first. */
+  | {
+      readonly type: 'suggestions';
+      readonly data: { readonly text: string; readonly items: readonly SearchSuggestionData[] };
+    }
   /** Asks the app for a diagnostic fetch of `url`. */
   | { readonly type: 'debugFetch'; readonly data: { readonly url: string } };
 

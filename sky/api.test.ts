@@ -19,6 +19,8 @@ function setUp(): {
     select: vi.fn((name: string) => name === 'Vega'),
     addPersistentLabel: vi.fn(),
     setCustomLabel: vi.fn(),
+    search: vi.fn(),
+    suggest: vi.fn(),
   };
   const gestures = { start: vi.fn(), move: vi.fn(), end: vi.fn() };
   const lines: string[] = [];
@@ -119,5 +121,33 @@ describe('the drawing loop', () => {
     for (let i = 0; i < 5; i++) tick();
     expect(frames).toBe(5);
     expect(lines).toEqual(['Sky: a frame failed: RangeError: bad time']);
+  });
+});
+
+describe('search', () => {
+  it('searches a text, turning or not, and suggests for a text', () => {
+    const { api, sky, lines } = setUp();
+    api.search('Mond', true);
+    api.search('Mond', false);
+    api.suggest('Mo');
+    expect(sky.search?.mock.calls).toEqual([
+      ['Mond', true, 1],
+      ['Mond', false, 1],
+    ]);
+    expect(sky.suggest).toHaveBeenCalledWith('Mo');
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, (api: PageStellariumApi) => void]>([
+    ['a search without its turn flag', (a) => a.search('Mond', undefined)],
+    ['a search of a number', (a) => a.search(5, true)],
+    ['a search of a text too long', (a) => a.search('x'.repeat(1001), true)],
+    ['suggestions for no text', (a) => a.suggest(null)],
+  ])('ignores %s, logging it', (_name, call) => {
+    const { api, sky, lines } = setUp();
+    call(api);
+    expect(sky.search).not.toHaveBeenCalled();
+    expect(sky.suggest).not.toHaveBeenCalled();
+    expect(lines).toHaveLength(1);
   });
 });

@@ -77,6 +77,14 @@ export function createStellariumApi(
         missing(name);
       }
     },
+    search(query, turn) {
+      if (isStr(query) && isBool(turn)) sky.search(query, turn, 1);
+      else ignored('search', [query, turn], 'a text and whether to turn');
+    },
+    suggest(text) {
+      if (isStr(text)) sky.suggest(text);
+      else ignored('suggest', [text], `a text of up to ${MAX_TEXT_LENGTH} characters`);
+    },
     selectObject(name) {
       if (!isStr(name)) ignored('selectObject', [name], 'a name');
       else if (!sky.select(name)) missing(name);

@@ -11,7 +11,7 @@ import type { Vec3 } from './astro/vec';
 import { slerp } from './astro/vec';
 import { azAltFromHorizontal, horizontalFromAzAlt } from './astro/frames';
 import type { Frame } from './frame';
-import { apparentHorizontal, computeFrame } from './frame';
+import { apparentHorizontal, computeFrame, screenOfJ2000 } from './frame';
 import { projectionScalePx } from './astro/projection';
 import { MAX_MJD, MIN_MJD } from './limits';
 import { bodiesStale } from './body_cache';
@@ -24,6 +24,9 @@ import type { SkyLanguage } from './labels';
 import type { TrackPoint } from './track';
 import { computeTrack } from './track';
 import type { SkyPageMessage } from '../common/sky_contract';
+import { SearchIndex } from './search_index';
+import type { SearchTarget } from './search_index';
+import { fovShowing } from './regions';
 
 const SIDEREAL_RAD_PER_DAY = SIDEREAL_DEG_PER_DAY * RAD_PER_DEG;
 
@@ -36,6 +39,8 @@ interface CameraTween {
   durationMs: number;
   /** Target direction in the horizontal frame, asked every frame (it drifts with time). */
   target: () => Vec3 | undefined;
+  /** Field of view at the start and the end, when the turn also zooms. */
+  fov?: { from: number; to: number };
 }
 
 export class SkyController {
@@ -53,6 +58,7 @@ export class SkyController {
   /** What the label canvas was last drawn from; it is redrawn only when this changes. */
   private overlayKey = '';
   private dirty = true;
+  private index: SearchIndex | undefined;
   private widthPx = 1;
   private heightPx = 1;
   private pixelRatio = 1;
@@ -158,9 +164,10 @@ export class SkyController {
     this.dirty = true;
   }
 
-  private turnTo(target: () => Vec3 | undefined, durationS: number): void {
+  private turnTo(target: () => Vec3 | undefined, durationS: number, toFov?: number): void {
     const from = horizontalFromAzAlt(this.state.azimuthRad, this.state.altitudeRad);
     this.tween = { from, startMs: this.nowMs(), durationMs: Math.max(0, durationS) * 1000, target };
+    if (toFov !== undefined) this.tween.fov = { from: this.state.fovDeg, to: toFov };
     this.stepTween();
   }
 
@@ -178,6 +185,7 @@ export class SkyController {
     const { azimuthRad, altitudeRad } = azAltFromHorizontal(slerp(t.from, target, eased));
     this.state.azimuthRad = azimuthRad;
     this.state.altitudeRad = altitudeRad;
+    if (t.fov) this.setFov(t.fov.from + (t.fov.to - t.fov.from) * eased);
     if (progress >= 1) this.tween = undefined;
     this.dirty = true;
   }
@@ -196,12 +204,53 @@ export class SkyController {
   pointAt(name: string, durationS: number): boolean {
     const ref = this.catalog.find(name);
     if (!ref) return false;
+    this.pointAtRef(ref, durationS);
+    return true;
+  }
+
+  private pointAtRef(ref: ObjectRef, durationS: number): void {
     this.setSelection(ref);
     this.turnTo(() => {
       const v = objectDirection(this.catalog, this.currentBodies(), ref);
       return v ? apparentHorizontal(this.frame(), v) : undefined;
     }, durationS);
-    return true;
+  }
+
+  /** Where the named object is drawn now, in logical pixels; undefined behind the viewer. */
+  screenPositionOf(name: string): { x: number; y: number } | undefined {
+    const ref = this.catalog.find(name);
+    const v = ref && objectDirection(this.catalog, this.currentBodies(), ref);
+    return v && screenOfJ2000(this.frame(), v);
+  }
+
+  /** The index of typed names, built on first use. */
+  searchIndex(): SearchIndex {
+    this.index ??= new SearchIndex(this.catalog);
+    return this.index;
+  }
+
+  /**
+   * Finds a typed name and turns to it (a region: its centre, zoomed to show all of it), or
+   * only selects it; tells the app whether anything was found.
+   */
+  search(query: string, turn: boolean, durationS: number): SearchTarget | undefined {
+    const target = this.searchIndex().find(query);
+    this.post({ type: 'searchResult', data: { query, found: target !== undefined } });
+    if (target?.kind === 'object') {
+      if (turn) this.pointAtRef(target.ref, durationS);
+      else this.setSelection(target.ref);
+    } else if (target && turn) {
+      const { centre, radiusRad } = target.region;
+      const fov = fovShowing(radiusRad, this.widthPx, this.heightPx);
+      this.turnTo(() => apparentHorizontal(this.frame(), centre), durationS, fov);
+    }
+    return target;
+  }
+
+  /** Posts the suggestions for a text being typed, titled in the page's language. */
+  suggest(text: string): void {
+    const items = this.searchIndex().suggest(text, this.state.language);
+    this.post({ type: 'suggestions', data: { text, items } });
   }
 
   tap(xPx: number, yPx: number): void {

@@ -62,3 +62,55 @@ export function constellationLabel(c: PackedConstellation, language: SkyLanguage
   const local = c.localNames?.[language];
   return local !== undefined && local !== '' ? local : c.name;
 }
+
+/** What a search suggestion is, as its subtitle names it. */
+export type SearchKind =
+  | 'star'
+  | 'sun'
+  | 'moon'
+  | 'planet'
+  | 'galaxy'
+  | 'cluster'
+  | 'nebula'
+  | 'constellation'
+  | 'asterism';
+
+const KIND_WORDS: Readonly<Record<SkyLanguage, Record<SearchKind, string>>> = {
+  en: {
+    star: 'Star',
+    sun: 'Star',
+    moon: "Earth's moon",
+    planet: 'Planet',
+    galaxy: 'Galaxy',
+    cluster: 'Star cluster',
+    nebula: 'Nebula',
+    constellation: 'Constellation',
+    asterism: 'Asterism',
+  },
+  de: {
+    star: 'Stern',
+    sun: 'Stern',
+    moon: 'Erdtrabant',
+    planet: 'Planet',
+    galaxy: 'Galaxie',
+    cluster: 'Sternhaufen',
+    nebula: 'Nebel',
+    constellation: 'Sternbild',
+    asterism: 'Asterismus',
+  },
+  zh: {
+    star: '恒星',
+    sun: '恒星',
+    moon: '卫星',
+    planet: '行星',
+    galaxy: '星系',
+    cluster: '星团',
+    nebula: '星云',
+    constellation: '星座',
+    asterism: '星群',
+  },
+};
+
+export function searchKindWord(kind: SearchKind, language: SkyLanguage): string {
+  return KIND_WORDS[language][kind];
+}

@@ -120,11 +120,14 @@ async function start(): Promise<void> {
     window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
   }
   post({ type: 'ready' });
-  // After the first picture: the names index for the first search, then the zoomed-in
-  // Milky Way, each in a frame of its own.
+  // After the first picture: the names indexes for the first search and the suggestions,
+  // then the zoomed-in Milky Way, each in a frame of its own.
   requestAnimationFrame(() => {
     sky.catalog.prepareSearch();
-    requestAnimationFrame(() => renderer.prepareZoomedMilkyWay());
+    requestAnimationFrame(() => {
+      controller.searchIndex();
+      requestAnimationFrame(() => renderer.prepareZoomedMilkyWay());
+    });
   });
   const tick = guardFrames(
     () => controller.tick(),

@@ -70,11 +70,15 @@ function toSuperscript(digits: string): string {
   return [...digits].map((d) => SUPERSCRIPT[Number(d)] ?? d).join('');
 }
 
-/** Search key of a name: lower case, "NAME "/"* "/"V* " prefixes dropped, blanks removed. */
+/**
+ * Search key of a name as people type it: case, diacritics ("Boötes"), full-width forms,
+ * blanks and punctuation ("Barnard's Star", "Omega-Centauri") do not count, nor do the
+ * "NAME "/"* "/"V* " prefixes. A minus before a digit is a sign ("BD-05 1668") and stays.
+ */
 export function searchKey(name: string): string {
-  const trimmed = name.trim().replace(/\s+/g, ' ').toLowerCase();
-  const unprefixed = trimmed.replace(/^(name|v?\*)\s+/, '');
-  return unprefixed.replace(/\s/g, '');
+  const folded = name.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/ß/g, 'ss');
+  const unprefixed = folded.trim().replace(/^(name|v?\*)\s+/, '');
+  return unprefixed.replace(/[-\u2212](?=\d)/g, '\u2212').replace(/[^\p{L}\p{N}+\u2212]/gu, '');
 }
 
 /** Extra search keys for a Bayer designation written with the Greek letter ("α Lyr"). */

@@ -18,8 +18,22 @@ export const MW_WIDTH = 512;
 export const MW_HEIGHT = 128;
 export const MW_MAX_LAT_DEG = 45;
 
-/** Designations of a named star, as packed: [hip, proper, bayer, flamsteed, variable, gliese, hd, constellation]. */
-export type PackedStarNames = [number, string, string, string, string, string, string, string];
+/**
+ * Designations of a named star, as packed: [hip, proper, bayer, flamsteed, variable, gliese,
+ * hd, constellation, Chinese name, German name]; older packs lack the last two.
+ */
+export type PackedStarNames = [
+  number,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  string,
+  zh?: string,
+  de?: string,
+];
 
 export interface PackedConstellation {
   id: string;

@@ -441,6 +441,9 @@ export abstract class AppLocalizations {
   /** The sky's note beside a selected object under the horizon. */
   abstract readonly skyBelowHorizonNote: string;
   abstract readonly myStarsUndo: string;
+  // Search in the sky's names
+  /** Snack bar when a typed name finds nothing in the sky. */
+  abstract searchNoMatch(query: string): string;
 }
 
 const removedPrefix = 'REMOVED:';

@@ -282,4 +282,8 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly catalogueColourIndex = 'Farbe (B–V)';
   readonly skyBelowHorizonNote = 'Unter dem Horizont';
   readonly myStarsUndo = 'Rückgängig';
+  // Search in the sky's names
+  searchNoMatch(query: string): string {
+    return `Kein Treffer für „${query}“`;
+  }
 }

@@ -279,4 +279,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly catalogueColourIndex = 'Colour (B–V)';
   readonly skyBelowHorizonNote = 'Below the horizon';
   readonly myStarsUndo = 'Undo';
+  // Search in the sky's names
+  searchNoMatch(query: string): string {
+    return `No match for “${query}”`;
+  }
 }

@@ -272,4 +272,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly catalogueColourIndex = '颜色 (B–V)';
   readonly skyBelowHorizonNote = '在地平线以下';
   readonly myStarsUndo = '撤销';
+  // Search in the sky's names
+  searchNoMatch(query: string): string {
+    return `未找到“${query}”`;
+  }
 }

@@ -8,6 +8,8 @@ const PINCH_HALF_SPAN_PX = 100;
 /** Turns a view to an object the way the current movement mode allows. */
 export interface Pointing {
   pointAtOrSelect(name: string): void;
+  /** Searches what a person typed; the page answers whether it found anything. */
+  search(query: string): void;
 }
 
 /**
@@ -65,6 +67,16 @@ export class HomeMovement implements Pointing {
       return;
     }
     webView?.pointAt(name);
+    this._pointEngineAt(name);
+  }
+
+  search(query: string): void {
+    const turn = !this._state.read().isMovementEnabled;
+    this._sky.webView()?.search(query, turn);
+    if (turn) this._pointEngineAt(query);
+  }
+
+  private _pointEngineAt(name: string): void {
     const engine = this._sky.engine();
     if (!engine) return;
     engine.search(name).then(

@@ -81,7 +81,7 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
     );
     await user.click(screen.getByRole('button', { name: 'Search' }));
     expect(screen.queryByRole('dialog', { name: 'Scan Certificate' })).toBeNull();
-    expect(view.statements).toContain('stellariumAPI.pointAt("Vega", 1.0)');
+    expect(view.statements).toContain('stellariumAPI.search("Vega", true)');
   });
 
   it('searches the typed text on Enter; a tap on the field offers recent searches, Escape hides them', async () => {
@@ -89,7 +89,8 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
     const user = userEvent.setup({ advanceTimers: (ms) => platform.clock.advance(ms) });
     const field = screen.getByRole('combobox');
     await user.type(field, 'Vega{Enter}');
-    expect(view.statements).toContain('stellariumAPI.pointAt("Vega", 1.0)');
+    expect(view.statements).toContain('stellariumAPI.search("Vega", true)');
+    act(() => view.deliverJson('searchResult', { query: 'Vega', found: true }));
     expect(field).toHaveValue('');
     await act(async () => {
       await SearchHistoryService.instance.load();
@@ -100,7 +101,7 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Recent search')).toBeNull();
     await user.click(field);
     await user.click(await screen.findByText('Recent search'));
-    expect(view.statements.filter((s) => s === 'stellariumAPI.pointAt("Vega", 1.0)')).toHaveLength(
+    expect(view.statements.filter((s) => s === 'stellariumAPI.search("Vega", true)')).toHaveLength(
       2,
     );
   });

@@ -28,6 +28,12 @@ export class RecordingWebView implements HomeWebViewCommands {
   selectObject(name: string) {
     this._add(stellariumCommands.selectObject(name));
   }
+  search(query: string, turn: boolean) {
+    this._add(stellariumCommands.search(query, turn));
+  }
+  suggest(text: string) {
+    this._add(stellariumCommands.suggest(text));
+  }
   setTime(mjd: number) {
     this._add(stellariumCommands.setTime(mjd));
   }

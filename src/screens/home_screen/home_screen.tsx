@@ -132,6 +132,8 @@ export function HomeScreen() {
           onObjectSelected={(info) => controller._onObjectSelected(info)}
           onReady={(isReady) => controller._onEngineReady(isReady)}
           onTimeChanged={(mjd) => controller._onEngineTimeChanged(mjd)}
+          onSearchResult={(query, found) => controller._onSearchResult(query, found)}
+          onSuggestions={(text, items) => controller._onSuggestions(text, items)}
         />
         {snapshot.settings.nightMode && <NightFilter />}
       </div>

@@ -1,3 +1,4 @@
+import type { SearchSuggestionData } from '../../../common/sky_contract';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -203,6 +204,12 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   }
   _onSearchChanged(text: string): void {
     this.search.onSearchChanged(text);
+  }
+  _onSuggestions(text: string, items: readonly SearchSuggestionData[]): void {
+    this.search.onSuggestions(text, items);
+  }
+  _onSearchResult(query: string, found: boolean): void {
+    this.search.onSearchResult(query, found);
   }
   _onSearchFieldTapped(): void {
     this.search.onSearchFieldTapped();

@@ -27,6 +27,12 @@ function saveStars(...stars: SavedStar[]): Promise<void> {
   );
 }
 
+/** Searches a typed name and answers as the page would. */
+async function searchFound(f: HomeScreenFixture, query: string, found = true): Promise<void> {
+  await f.controller._searchAndPoint(query);
+  f.controller._onSearchResult(query.trim(), found);
+}
+
 describe('search field and history', () => {
   let f: HomeScreenFixture;
   beforeEach(async () => {
@@ -36,7 +42,7 @@ describe('search field and history', () => {
 
   it('keeps three entries, newest first, one per text ignoring case, as suggestions', async () => {
     for (const query of ['Vega', 'Sirius', 'Deneb', ' vega ', 'Altair']) {
-      await f.controller._searchAndPoint(query);
+      await searchFound(f, query);
     }
     await settle();
     f.controller._onSearchFieldTapped();
@@ -48,7 +54,7 @@ describe('search field and history', () => {
   });
 
   it('hides the history while typing and shows it again when the text is cleared', async () => {
-    await f.controller._searchAndPoint('Vega');
+    await searchFound(f, 'Vega');
     f.controller._onSearchFieldTapped();
     f.controller._onSearchChanged('Si');
     expect(f.controller.snapshot.searchSuggestions).toEqual([]);
@@ -60,16 +66,52 @@ describe('search field and history', () => {
 
   it('points at a trimmed name, clears the field and the label; selects only in movement mode', async () => {
     f.controller._onSearchChanged('  Vega ');
-    await f.controller._searchAndPoint('  Vega ');
+    f.webView.statements.length = 0;
+    await searchFound(f, '  Vega ');
     expect(f.webView.statements).toEqual([
       'stellariumAPI.clearCustomLabel()',
-      'stellariumAPI.pointAt("Vega", 1.0)',
+      'stellariumAPI.search("Vega", true)',
     ]);
     expect(f.controller.snapshot.searchText).toBe('');
     f.controller._onGyroscopeAvailabilityChanged(true);
-    await f.controller._searchAndPoint('Deneb');
-    expect(f.webView.statements.at(-1)).toBe('stellariumAPI.selectObject("Deneb")');
-    expect(f.webView.calls('pointAt')).toHaveLength(1);
+    await searchFound(f, 'Deneb');
+    expect(f.webView.statements.at(-1)).toBe('stellariumAPI.search("Deneb", false)');
+    expect(f.webView.calls('search')).toHaveLength(2);
+  });
+
+  it('keeps a name that finds nothing in the field, says so and leaves it out of the history', async () => {
+    await searchFound(f, 'Vega');
+    f.controller._onSearchChanged('xyzzy');
+    await searchFound(f, 'xyzzy', false);
+    expect(f.controller.snapshot.searchText).toBe('xyzzy');
+    expect(f.controller.snapshot.snackBars.map((s) => s.text)).toEqual(['No match for “xyzzy”']);
+    // An answer for another search, or a second one, changes nothing.
+    f.controller._onSearchResult('xyzzy', true);
+    f.controller._onSearchResult('Sirius', true);
+    await settle();
+    expect(SearchHistoryService.instance.history.map((e) => e.query)).toEqual(['Vega']);
+  });
+
+  it('offers matching recent searches first, then the sky names for the text still typed', async () => {
+    await searchFound(f, 'Mond');
+    await searchFound(f, 'Vega');
+    f.controller._onSearchChanged('Mo');
+    expect(f.webView.statements.at(-1)).toBe('stellariumAPI.suggest("Mo")');
+    expect(f.controller.snapshot.searchSuggestions.map((s) => s.title)).toEqual(['Mond']);
+    const mond = { title: 'Mond', subtitle: 'Mond', query: 'Mond' };
+    const monoceros = { title: 'Einhorn', subtitle: 'Sternbild · Monoceros', query: 'Einhorn' };
+    f.controller._onSuggestions('Mo', [mond, monoceros]);
+    expect(f.controller.snapshot.searchSuggestions).toEqual([
+      { title: 'Mond', subtitle: 'Recent search', query: 'Mond' },
+      { ...monoceros, source: 'index' },
+    ]);
+    // Late answers for an older text, or after the list was put away, are dropped.
+    f.controller._onSearchChanged('Mon');
+    f.controller._onSuggestions('Mo', [monoceros]);
+    expect(f.controller.snapshot.searchSuggestions.map((s) => s.title)).toEqual(['Mond']);
+    f.controller._onBackgroundTap();
+    f.controller._onSuggestions('Mon', [monoceros]);
+    expect(f.controller.snapshot.searchSuggestions).toEqual([]);
   });
 
   it('asks the native engine too when there is one', async () => {
@@ -172,6 +214,21 @@ describe('registration-number search', () => {
     expect(f.controller.snapshot.snackBars.map((s) => s.text)).toEqual([message]);
     expect(closes).toBe(1);
     expect(f.controller.snapshot.selectedStarInfo).toBeUndefined();
+  });
+
+  it('remembers a number the registry knows or could not be asked about, not one it does not know', async () => {
+    await SearchHistoryService.instance.load();
+    const other = '1234-56789-7654321';
+    routeRequests(f.platform, {
+      [NUMBER]: () => jsonResponse(vegaRegistryAnswer()),
+      [other]: () => jsonResponse({ found: false }),
+    });
+    await f.controller._searchAndPoint(other);
+    await f.controller._searchAndPoint(NUMBER);
+    await settle();
+    expect(SearchHistoryService.instance.history.map((e) => e.query)).toEqual([NUMBER]);
+    // A number goes to the registry, never to the sky's names.
+    expect(f.webView.calls('search')).toEqual([]);
   });
 
   it('saves a find with an empty identifier under its registration number, without a label', async () => {

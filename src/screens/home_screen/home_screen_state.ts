@@ -15,6 +15,8 @@ export interface SearchSuggestion {
   readonly subtitle: string;
   /** Text searched when the item is chosen. */
   readonly query: string;
+  /** Set on the sky's own names; absent on recent searches. */
+  readonly source?: 'index';
 }
 
 export interface SnackBar {

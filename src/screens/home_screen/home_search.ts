@@ -4,6 +4,7 @@ import { currentPlatform, debugPrint } from '../../platform';
 import { delay } from '../../platform/clock';
 import { HttpTimeoutError } from '../../platform/http_client';
 import { RegistryStatusError, StarRegistryService } from '../../registry/star_registry_service';
+import type { SearchSuggestionData } from '../../../common/sky_contract';
 import type { StarInfo } from '../../registry/star_info';
 import { AnalyticsService } from '../../services/analytics_service';
 import { SearchHistoryService } from '../../services/search_history_service';
@@ -41,6 +42,10 @@ type SearchFields =
  */
 export class HomeSearch {
   private _nextSnackBarId = 1;
+  /** The typed search waiting for the page's answer. */
+  private _pendingQuery: string | undefined;
+  /** The text whose suggestions the page was asked for, while the list may show them. */
+  private _suggestingFor: string | undefined;
 
   constructor(
     private readonly _state: StateSlot<SearchFields>,
@@ -48,14 +53,45 @@ export class HomeSearch {
     private readonly _needs: SearchNeeds,
   ) {}
 
-  /** The field's text changed (typing, clearing). Typing hides the history; empty shows it. */
+  /**
+   * The field's text changed (typing, clearing). Typing shows the recent searches that start
+   * with it and asks the sky for its names; an empty field shows the whole history.
+   */
   onSearchChanged(text: string): void {
     this._state.write({ searchText: text });
-    if (text !== '' && this._state.read().searchSuggestions.length > 0) {
-      this._state.write({ searchSuggestions: [] });
-    } else if (text === '') {
-      this.showSearchHistory();
+    const typed = text.trim();
+    if (typed === '') {
+      this._suggestingFor = undefined;
+      if (text === '') this.showSearchHistory();
+      else this._state.write({ searchSuggestions: [] });
+      return;
     }
+    this._suggestingFor = typed;
+    this._state.write({ searchSuggestions: this._historyStartingWith(typed) });
+    this._sky.webView()?.suggest(typed);
+  }
+
+  /** The sky's suggestions for a text; dropped once the field has moved on or was left. */
+  onSuggestions(text: string, items: readonly SearchSuggestionData[]): void {
+    if (text !== this._suggestingFor || text !== this._state.read().searchText.trim()) return;
+    const history = this._historyStartingWith(text);
+    const known = new Set(history.map((h) => h.query.toLowerCase()));
+    const fromSky = items
+      .filter((item) => !known.has(item.query.toLowerCase()))
+      .map((item): SearchSuggestion => ({ ...item, source: 'index' }));
+    this._state.write({ searchSuggestions: [...history, ...fromSky] });
+  }
+
+  /** The page's answer to a typed search: a find is remembered, a miss is said. */
+  onSearchResult(query: string, found: boolean): void {
+    if (query !== this._pendingQuery || !this._sky.isShown()) return;
+    this._pendingQuery = undefined;
+    if (!found) {
+      this.showSnackBar(this._needs.texts().searchNoMatch(query));
+      return;
+    }
+    void SearchHistoryService.instance.addSearch(query);
+    if (this._state.read().searchText.trim() === query) this._state.write({ searchText: '' });
   }
 
   /** The field was tapped or focused. */
@@ -66,11 +102,15 @@ export class HomeSearch {
 
   showSearchHistory(): void {
     if (this._state.read().searchText !== '') return;
+    this._state.write({ searchSuggestions: this._historyStartingWith('') });
+  }
+
+  private _historyStartingWith(text: string): SearchSuggestion[] {
     const subtitle = this._needs.texts().searchHistorySubtitle;
-    const searchSuggestions: SearchSuggestion[] = SearchHistoryService.instance.history.map(
-      (entry) => ({ title: entry.query, subtitle, query: entry.query }),
-    );
-    this._state.write({ searchSuggestions });
+    const start = text.toLowerCase();
+    return SearchHistoryService.instance.history
+      .filter((entry) => entry.query.toLowerCase().startsWith(start))
+      .map((entry) => ({ title: entry.query, subtitle, query: entry.query }));
   }
 
   /** A tap outside the search bar: the history goes away. */
@@ -80,6 +120,7 @@ export class HomeSearch {
 
   /** Puts the history list away; false when none was shown. */
   hideSuggestions(): boolean {
+    this._suggestingFor = undefined;
     if (this._state.read().searchSuggestions.length === 0) return false;
     this._state.write({ searchSuggestions: [] });
     return true;
@@ -88,28 +129,36 @@ export class HomeSearch {
   onSuggestionTap(suggestion: SearchSuggestion): void {
     void AnalyticsService.instance.logSearchSuggestionSelected(suggestion.query);
     this._state.write({ searchSuggestions: [] });
+    // The field shows what is searched, so that a miss leaves it there to mend.
+    this._state.write({ searchText: suggestion.query });
     void this.searchAndPoint(suggestion.query);
   }
 
-  /** Searches a typed name, a history entry or a registration number. */
+  /**
+   * Searches a typed name, a history entry or a registration number. A name is kept in the
+   * field and stored in the history only once the sky has found it.
+   */
   async searchAndPoint(text: string): Promise<void> {
     const query = text.trim();
     if (query === '') return;
     void AnalyticsService.instance.logStarSearch(query);
-    void SearchHistoryService.instance.addSearch(query);
+    this._suggestingFor = undefined;
+    const isNumber = StarRegistryService.isRegistrationNumber(query);
     if (this._sky.isShown()) {
       this._state.write({
         searchSuggestions: [],
-        searchText: '',
         searchBlurRequests: this._state.read().searchBlurRequests + 1,
+        ...(isNumber ? { searchText: '' } : {}),
       });
     }
-    if (StarRegistryService.isRegistrationNumber(query)) {
-      await this.searchRegistrationNumber(query);
+    if (isNumber) {
+      const outcome = await this.searchRegistrationNumber(query);
+      if (outcome !== 'notFound') void SearchHistoryService.instance.addSearch(query);
       return;
     }
     this._sky.webView()?.clearCustomLabel();
-    this._needs.pointing.pointAtOrSelect(query);
+    this._pendingQuery = query;
+    this._needs.pointing.search(query);
   }
 
   /**

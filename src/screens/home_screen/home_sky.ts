@@ -6,6 +6,8 @@ export type HomeWebViewCommands = Pick<
   StellariumWebViewController,
   | 'pointAt'
   | 'selectObject'
+  | 'search'
+  | 'suggest'
   | 'setTime'
   | 'setTimeSpeed'
   | 'setLocation'

@@ -26,8 +26,9 @@ export interface SearchBarWidgetProps {
 }
 
 /**
- * The search field with the recent searches above it. The list is the history only: typing
- * never filters or fills it, so the autocomplete runs with static items.
+ * The search field with its suggestions above it: the recent searches, and while typing
+ * those that start with the text, then the sky's own names. The screen fills the list, so
+ * the autocomplete runs with static items.
  */
 export function SearchBarWidget(props: SearchBarWidgetProps) {
   const texts = useAppLocalizations();
@@ -77,7 +78,11 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
                 className="hs-suggestion"
                 onClick={() => props.onSuggestionTap(item)}
               >
-                <Icon path={mdiHistory} size={20} color="rgba(255, 255, 255, 0.54)" />
+                <Icon
+                  path={item.source === 'index' ? mdiMagnify : mdiHistory}
+                  size={20}
+                  color="rgba(255, 255, 255, 0.54)"
+                />
                 <span className="hs-suggestion-text">
                   <span className="hs-suggestion-title">{item.title}</span>
                   <span className="hs-suggestion-subtitle">{item.subtitle}</span>

@@ -28,6 +28,8 @@ export interface SkyViewProps {
   onReady?: (ready: boolean) => void;
   /** Modified Julian Date, UTC. */
   onTimeChanged?: (mjd: number) => void;
+  onSearchResult?: StellariumWebViewProps['onSearchResult'];
+  onSuggestions?: StellariumWebViewProps['onSuggestions'];
 }
 
 export interface SkyViewSnapshot {
@@ -48,7 +50,13 @@ interface TapStart {
 
 type WebViewCallbacks = Pick<
   StellariumWebViewProps,
-  'onReady' | 'onError' | 'onObjectSelected' | 'onTimeChanged' | 'onFovChanged'
+  | 'onReady'
+  | 'onError'
+  | 'onObjectSelected'
+  | 'onTimeChanged'
+  | 'onFovChanged'
+  | 'onSearchResult'
+  | 'onSuggestions'
 >;
 
 /**
@@ -131,6 +139,8 @@ export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
     onError: (message) => this._update({ errorMessage: message }),
     onObjectSelected: (info) => this._props.onObjectSelected?.(info),
     onTimeChanged: (mjd) => this._props.onTimeChanged?.(mjd),
+    onSearchResult: (query, found) => this._props.onSearchResult?.(query, found),
+    onSuggestions: (text, items) => this._props.onSuggestions?.(text, items),
     onFovChanged: (fovDeg) => {
       this.fov = fovDeg;
       this.orientation.setFovDeg(fovDeg);

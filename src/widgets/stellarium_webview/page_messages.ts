@@ -1,7 +1,11 @@
 // Messages the sky page posts on KestrelChannel: one JSON object with a text `type` and,
 // for most types, an object `data`. Everything is checked here, since the page is a
 // separate program whose output the app does not trust.
-import type { ReceivedMessageData, SkyPageMessageType } from '../../../common/sky_contract';
+import type {
+  ReceivedMessageData,
+  SearchSuggestionData,
+  SkyPageMessageType,
+} from '../../../common/sky_contract';
 
 export class PageMessageError extends Error {
   constructor(reason: string) {
@@ -21,6 +25,14 @@ export type PageMessage =
   /** Degrees. */
   | { readonly type: 'fovChanged'; readonly fov: number | undefined }
   | { readonly type: 'debugFetch'; readonly url: string | undefined }
+  /** `query` absent when the page sent none; `found` false unless the page said true. */
+  | { readonly type: 'searchResult'; readonly query: string | undefined; readonly found: boolean }
+  /** Items that are not three texts are left out. */
+  | {
+      readonly type: 'suggestions';
+      readonly text: string | undefined;
+      readonly items: readonly SearchSuggestionData[];
+    }
   /** "network" and every type the app does not know. */
   | { readonly type: 'ignored' };
 
@@ -36,6 +48,22 @@ function finiteNumber(value: unknown): number | undefined {
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
+}
+
+/** Suggestions at most taken from one message. */
+const MAX_SUGGESTION_ITEMS = 20;
+
+function suggestionItems(value: unknown): SearchSuggestionData[] {
+  if (!Array.isArray(value)) return [];
+  const items: SearchSuggestionData[] = [];
+  for (const item of value.slice(0, MAX_SUGGESTION_ITEMS) as unknown[]) {
+    const record = asRecord(item);
+    const title = text(record?.title);
+    const subtitle = text(record?.subtitle);
+    const query = text(record?.query);
+    if (title && subtitle !== undefined && query) items.push({ title, subtitle, query });
+  }
+  return items;
 }
 
 /** Parses the channel text; throws `PageMessageError` (or SyntaxError) unless it is a JSON object. */
@@ -60,6 +88,16 @@ const readers: {
   timeChanged: (data) => ({ type: 'timeChanged', utc: finiteNumber(data?.utc) }),
   fovChanged: (data) => ({ type: 'fovChanged', fov: finiteNumber(data?.fov) }),
   debugFetch: (data) => ({ type: 'debugFetch', url: text(data?.url) }),
+  searchResult: (data) => ({
+    type: 'searchResult',
+    query: text(data?.query),
+    found: data?.found === true,
+  }),
+  suggestions: (data) => ({
+    type: 'suggestions',
+    text: text(data?.text),
+    items: suggestionItems(data?.items),
+  }),
 };
 
 function isKnownType(type: unknown): type is SkyPageMessageType {

@@ -12,6 +12,9 @@ const labelText = (label: string): string => ellipsizeUtf16(label, PAGE_MAX_TEXT
 export const stellariumCommands = {
   pointAt: (name: string) => apiStatement('pointAt', name, dbl(1.0)),
   selectObject: (name: string) => apiStatement('selectObject', name),
+  /** A typed search; the page turns to what it finds when `turn` is true. */
+  search: (query: string, turn: boolean) => apiStatement('search', query, turn),
+  suggest: (text: string) => apiStatement('suggest', text),
   /** Modified Julian Date, UTC. */
   setTime: (mjd: number) => apiStatement('setTime', dbl(mjd)),
   /** 0.0 stops time, 1.0 is real time. */

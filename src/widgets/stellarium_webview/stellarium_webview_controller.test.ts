@@ -22,6 +22,8 @@ function callbacks() {
     onObjectSelected: vi.fn(),
     onTimeChanged: vi.fn<(mjd: number) => void>(),
     onFovChanged: vi.fn<(fovDeg: number) => void>(),
+    onSearchResult: vi.fn(),
+    onSuggestions: vi.fn(),
   };
 }
 
@@ -204,6 +206,12 @@ describe('commands', () => {
     ],
     ['selectObject', (s) => s.selectObject('M 31'), 'stellariumAPI.selectObject("M 31")'],
     [
+      'search',
+      (s) => s.search('Großer Wagen', false),
+      'stellariumAPI.search("Großer Wagen", false)',
+    ],
+    ['suggest', (s) => s.suggest('天狼'), 'stellariumAPI.suggest("天狼")'],
+    [
       'setTime keeps a whole MJD a double',
       (s) => s.setTime(61000),
       'stellariumAPI.setTime(61000.0)',
@@ -333,6 +341,8 @@ describe('page messages', () => {
       props.onObjectSelected,
       props.onTimeChanged,
       props.onFovChanged,
+      props.onSearchResult,
+      props.onSuggestions,
     ]) {
       expect(fn).not.toHaveBeenCalled();
     }
@@ -359,11 +369,33 @@ describe('page messages', () => {
     ['timeChanged with utc as text', { type: 'timeChanged', data: { utc: '61000' } }],
     ['fovChanged without data', { type: 'fovChanged' }],
     ['objectSelected without data', { type: 'objectSelected' }],
+    ['searchResult without a query', { type: 'searchResult', data: { found: true } }],
+    ['suggestions without their text', { type: 'suggestions', data: { items: [] } }],
   ])('%s calls nothing', async (_name, message) => {
     const { props, view } = await readyView();
     view.deliver(JSON.stringify(message));
     noCallbacks(props);
     expect(view.statements).toEqual([]);
+  });
+
+  it('passes search answers on; found only when the page said true, items only when whole', async () => {
+    const { props, view } = await readyView();
+    view.deliverJson('searchResult', { query: 'Mond', found: true });
+    view.deliverJson('searchResult', { query: 'xyzzy', found: 'yes' });
+    expect(props.onSearchResult.mock.calls).toEqual([
+      ['Mond', true],
+      ['xyzzy', false],
+    ]);
+    const sirius = { title: '天狼', subtitle: '恒星', query: '天狼' };
+    view.deliverJson('suggestions', {
+      text: '天',
+      items: [sirius, { title: 'no query', subtitle: '' }, 'text', { ...sirius, title: 7 }],
+    });
+    view.deliverJson('suggestions', { text: '天', items: 'none' });
+    expect(props.onSuggestions.mock.calls).toEqual([
+      ['天', [sirius]],
+      ['天', []],
+    ]);
   });
 
   it('passes time and field of view on as numbers', async () => {

@@ -1,3 +1,4 @@
+import type { SearchSuggestionData } from '../../../common/sky_contract';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { currentPlatform, debugPrint } from '../../platform';
 import type { TimerHandle } from '../../platform/clock';
@@ -32,6 +33,10 @@ export interface StellariumWebViewProps {
   onTimeChanged?: (mjd: number) => void;
   /** Degrees. */
   onFovChanged?: (fovDeg: number) => void;
+  /** Whether a `search` found anything. */
+  onSearchResult?: (query: string, found: boolean) => void;
+  /** The page's suggestions for a text being typed. */
+  onSuggestions?: (text: string, items: readonly SearchSuggestionData[]) => void;
 }
 
 export interface StellariumWebViewSnapshot {
@@ -160,6 +165,14 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
   }
   selectObject(name: string): void {
     void this._safeRunJavaScript(stellariumCommands.selectObject(name));
+  }
+  /** A typed search: the page answers through `onSearchResult`. */
+  search(query: string, turn: boolean): void {
+    void this._safeRunJavaScript(stellariumCommands.search(query, turn));
+  }
+  /** Suggestions for a text being typed: the page answers through `onSuggestions`. */
+  suggest(text: string): void {
+    void this._safeRunJavaScript(stellariumCommands.suggest(text));
   }
   /** Modified Julian Date, UTC. */
   setTime(mjd: number): void {
@@ -309,6 +322,12 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
         return;
       case 'debugFetch':
         if (message.url !== undefined) void debugFetchUrl(message.url);
+        return;
+      case 'searchResult':
+        if (message.query !== undefined) this._props.onSearchResult?.(message.query, message.found);
+        return;
+      case 'suggestions':
+        if (message.text !== undefined) this._props.onSuggestions?.(message.text, message.items);
         return;
       case 'ignored':
         return;
