@@ -100,6 +100,13 @@ const ROWS: readonly Row[] = [
   },
 ];
 
+/** The element at `index`; a table too short is a broken test. */
+function at<T>(list: readonly T[], index: number): T {
+  const item = list[index];
+  if (item === undefined) throw new Error(`no element ${String(index)}`);
+  return item;
+}
+
 type Sampled = 'Sun' | 'Moon' | (typeof PLANET_NAMES)[number];
 
 /** Minute samples over noon to noon: apparent and geometric altitude, and the disc's semi-diameter. */
@@ -122,8 +129,8 @@ type Samples = ReturnType<typeof sample>;
 /** The first crossing of `levelDeg(sample)` upward (+1) or downward (−1), interpolated. */
 function crossing(samples: Samples, direction: 1 | -1, level: (s: Samples[number]) => number) {
   for (let i = 1; i < samples.length; i += 1) {
-    const a = samples[i - 1]!;
-    const b = samples[i]!;
+    const a = at(samples, i - 1);
+    const b = at(samples, i);
     const da = a.geometricDeg - level(a);
     const db = b.geometricDeg - level(b);
     if (direction * da < 0 && direction * db >= 0) {
@@ -202,7 +209,7 @@ describe('Tonight against astronomy-engine', { timeout: 60_000 }, () => {
         if (darkIndices.length === 0) return [];
         const samples = sample(name, observer, noon, minutes);
         const best = darkIndices
-          .map((i) => samples[i]!)
+          .map((i) => at(samples, i))
           .reduce((a, b) => (b.apparentDeg > a.apparentDeg ? b : a));
         return best.apparentDeg > 10 ? [{ name, time: best.time }] : [];
       });
@@ -241,22 +248,23 @@ const UNPLACED: TonightStarInput = {
 };
 
 describe('saved stars tonight', { timeout: 60_000 }, () => {
-  const newYork = ROWS[4]!;
-  const helsinki = ROWS[2]!;
+  const newYork = at(ROWS, 4);
+  const helsinki = at(ROWS, 2);
 
   it('a star up in the dark gets its window and, inside it, the time it stands highest', () => {
     inTimeZone(newYork.timeZone, () => {
       const plan = planFor(newYork, [VEGA]);
       if (!plan.stars.ok || !plan.night.ok) throw new Error('a part failed');
-      const vega = plan.stars.value[0]!.night;
+      const vega = at(plan.stars.value, 0).night;
       if (vega.kind !== 'window') throw new Error(`Vega has no window: ${vega.kind}`);
-      const dark = plan.night.value.darkness!;
+      const dark = plan.night.value.darkness;
+      if (!dark) throw new Error('no darkness in New York');
       // The app's own sun series may stand up to 4 minutes off astronomy-engine's dusk.
       expect(Math.abs(vega.window.start.getTime() - dark.start.getTime())).toBeLessThan(
         5 * MS_PER_MIN,
       );
       const observer = new Astronomy.Observer(newYork.latDeg, newYork.lonDeg, 0);
-      Astronomy.DefineStar(Astronomy.Body.Star1, VEGA.raDeg! / 15, VEGA.decDeg!, 25);
+      Astronomy.DefineStar(Astronomy.Body.Star1, 279.2347 / 15, 38.7837, 25);
       const altitudeAt = (time: Date) => {
         const equ = Astronomy.Equator(Astronomy.Body.Star1, time, observer, true, true);
         return Astronomy.Horizon(time, observer, equ.ra, equ.dec).altitude;
@@ -275,7 +283,7 @@ describe('saved stars tonight', { timeout: 60_000 }, () => {
     inTimeZone(helsinki.timeZone, () => {
       const plan = planFor(helsinki, [VEGA]);
       if (!plan.stars.ok) throw new Error('stars failed');
-      const vega = plan.stars.value[0]!.night;
+      const vega = at(plan.stars.value, 0).night;
       if (vega.kind !== 'later') throw new Error(`expected a later night, got ${vega.kind}`);
       // Astronomical night returns to 60.17° N once the Sun's declination is below
       // 60.17° − 90° + 18° = 11.8°, near 21 August; Vega is high then at midnight.
@@ -287,8 +295,8 @@ describe('saved stars tonight', { timeout: 60_000 }, () => {
   });
 
   it('a star that never climbs 10° and one without a position each say so', () => {
-    inTimeZone(ROWS[1]!.timeZone, () => {
-      const plan = planFor(ROWS[1]!, [CANOPUS, UNPLACED]);
+    inTimeZone(at(ROWS, 1).timeZone, () => {
+      const plan = planFor(at(ROWS, 1), [CANOPUS, UNPLACED]);
       if (!plan.stars.ok) throw new Error('stars failed');
       expect(plan.stars.value.map((s) => s.night.kind)).toEqual(['never', 'noPosition']);
     });
