@@ -18,7 +18,7 @@ export const PLANET_NAMES = [
 ] as const;
 export type PlanetName = (typeof PLANET_NAMES)[number];
 
-/** The eight phases, each the octant of elongation centred on its name. */
+/** The eight phases in order of elongation: the four principal ones and the spans between. */
 export const MOON_PHASES = [
   'new',
   'waxingCrescent',
@@ -56,10 +56,19 @@ export interface PlanetTonight {
   readonly best: BestView;
 }
 
+/**
+ * The Moon gains about 12.2° of elongation a day, so a principal phase keeps its name for
+ * half a day either side of its instant; a 40 % lit Moon is a crescent, not a quarter.
+ */
+const PRINCIPAL_PHASE_HALF_WIDTH_DEG = 6;
+
 /** The phase's name for an elongation in degrees. */
 export function moonPhaseName(phaseAngleDeg: number): MoonPhaseName {
-  const octant = Math.floor((((phaseAngleDeg % 360) + 360 + 22.5) % 360) / 45);
-  return MOON_PHASES[octant] ?? 'new';
+  const angleDeg = ((phaseAngleDeg % 360) + 360) % 360;
+  const quarter = Math.round(angleDeg / 90) % 4;
+  const offDeg = Math.abs(angleDeg - Math.round(angleDeg / 90) * 90);
+  if (offDeg <= PRINCIPAL_PHASE_HALF_WIDTH_DEG) return MOON_PHASES[quarter * 2] ?? 'new';
+  return MOON_PHASES[Math.floor(angleDeg / 90) * 2 + 1] ?? 'new';
 }
 
 /**

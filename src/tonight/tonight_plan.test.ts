@@ -328,17 +328,22 @@ describe('saved stars tonight', { timeout: 60_000 }, () => {
 });
 
 describe('moonPhaseName', () => {
+  // A Moon 40 % lit (78°) is still a crescent; the quarters hold for half a day either side.
   it.each([
     [0, 'new'],
-    [22, 'new'],
-    [23, 'waxingCrescent'],
-    [90, 'firstQuarter'],
-    [150, 'waxingGibbous'],
-    [180, 'full'],
-    [225, 'waningGibbous'],
+    [6, 'new'],
+    [7, 'waxingCrescent'],
+    [78, 'waxingCrescent'],
+    [85, 'firstQuarter'],
+    [96, 'firstQuarter'],
+    [97, 'waxingGibbous'],
+    [175, 'full'],
+    [186, 'full'],
+    [187, 'waningGibbous'],
     [270, 'lastQuarter'],
     [300, 'waningCrescent'],
-    [340, 'new'],
+    [355, 'new'],
+    [-2, 'new'],
   ] as const)('%d° is %s', (angle, name) => {
     expect(moonPhaseName(angle)).toBe(name);
   });

@@ -148,7 +148,7 @@ function moonSection(
       ],
       row: {
         id: 'Moon',
-        title: phaseName,
+        title: texts.tonightMoonHeading,
         detail: moon.best ? bestText(moon.best, texts, f) : litText,
         target: { query: 'Moon', bestTime: moon.best?.time },
       },
