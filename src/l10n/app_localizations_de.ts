@@ -243,7 +243,7 @@ export class AppLocalizationsDe extends AppLocalizations {
 
   // Tonight sheet
   readonly tonightTitle = 'Heute Nacht';
-  readonly menuTonightSubtitle = 'Mond, Planeten und deine Sterne heute Nacht';
+  readonly menuTonightSubtitle = 'Mond, Planeten und deine Sterne';
   readonly tonightSunHeading = 'Sonne';
   readonly tonightSunset = 'Sonnenuntergang';
   readonly tonightDuskEnd = 'Ende der astronomischen Dämmerung';

@@ -240,7 +240,7 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   // Tonight sheet
   readonly tonightTitle = 'Tonight';
-  readonly menuTonightSubtitle = 'Moon, planets and your stars tonight';
+  readonly menuTonightSubtitle = 'Moon, planets and your stars';
   readonly tonightSunHeading = 'Sun';
   readonly tonightSunset = 'Sunset';
   readonly tonightDuskEnd = 'Astronomical twilight ends';

@@ -233,7 +233,7 @@ export class AppLocalizationsZh extends AppLocalizations {
 
   // Tonight sheet
   readonly tonightTitle = '今晚';
-  readonly menuTonightSubtitle = '今晚的月亮、行星和你的星星';
+  readonly menuTonightSubtitle = '月球、行星和你的星星';
   readonly tonightSunHeading = '太阳';
   readonly tonightSunset = '日落';
   readonly tonightDuskEnd = '天文昏影终';

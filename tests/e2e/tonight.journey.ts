@@ -45,6 +45,10 @@ async function openTonight(page: Page, texts: AppLocalizations, language: 'en' |
   );
   await openApp(page, { language });
   await page.getByRole('button', { name: texts.menuTitle, exact: true }).click();
+  await expect(
+    page.getByTestId('settings-menu').getByText(texts.tonightTitle, { exact: true }),
+  ).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/menu_${language}.png` });
   await page.getByTestId('settings-menu').getByText(texts.tonightTitle, { exact: true }).click();
   const sheet = page.getByTestId('tonight-sheet');
   await expect(sheet.getByTestId('tonight-moon-phase')).toBeVisible({ timeout: 30_000 });

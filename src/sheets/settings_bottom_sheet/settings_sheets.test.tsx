@@ -87,7 +87,7 @@ describe('SettingsSheets', { timeout: 20_000 }, () => {
       .filter((b) => b.hasAttribute('data-entry'));
     expect(entries.map((b) => b.textContent)).toEqual([
       'Meine SterneGespeicherte Orte und Favoriten',
-      'Heute NachtMond, Planeten und deine Sterne heute Nacht',
+      'Heute NachtMond, Planeten und deine Sterne',
       'ORTBeobachtungszeit und -ort einstellen',
       'Visuelle EffekteHimmelsanzeige, Objekte und Gitter',
       'EinstellungenApp-Einstellungen',
