@@ -6,6 +6,7 @@ import { planTonight } from './tonight_plan';
 import type { TonightPlan } from './tonight_plan';
 import type { NightKind } from './tonight_night';
 import type { TonightStarInput } from './tonight_stars';
+import { VEGA } from './tonight.test_support';
 
 /*
  * Reference: astronomy-engine's positions sampled minute by minute over local noon to noon,
@@ -225,13 +226,6 @@ describe('Tonight against astronomy-engine', { timeout: 60_000 }, () => {
   });
 });
 
-const VEGA: TonightStarInput = {
-  id: 'HIP91262',
-  displayName: "Anna's Light",
-  query: 'HIP 91262',
-  raDeg: 279.2347,
-  decDeg: 38.7837,
-};
 const CANOPUS: TonightStarInput = {
   id: 'HIP30438',
   displayName: 'Canopus',

@@ -3,15 +3,8 @@ import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { inTimeZone } from '../utils/time_zone.test_support';
 import { planTonight } from './tonight_plan';
 import type { TonightStarInput } from './tonight_stars';
+import { VEGA } from './tonight.test_support';
 import { TonightFormats, compassPoint, tonightView } from './tonight_view';
-
-const VEGA: TonightStarInput = {
-  id: 'HIP91262',
-  displayName: "Anna's Light",
-  query: 'HIP 91262',
-  raDeg: 279.2347,
-  decDeg: 38.7837,
-};
 
 function viewAt(
   timeZone: string,

@@ -93,7 +93,7 @@ export function SettingsBottomSheet(props: SettingsBottomSheetProps) {
             {item.key === 'appSettings' && <div className="sm-divider" role="separator" />}
             <button
               type="button"
-              className="sm-entry"
+              className="ks-sheet-row sm-entry"
               data-entry={item.key}
               onClick={() => props.onEntry(item.key)}
             >

@@ -153,7 +153,8 @@ describe('SettingsSheets', { timeout: 20_000 }, () => {
     await userEvent.click(await screen.findByText('Tonight'));
     const sheet = await screen.findByTestId('tonight-sheet');
     // No saved stars: the section says so in its own words.
-    expect(within(sheet).getByText(texts.tonightMyStarsEmpty)).toBeInTheDocument();
+    // The saved stars load first, then the sections show.
+    expect(await within(sheet).findByText(texts.tonightMyStarsEmpty)).toBeInTheDocument();
     const phase = within(sheet).getByTestId('tonight-moon-phase').textContent;
     expect(texts.tonightMoonPhases).toContain(phase);
     await userEvent.click(within(sheet).getByTestId('tonight-moon-row'));

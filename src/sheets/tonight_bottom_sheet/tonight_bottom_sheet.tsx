@@ -108,7 +108,7 @@ function Rows(props: {
         <li key={row.id}>
           <button
             type="button"
-            className="tn-row"
+            className="ks-sheet-row tn-row"
             data-testid={`tonight-${props.kind}`}
             data-target={row.target.query}
             onClick={() => props.onTarget(row.target)}
