@@ -444,6 +444,74 @@ export abstract class AppLocalizations {
   // Search in the sky's names
   /** Snack bar when a typed name finds nothing in the sky. */
   abstract searchNoMatch(query: string): string;
+  // Tonight sheet
+  abstract readonly tonightTitle: string;
+  abstract readonly menuTonightSubtitle: string;
+  abstract readonly tonightSunHeading: string;
+  abstract readonly tonightSunset: string;
+  /** The end of astronomical twilight (the Sun 18° below the horizon). */
+  abstract readonly tonightDuskEnd: string;
+  /** The start of astronomical dawn (the Sun 18° below the horizon). */
+  abstract readonly tonightDawnStart: string;
+  abstract readonly tonightSunrise: string;
+  abstract readonly tonightPolarDay: string;
+  abstract readonly tonightPolarNight: string;
+  abstract readonly tonightNoDarkness: string;
+  abstract readonly tonightMoonHeading: string;
+  /** The eight phases: new, waxing crescent, first quarter, waxing gibbous, full, waning gibbous, last quarter, waning crescent. */
+  abstract readonly tonightMoonPhases: readonly [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  abstract tonightMoonLit(percent: string): string;
+  abstract readonly tonightMoonrise: string;
+  abstract readonly tonightMoonset: string;
+  /** In place of a rise or set time the night does not have. */
+  abstract readonly tonightNoEvent: string;
+  abstract readonly tonightPlanetsHeading: string;
+  abstract readonly tonightNoPlanets: string;
+  abstract readonly tonightPlanetsNeedDarkness: string;
+  /** Mercury to Neptune, in order from the Sun. */
+  abstract readonly tonightPlanetNames: readonly [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  /** N, NE, E, SE, S, SW, W, NW. */
+  abstract readonly tonightCompassPoints: readonly [
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
+  /** A row's best time: when, where on the compass, how high. */
+  abstract tonightBest(time: string, direction: string, altitude: string): string;
+  abstract readonly tonightMyStarsHeading: string;
+  abstract readonly tonightMyStarsEmpty: string;
+  abstract tonightStarWindow(start: string, end: string): string;
+  /** After a star's window: the moment it stands highest. */
+  abstract tonightBestAt(time: string): string;
+  abstract tonightStarNextNight(date: string): string;
+  abstract readonly tonightStarNever: string;
+  abstract readonly tonightStarNotWithinYear: string;
+  abstract readonly tonightStarNoPosition: string;
+  abstract readonly tonightFailed: string;
+  /** The sheet's subtitle: the night of which date. */
+  abstract tonightNightOf(date: string): string;
 }
 
 const removedPrefix = 'REMOVED:';

@@ -286,4 +286,69 @@ export class AppLocalizationsDe extends AppLocalizations {
   searchNoMatch(query: string): string {
     return `Kein Treffer für „${query}“`;
   }
+  // Tonight sheet
+  readonly tonightTitle = 'Heute Nacht';
+  readonly menuTonightSubtitle = 'Mond, Planeten und deine Sterne';
+  readonly tonightSunHeading = 'Sonne';
+  readonly tonightSunset = 'Sonnenuntergang';
+  readonly tonightDuskEnd = 'Ende der astronomischen Dämmerung';
+  readonly tonightDawnStart = 'Beginn der astronomischen Morgendämmerung';
+  readonly tonightSunrise = 'Sonnenaufgang';
+  readonly tonightPolarDay = 'Mitternachtssonne: Die Sonne geht heute Nacht nicht unter.';
+  readonly tonightPolarNight = 'Polarnacht: Die Sonne geht heute nicht auf.';
+  readonly tonightNoDarkness =
+    'Heute Nacht wird es nicht ganz dunkel: Die Dämmerung dauert die ganze Nacht.';
+  readonly tonightMoonHeading = 'Mond';
+  readonly tonightMoonPhases = [
+    'Neumond',
+    'Zunehmende Sichel',
+    'Erstes Viertel',
+    'Zunehmender Mond',
+    'Vollmond',
+    'Abnehmender Mond',
+    'Letztes Viertel',
+    'Abnehmende Sichel',
+  ] as const;
+  tonightMoonLit(percent: string): string {
+    return `${percent} beleuchtet`;
+  }
+  readonly tonightMoonrise = 'Mondaufgang';
+  readonly tonightMoonset = 'Monduntergang';
+  readonly tonightNoEvent = 'heute Nacht keiner';
+  readonly tonightPlanetsHeading = 'Planeten';
+  readonly tonightNoPlanets = 'Heute Nacht steht kein Planet im Dunkeln höher als 10°.';
+  readonly tonightPlanetsNeedDarkness =
+    'Planeten werden für die dunklen Stunden gezeigt; heute Nacht gibt es keine.';
+  readonly tonightPlanetNames = [
+    'Merkur',
+    'Venus',
+    'Mars',
+    'Jupiter',
+    'Saturn',
+    'Uranus',
+    'Neptun',
+  ] as const;
+  readonly tonightCompassPoints = ['N', 'NO', 'O', 'SO', 'S', 'SW', 'W', 'NW'] as const;
+  tonightBest(time: string, direction: string, altitude: string): string {
+    return `Am besten ${time} · ${direction} · ${altitude} hoch`;
+  }
+  readonly tonightMyStarsHeading = 'Meine Sterne';
+  readonly tonightMyStarsEmpty =
+    'Noch keine Sterne gespeichert. Gefundene Sterne landen in „Meine Sterne“ und erscheinen hier.';
+  tonightStarWindow(start: string, end: string): string {
+    return `Sichtbar ${start}–${end}`;
+  }
+  tonightBestAt(time: string): string {
+    return `am besten ${time}`;
+  }
+  tonightStarNextNight(date: string): string {
+    return `Heute Nacht nicht · wieder sichtbar am ${date}`;
+  }
+  readonly tonightStarNever = 'Steigt von hier aus nie hoch genug, um gesehen zu werden';
+  readonly tonightStarNotWithinYear = 'Im kommenden Jahr von hier aus nicht sichtbar';
+  readonly tonightStarNoPosition = 'Für diesen Stern ist keine Position gespeichert';
+  readonly tonightFailed = 'Das ließ sich nicht berechnen.';
+  tonightNightOf(date: string): string {
+    return `Die Nacht vom ${date}`;
+  }
 }

@@ -283,4 +283,67 @@ export class AppLocalizationsEn extends AppLocalizations {
   searchNoMatch(query: string): string {
     return `No match for “${query}”`;
   }
+  // Tonight sheet
+  readonly tonightTitle = 'Tonight';
+  readonly menuTonightSubtitle = 'Moon, planets and your stars';
+  readonly tonightSunHeading = 'Sun';
+  readonly tonightSunset = 'Sunset';
+  readonly tonightDuskEnd = 'Astronomical twilight ends';
+  readonly tonightDawnStart = 'Astronomical dawn begins';
+  readonly tonightSunrise = 'Sunrise';
+  readonly tonightPolarDay = 'Midnight sun: the Sun does not set tonight.';
+  readonly tonightPolarNight = 'Polar night: the Sun does not rise today.';
+  readonly tonightNoDarkness = 'No full darkness tonight: twilight lasts all night.';
+  readonly tonightMoonHeading = 'Moon';
+  readonly tonightMoonPhases = [
+    'New Moon',
+    'Waxing crescent',
+    'First quarter',
+    'Waxing gibbous',
+    'Full Moon',
+    'Waning gibbous',
+    'Last quarter',
+    'Waning crescent',
+  ] as const;
+  tonightMoonLit(percent: string): string {
+    return `${percent} lit`;
+  }
+  readonly tonightMoonrise = 'Moonrise';
+  readonly tonightMoonset = 'Moonset';
+  readonly tonightNoEvent = 'none tonight';
+  readonly tonightPlanetsHeading = 'Planets';
+  readonly tonightNoPlanets = 'No planet stands higher than 10° in the dark tonight.';
+  readonly tonightPlanetsNeedDarkness = 'Planets are listed for the dark hours; tonight has none.';
+  readonly tonightPlanetNames = [
+    'Mercury',
+    'Venus',
+    'Mars',
+    'Jupiter',
+    'Saturn',
+    'Uranus',
+    'Neptune',
+  ] as const;
+  readonly tonightCompassPoints = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
+  tonightBest(time: string, direction: string, altitude: string): string {
+    return `Best ${time} · ${direction} · ${altitude} high`;
+  }
+  readonly tonightMyStarsHeading = 'My Stars';
+  readonly tonightMyStarsEmpty =
+    'No saved stars yet. Stars you find are kept in My Stars and show here.';
+  tonightStarWindow(start: string, end: string): string {
+    return `Visible ${start}–${end}`;
+  }
+  tonightBestAt(time: string): string {
+    return `best ${time}`;
+  }
+  tonightStarNextNight(date: string): string {
+    return `Not tonight · next visible on ${date}`;
+  }
+  readonly tonightStarNever = 'Never rises high enough to be seen from here';
+  readonly tonightStarNotWithinYear = 'Not visible from here in the coming year';
+  readonly tonightStarNoPosition = 'No position saved for this star';
+  readonly tonightFailed = 'This could not be worked out.';
+  tonightNightOf(date: string): string {
+    return `The night of ${date}`;
+  }
 }

@@ -276,4 +276,66 @@ export class AppLocalizationsZh extends AppLocalizations {
   searchNoMatch(query: string): string {
     return `未找到“${query}”`;
   }
+  // Tonight sheet
+  readonly tonightTitle = '今晚';
+  readonly menuTonightSubtitle = '月球、行星和你的星星';
+  readonly tonightSunHeading = '太阳';
+  readonly tonightSunset = '日落';
+  readonly tonightDuskEnd = '天文昏影终';
+  readonly tonightDawnStart = '天文晨光始';
+  readonly tonightSunrise = '日出';
+  readonly tonightPolarDay = '极昼：今晚太阳不落。';
+  readonly tonightPolarNight = '极夜：今天太阳不升起。';
+  readonly tonightNoDarkness = '今晚天不会完全黑：暮光持续整夜。';
+  readonly tonightMoonHeading = '月球';
+  readonly tonightMoonPhases = [
+    '新月',
+    '蛾眉月',
+    '上弦月',
+    '盈凸月',
+    '满月',
+    '亏凸月',
+    '下弦月',
+    '残月',
+  ] as const;
+  tonightMoonLit(percent: string): string {
+    return `照亮 ${percent}`;
+  }
+  readonly tonightMoonrise = '月出';
+  readonly tonightMoonset = '月落';
+  readonly tonightNoEvent = '今晚无';
+  readonly tonightPlanetsHeading = '行星';
+  readonly tonightNoPlanets = '今晚天黑时没有行星高于 10°。';
+  readonly tonightPlanetsNeedDarkness = '行星按天黑时段列出；今晚没有天黑时段。';
+  readonly tonightPlanetNames = [
+    '水星',
+    '金星',
+    '火星',
+    '木星',
+    '土星',
+    '天王星',
+    '海王星',
+  ] as const;
+  readonly tonightCompassPoints = ['北', '东北', '东', '东南', '南', '西南', '西', '西北'] as const;
+  tonightBest(time: string, direction: string, altitude: string): string {
+    return `最佳 ${time} · ${direction} · 高 ${altitude}`;
+  }
+  readonly tonightMyStarsHeading = '我的星星';
+  readonly tonightMyStarsEmpty = '暂无保存的星星。你找到的星星会保存在“我的星星”中并显示在这里。';
+  tonightStarWindow(start: string, end: string): string {
+    return `可见 ${start}–${end}`;
+  }
+  tonightBestAt(time: string): string {
+    return `最佳 ${time}`;
+  }
+  tonightStarNextNight(date: string): string {
+    return `今晚不可见 · 下次可见：${date}`;
+  }
+  readonly tonightStarNever = '从这里看永远升不到足够高';
+  readonly tonightStarNotWithinYear = '未来一年内从这里不可见';
+  readonly tonightStarNoPosition = '这颗星星没有保存位置';
+  readonly tonightFailed = '这部分无法计算。';
+  tonightNightOf(date: string): string {
+    return `${date}之夜`;
+  }
 }

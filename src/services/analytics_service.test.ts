@@ -96,6 +96,7 @@ const namedEvents: [string, Call, string, [string, string | number][] | undefine
     ],
   ],
   ['my stars opened', (s) => s.logMyStarsOpened(), 'my_stars_opened', undefined],
+  ['tonight opened', (s) => s.logTonightOpened(), 'tonight_opened', undefined],
   ['time location opened', (s) => s.logTimeLocationOpened(), 'time_location_opened', undefined],
   ['visual effects opened', (s) => s.logVisualEffectsOpened(), 'visual_effects_opened', undefined],
   ['app settings opened', (s) => s.logAppSettingsOpened(), 'app_settings_opened', undefined],

@@ -159,6 +159,10 @@ export class AnalyticsService {
   logMyStarsOpened(): Promise<void> {
     return this._send('my_stars_opened');
   }
+  /** The Tonight sheet was opened from the settings menu. */
+  logTonightOpened(): Promise<void> {
+    return this._send('tonight_opened');
+  }
   /** The time and location sheet was opened from the settings menu. */
   logTimeLocationOpened(): Promise<void> {
     return this._send('time_location_opened');

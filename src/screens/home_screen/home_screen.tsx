@@ -213,6 +213,7 @@ export function HomeScreen() {
         onSubSheetOpening={() => controller._onSubSheetOpening()}
         onSubSheetClosed={() => controller._onSubSheetClosed()}
         onStarSelected={(saved) => controller._onSavedStarSelected(saved)}
+        onTonightTarget={(target) => controller._onTonightTarget(target)}
       />
       <TimeLocationBottomSheet
         open={snapshot.isTimeLocationSheetOpen}

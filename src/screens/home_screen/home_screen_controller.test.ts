@@ -11,6 +11,8 @@ import {
 } from './home_screen.test_support';
 import type { HomeScreenFixture } from './home_screen.test_support';
 import { settle, vegaRegistryAnswer } from '../../test/unit.test_support';
+import { dateTimeToMjd } from '../../stellarium/observer';
+import { stellariumCommands } from '../../widgets/stellarium_webview/stellarium_commands';
 
 describe('star panel actions', () => {
   let f: HomeScreenFixture;
@@ -165,5 +167,27 @@ describe('a change storage does not keep', () => {
     f.controller.dispose();
     await change(f);
     expect(f.controller.snapshot.snackBars).toHaveLength(1);
+  });
+});
+
+describe('a Tonight row', () => {
+  it('sets the time to its best moment, shows the slider, then turns the sky to it', () => {
+    const f = homeScreenFixture();
+    const best = new Date(Date.UTC(2026, 11, 16, 4, 13));
+    f.controller._onTonightTarget({ query: 'Jupiter', bestTime: best });
+    expect(f.webView.statements.filter((s) => /\.(setTime|pointAt)\(/.test(s))).toEqual([
+      stellariumCommands.setTime(dateTimeToMjd(best)),
+      stellariumCommands.pointAt('Jupiter'),
+    ]);
+    expect(f.controller.snapshot.observer.utc).toBeCloseTo(dateTimeToMjd(best), 8);
+    expect(f.controller.snapshot.isTimeSliderVisible).toBe(true);
+  });
+
+  it('without a best time leaves the clock alone', () => {
+    const f = homeScreenFixture();
+    f.controller._onTonightTarget({ query: 'HIP 30438', bestTime: undefined });
+    expect(f.webView.calls('setTime')).toEqual([]);
+    expect(f.webView.calls('pointAt')).toEqual([stellariumCommands.pointAt('HIP 30438')]);
+    expect(f.controller.snapshot.isTimeSliderVisible).toBe(false);
   });
 });

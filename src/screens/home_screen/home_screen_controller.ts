@@ -6,7 +6,9 @@ import type { SavedStar } from '../../services/saved_stars_service';
 import { SavedStarsService } from '../../services/saved_stars_service';
 import { SearchHistoryService } from '../../services/search_history_service';
 import { UnkeptChanges } from '../../services/unkept_changes';
+import { dateTimeToMjd } from '../../stellarium/observer';
 import type { Observer } from '../../stellarium/observer';
+import type { TonightTarget } from '../../tonight/tonight_view';
 import { SnapshotStore } from '../../state/snapshot_store';
 import type { HomeSkyAccess, StateSlot } from './home_part';
 import { HomeMovement } from './home_movement';
@@ -246,6 +248,15 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   }
   _onView3D(name: string): void {
     this.selection.onView3D(name);
+  }
+  /** A Tonight row: the time moves to its best moment first, so the sky turns to where it is then. */
+  _onTonightTarget(target: TonightTarget): void {
+    if (!this._isShown) return;
+    if (target.bestTime) {
+      this.time.onTimeChanged(dateTimeToMjd(target.bestTime));
+      this.time.showTimeSlider();
+    }
+    this.movement.pointAtOrSelect(target.query);
   }
   _onStarViewerClosed(): void {
     this.selection.onStarViewerClosed();

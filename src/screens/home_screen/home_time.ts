@@ -157,6 +157,10 @@ export class HomeTime {
     this._state.write({ isTimeSliderVisible: !this._state.read().isTimeSliderVisible });
   }
 
+  showTimeSlider(): void {
+    if (!this._state.read().isTimeSliderVisible) this._state.write({ isTimeSliderVisible: true });
+  }
+
   /** Closes the time slider panel; false when it was not open. */
   hideTimeSlider(): boolean {
     if (!this._state.read().isTimeSliderVisible) return false;

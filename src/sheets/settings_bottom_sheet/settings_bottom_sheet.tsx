@@ -6,6 +6,7 @@ import {
   mdiMapMarker,
   mdiMenu,
   mdiStar,
+  mdiWeatherNight,
 } from '@mdi/js';
 import { Fragment } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -24,7 +25,7 @@ export interface MainMenuItem {
   readonly accent: string;
 }
 
-/** The four entries, top to bottom; a divider stands before the last. */
+/** The entries, top to bottom; a divider stands before the last. */
 export function mainMenuItems(texts: AppLocalizations): readonly MainMenuItem[] {
   return [
     {
@@ -33,6 +34,13 @@ export function mainMenuItems(texts: AppLocalizations): readonly MainMenuItem[] 
       subtitle: texts.menuMyStarsSubtitle,
       icon: mdiStar,
       accent: 'var(--color-accent)',
+    },
+    {
+      key: 'tonight',
+      title: texts.tonightTitle,
+      subtitle: texts.menuTonightSubtitle,
+      icon: mdiWeatherNight,
+      accent: 'var(--color-info)',
     },
     {
       key: 'location',
@@ -65,7 +73,7 @@ export interface SettingsBottomSheetProps {
   onEntry: (entry: MenuEntryKey) => void;
 }
 
-/** The settings menu: four entries, each handing over to its own sheet. */
+/** The settings menu: its entries, each handing over to its own sheet. */
 export function SettingsBottomSheet(props: SettingsBottomSheetProps) {
   const texts = useAppLocalizations();
   return (
@@ -80,12 +88,12 @@ export function SettingsBottomSheet(props: SettingsBottomSheetProps) {
       }
     >
       <nav aria-label={texts.menuTitle}>
-        {mainMenuItems(texts).map((item, index) => (
+        {mainMenuItems(texts).map((item) => (
           <Fragment key={item.key}>
-            {index === 3 && <div className="sm-divider" role="separator" />}
+            {item.key === 'appSettings' && <div className="sm-divider" role="separator" />}
             <button
               type="button"
-              className="sm-entry"
+              className="ks-sheet-row sm-entry"
               data-entry={item.key}
               onClick={() => props.onEntry(item.key)}
             >

@@ -13,6 +13,10 @@ import { SettingsSheets } from './settings_sheets';
 import type { SettingsSheetsProps } from './settings_sheets';
 import { SettingsSheetsController } from './settings_sheets_controller';
 import type { MenuEntryKey } from './settings_sheets_controller';
+import { lookupAppLocalizations } from '../../l10n/app_localizations';
+import type { TonightTarget } from '../../tonight/tonight_view';
+
+const texts = lookupAppLocalizations('en');
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -23,6 +27,7 @@ beforeEach(() => {
 describe('SettingsSheetsController', () => {
   it.each([
     ['myStars', 'my_stars_opened'],
+    ['tonight', 'tonight_opened'],
     ['location', 'time_location_opened'],
     ['visualEffects', 'visual_effects_opened'],
     ['appSettings', 'app_settings_opened'],
@@ -55,6 +60,7 @@ function renderSheets(overrides: Partial<SettingsSheetsProps> = {}) {
     onSubSheetOpening: vi.fn(),
     onSubSheetClosed: vi.fn(),
     onStarSelected: vi.fn(),
+    onTonightTarget: vi.fn(),
     ...overrides,
   };
   const view = (p: SettingsSheetsProps) => (
@@ -71,7 +77,7 @@ function renderSheets(overrides: Partial<SettingsSheetsProps> = {}) {
 
 // Drawers from Base UI render slowly in jsdom on a busy machine.
 describe('SettingsSheets', { timeout: 20_000 }, () => {
-  it('lists the four entries with their subtitles in the app language', async () => {
+  it('lists the five entries with their subtitles in the app language', async () => {
     await LocaleService.instance.setLocale('de');
     renderSheets();
     const menu = await screen.findByTestId('settings-menu');
@@ -81,6 +87,7 @@ describe('SettingsSheets', { timeout: 20_000 }, () => {
       .filter((b) => b.hasAttribute('data-entry'));
     expect(entries.map((b) => b.textContent)).toEqual([
       'Meine SterneGespeicherte Orte und Favoriten',
+      'Heute NachtMond, Planeten und deine Sterne',
       'ORTBeobachtungszeit und -ort einstellen',
       'Visuelle EffekteHimmelsanzeige, Objekte und Gitter',
       'EinstellungenApp-Einstellungen',
@@ -134,6 +141,24 @@ describe('SettingsSheets', { timeout: 20_000 }, () => {
     await userEvent.click(await screen.findByText('Set observation time and place'));
     const sheet = await screen.findByTestId('time-location-sheet');
     await userEvent.click(within(sheet).getByRole('button', { name: 'Back' }));
+    expect(props.onSubSheetClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('Tonight loads on its first opening; a tapped row closes it first, then goes to the owner', async () => {
+    const order: string[] = [];
+    const props = renderSheets({
+      onSubSheetClosed: vi.fn(() => order.push('closed')),
+      onTonightTarget: vi.fn((target: TonightTarget) => order.push(`turn to ${target.query}`)),
+    });
+    await userEvent.click(await screen.findByText('Tonight'));
+    const sheet = await screen.findByTestId('tonight-sheet');
+    // No saved stars: the section says so in its own words.
+    // The saved stars load first, then the sections show.
+    expect(await within(sheet).findByText(texts.tonightMyStarsEmpty)).toBeInTheDocument();
+    const phase = within(sheet).getByTestId('tonight-moon-phase').textContent;
+    expect(texts.tonightMoonPhases).toContain(phase);
+    await userEvent.click(within(sheet).getByTestId('tonight-moon-row'));
+    expect(order).toEqual(['closed', 'turn to Moon']);
     expect(props.onSubSheetClosed).toHaveBeenCalledTimes(1);
   });
 

@@ -2,10 +2,11 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { SnapshotStore } from '../../state/snapshot_store';
 
 /** The sheets the menu hands over to, in menu order. */
-export type MenuEntryKey = 'myStars' | 'location' | 'visualEffects' | 'appSettings';
+export type MenuEntryKey = 'myStars' | 'tonight' | 'location' | 'visualEffects' | 'appSettings';
 
 const OPENED_EVENTS: Readonly<Record<MenuEntryKey, (analytics: AnalyticsService) => unknown>> = {
   myStars: (analytics) => analytics.logMyStarsOpened(),
+  tonight: (analytics) => analytics.logTonightOpened(),
   location: (analytics) => analytics.logTimeLocationOpened(),
   visualEffects: (analytics) => analytics.logVisualEffectsOpened(),
   appSettings: (analytics) => analytics.logAppSettingsOpened(),
