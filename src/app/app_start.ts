@@ -2,6 +2,7 @@ import { OnboardingService } from '../features/onboarding/onboarding_service';
 import { currentPlatform, debugPrint } from '../platform';
 import { startCloudCore, startPushAndSync } from '../services/cloud_start';
 import { LocaleService } from '../services/locale_service';
+import { NightModeService } from '../services/night_mode_service';
 import { SavedStarsService } from '../services/saved_stars_service';
 
 /**
@@ -27,7 +28,8 @@ async function guardedStep(prefix: string, step: () => Promise<void>): Promise<v
  * started here, never awaited, so an absent network cannot hold the first frame back.
  */
 export async function startUp(): Promise<void> {
-  // The language decides every text of the first frame.
+  // Night mode decides every colour of the first frame, the language every text.
+  await guardedStep('Night mode load failed: ', () => NightModeService.instance.load());
   await guardedStep('Language load failed: ', () => LocaleService.instance.load());
   await startCloudCore();
   let onboardingComplete = false;

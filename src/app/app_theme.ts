@@ -96,6 +96,8 @@ export const APP_COLORS = {
   dangerStrong: '#d32f2f',
   dangerGround: '#f44336',
   dangerSurface: '#3c0c0c',
+  // The round mark of error displays.
+  errorMark: '#e53935',
   // Headings, links and switches.
   info: '#90caf9',
   infoStrong: '#64b5f6',
@@ -136,6 +138,13 @@ export const APP_COLORS = {
   surfacePanel: '#0e101e',
   surfaceBar: '#0a0c18',
   surfaceTooltip: '#1e223c',
+  // The home screen's light search field.
+  searchField: '#ffffff',
+  // The browser's own bars (`theme-color`) and the page behind the app.
+  surfaceRoot: '#05070d',
+  // Multiplied over pictures that tokens cannot reach (sky, viewer, camera, images) at night;
+  // white leaves them unchanged.
+  nightFilter: '#ffffff',
 } as const;
 
 export type AppColors = { readonly [role in keyof typeof APP_COLORS]: string };

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { LocalizationsProvider, useAppLocalizations } from '../l10n/localizations_provider';
 import { AppEntryPoint } from './app_entry_point';
 import { APP_NAME } from './app_theme';
+import './night_mode.css';
 
 /** Keeps the document's language and title with the app, for screen readers and the task switcher. */
 function useDocumentLanguage(): void {

@@ -29,7 +29,7 @@ export function ScanOverlay({
   isFound: boolean;
 }) {
   const { left, top, side } = scanWindow(width, height);
-  const colour = isFound ? '#4CAF50' : '#FFFFFF';
+  const stroke = { stroke: isFound ? 'var(--color-success)' : 'var(--color-text)' };
   return (
     <svg
       className="css-overlay"
@@ -46,7 +46,12 @@ export function ScanOverlay({
           <rect x={left} y={top} width={side} height={side} rx={16} fill="black" />
         </mask>
       </defs>
-      <rect width={width} height={height} fill="rgba(0, 0, 0, 0.5)" mask="url(#css-window-mask)" />
+      <rect
+        width={width}
+        height={height}
+        style={{ fill: 'color-mix(in srgb, var(--color-shadow) 50%, transparent)' }}
+        mask="url(#css-window-mask)"
+      />
       <rect
         x={left}
         y={top}
@@ -54,13 +59,13 @@ export function ScanOverlay({
         height={side}
         rx={16}
         fill="none"
-        stroke={colour}
+        style={stroke}
         strokeWidth={isFound ? 4 : 2}
       />
       <path
         d={cornerMarks(left, top, side)}
         fill="none"
-        stroke={colour}
+        style={stroke}
         strokeWidth={4}
         strokeLinecap="round"
       />

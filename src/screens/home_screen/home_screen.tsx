@@ -28,8 +28,8 @@ function centred(maxWidthPx: number): CSSProperties {
 }
 
 /**
- * Night mode: red kept at 80 %, green and blue at 20 %, alpha unchanged. Multiplying by
- * rgb(80 %, 20 %, 20 %) is exactly that colour matrix; unlike a CSS `filter: url(#…)` on the
+ * Night mode over the sky: red kept at 80 %, green and blue at 20 %, alpha unchanged.
+ * Multiplying by the night filter colour, rgb(80 %, 20 %, 20 %), is exactly that colour matrix; unlike a CSS `filter: url(#…)` on the
  * sky's container, which Chromium does not reliably apply to a composited iframe, a
  * multiply-blended layer always reaches the picture.
  */
@@ -41,7 +41,7 @@ function NightFilter() {
       style={{
         ...fill,
         pointerEvents: 'none',
-        background: 'rgb(204, 51, 51)',
+        background: 'var(--color-night-filter)',
         mixBlendMode: 'multiply',
       }}
     />
@@ -100,7 +100,8 @@ export function HomeScreen() {
   );
   useDesktopInput({ controller, skyArea, searchInput, onToggleNightMode: toggleNightMode });
 
-  if (!controller || !snapshot) return <div style={{ ...fill, background: '#0A0A0F' }} />;
+  if (!controller || !snapshot)
+    return <div style={{ ...fill, background: 'var(--color-surface-sky)' }} />;
   const star = snapshot.selectedStarInfo;
   const ready = snapshot.isEngineReady;
 

@@ -1,6 +1,7 @@
 import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
 import { Observer, mjdToDateTime } from '../../stellarium/observer';
 import { StellariumSettings } from '../../stellarium/stellarium_settings';
+import { NightModeService } from '../../services/night_mode_service';
 
 /** New York, radians: the place until the stored one is read. */
 export const DEFAULT_LATITUDE_RAD = 0.7105724077059474;
@@ -75,8 +76,8 @@ export interface HomeScreenSnapshot {
 export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
   return {
     observer: Observer.now({ latitude: DEFAULT_LATITUDE_RAD, longitude: DEFAULT_LONGITUDE_RAD }),
-    // The switches' defaults are the home screen's starting picture (night mode off).
-    settings: new StellariumSettings(),
+    // The switches' defaults are the home screen's starting picture; night mode is kept.
+    settings: new StellariumSettings({ nightMode: NightModeService.instance.isOn }),
     isMovementEnabled: false,
     isMovementAvailable: false,
     isSubSheetOpening: false,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NightModeService } from '../../services/night_mode_service';
 import { HomeSettings } from './home_settings';
 import { partFixture } from './home_screen.test_support';
 import type { PartFixture } from './home_screen.test_support';
@@ -41,12 +42,14 @@ describe('settings menu and the touches of the sky', () => {
     ]);
   });
 
-  it('a switch from the visual effects sheet reaches the page, night mode only the screen', () => {
+  it('a switch from the visual effects sheet reaches the page, night mode only the app', () => {
     settings.onSettingChanged('gridEquatorial', true);
     settings.onSettingChanged('nightMode', true);
     expect(f.webView.calls('setSetting')).toEqual([
       'stellariumAPI.setSetting("gridEquatorial", true)',
     ]);
     expect(f.state.snapshot.settings.nightMode).toBe(true);
+    // The whole app follows (its root and the next start), not only the sky.
+    expect(NightModeService.instance.isOn).toBe(true);
   });
 });

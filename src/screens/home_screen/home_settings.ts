@@ -1,4 +1,5 @@
 import { AnalyticsService } from '../../services/analytics_service';
+import { NightModeService } from '../../services/night_mode_service';
 import { StellariumSettings, isStellariumSettingKey } from '../../stellarium/stellarium_settings';
 import type { HomeSkyAccess, StateSlot } from './home_part';
 
@@ -14,14 +15,17 @@ export class HomeSettings {
     private readonly _sky: HomeSkyAccess,
   ) {}
 
-  /** One display switch changed; night mode stays on this screen. */
+  /** One display switch changed; night mode is the whole app's, and the sky never hears of it. */
   onSettingChanged(key: string, value: boolean): void {
     if (!isStellariumSettingKey(key)) return;
     const current = this._state.read().settings;
     const settings = new StellariumSettings(Object.fromEntries(current.toMap()));
     settings.setByKey(key, value);
     this._state.write({ settings });
-    if (key === 'nightMode') return;
+    if (key === 'nightMode') {
+      NightModeService.instance.setNightMode(value);
+      return;
+    }
     this._sky.engine()?.setSetting(key, value);
     this._sky.webView()?.setSetting(key, value);
   }
@@ -29,7 +33,7 @@ export class HomeSettings {
   /** Sends every switch to a sky that has just become ready. */
   pushSettings(): void {
     for (const [key, value] of this._state.read().settings.toMap()) {
-      // Night mode is the screen's own colour filter; the sky never hears of it.
+      // Night mode is the app's own colours and filter; the sky never hears of it.
       if (key === 'nightMode') continue;
       this._sky.webView()?.setSetting(key, value);
       this._sky.engine()?.setSetting(key, value);

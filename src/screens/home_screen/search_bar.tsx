@@ -81,20 +81,24 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
                 <Icon
                   path={item.source === 'index' ? mdiMagnify : mdiHistory}
                   size={20}
-                  color="rgba(255, 255, 255, 0.54)"
+                  color="color-mix(in srgb, var(--color-text) 54%, transparent)"
                 />
                 <span className="hs-suggestion-text">
                   <span className="hs-suggestion-title">{item.title}</span>
                   <span className="hs-suggestion-subtitle">{item.subtitle}</span>
                 </span>
-                <Icon path={mdiArrowTopRight} size={18} color="rgba(255, 255, 255, 0.54)" />
+                <Icon
+                  path={mdiArrowTopRight}
+                  size={18}
+                  color="color-mix(in srgb, var(--color-text) 54%, transparent)"
+                />
               </Autocomplete.Item>
             )}
           </Autocomplete.List>
         )}
         <div className="hs-search-row">
           <div className="hs-search-field">
-            <Icon path={mdiMagnify} size={22} color="#5F6368" />
+            <Icon path={mdiMagnify} size={22} color="var(--color-search-icon)" />
             <Autocomplete.Input
               ref={inputRef}
               className="hs-search-input"

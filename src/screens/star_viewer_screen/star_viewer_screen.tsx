@@ -29,7 +29,12 @@ function CloseIconButton({ label, onClose }: { label: string; onClose: () => voi
       style={{ top: 'calc(16px + env(safe-area-inset-top, 0px))', right: 16 }}
     >
       <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M6 6 L18 18 M18 6 L6 18" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+        <path
+          d="M6 6 L18 18 M18 6 L6 18"
+          style={{ stroke: 'var(--color-text)' }}
+          strokeWidth={2}
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );
@@ -57,7 +62,7 @@ export function StarViewerScreen(props: StarViewerScreenProps) {
     return (
       <section style={page} aria-label={props.name}>
         <div role="alert" style={{ margin: 32, display: 'grid', justifyItems: 'center' }}>
-          <ErrorIcon background="#000000" />
+          <ErrorIcon background="var(--color-shadow)" />
           <p
             style={{
               margin: '16px 0 0',
@@ -94,6 +99,7 @@ export function StarViewerScreen(props: StarViewerScreenProps) {
   return (
     <section style={page} aria-label={props.name}>
       {controller.surface({ title: props.name, style: { position: 'absolute', inset: 0 } })}
+      <div className="night-filter" aria-hidden="true" />
     </section>
   );
 }

@@ -34,7 +34,7 @@ export function CompassCalibrationOverlay({ accuracyDeg }: { accuracyDeg: number
           margin: 24,
           padding: 20,
           background: 'color-mix(in srgb, var(--color-shadow) 87%, transparent)',
-          border: '1px solid rgba(255, 255, 255, 0.24)',
+          border: '1px solid color-mix(in srgb, var(--color-text) 24%, transparent)',
           borderRadius: 16,
           display: 'flex',
           flexDirection: 'column',

@@ -66,8 +66,9 @@ function bottomBarProps(overrides: Partial<BottomBarProps> = {}): BottomBarProps
 
 describe('BottomBar', () => {
   it.each([
-    ['on', true, 'rgb(255, 255, 255)', 'true'],
-    ['off', false, 'rgba(255, 255, 255, 0.5)', 'false'],
+    // The text colour while on, half of it while off (tokens, so night mode recolours both).
+    ['on', true, 'var(--color-text)', 'true'],
+    ['off', false, 'color-mix(in srgb, var(--color-text) 50%, transparent)', 'false'],
   ])('draws a switch that is %s', (_name, atmosphere, color, pressed) => {
     render(<BottomBar {...bottomBarProps({ atmosphere })} />);
     const button = screen.getByRole('button', { name: 'Atmosphere' });

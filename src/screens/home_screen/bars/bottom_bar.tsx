@@ -30,7 +30,9 @@ const mainButton: CSSProperties = {
 
 /** A mode switch: the icon above its label, white while on and half-white while off. */
 export function MainButton({ icon, label, active, onTap, disabled = false }: MainButtonProps) {
-  const color = active ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)';
+  const color = active
+    ? 'var(--color-text)'
+    : 'color-mix(in srgb, var(--color-text) 50%, transparent)';
   return (
     <button
       type="button"
@@ -86,7 +88,7 @@ const bottomBar: CSSProperties = {
   width: '100%',
   padding: '24px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
   background:
-    'linear-gradient(to bottom, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 0.7) 30%, rgba(0, 0, 0, 0.9) 100%)',
+    'linear-gradient(to bottom, color-mix(in srgb, var(--color-shadow) 0%, transparent) 0%, color-mix(in srgb, var(--color-shadow) 70%, transparent) 30%, color-mix(in srgb, var(--color-shadow) 90%, transparent) 100%)',
   // The faded top of the gradient is still sky: touches there go through to it.
   pointerEvents: 'none',
 };

@@ -47,7 +47,7 @@ const panel: CSSProperties = {
   borderRadius: '20px 20px 0 0',
   background: 'color-mix(in srgb, var(--color-surface-panel) 94%, transparent)',
   color: 'var(--color-text)',
-  boxShadow: '0 -4px 20px rgba(0, 0, 0, 0.5)',
+  boxShadow: '0 -4px 20px color-mix(in srgb, var(--color-shadow) 50%, transparent)',
 };
 
 const header: CSSProperties = {
@@ -101,7 +101,7 @@ const secondary: CSSProperties = {
   ...action,
   background: 'color-mix(in srgb, var(--color-text) 8%, transparent)',
   color: 'var(--color-text)',
-  border: '1px solid rgba(255, 255, 255, 0.16)',
+  border: '1px solid color-mix(in srgb, var(--color-text) 16%, transparent)',
 };
 
 // Amber, the app's highlight, on dark text: bright enough to find, not a white glare.

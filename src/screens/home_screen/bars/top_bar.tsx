@@ -36,8 +36,8 @@ const chip: CSSProperties = {
   padding: '0 12px',
   border: 0,
   borderRadius: 22,
-  background: 'rgba(0, 0, 0, 0.5)',
-  color: '#FFFFFF',
+  background: 'color-mix(in srgb, var(--color-shadow) 50%, transparent)',
+  color: 'var(--color-text)',
   fontSize: 14,
 };
 
@@ -68,7 +68,11 @@ export function TopBar(props: TopBarProps) {
           title={props.placeText}
         >
           {place}
-          <Icon path={mdiMenuDown} size={18} color="rgba(255, 255, 255, 0.7)" />
+          <Icon
+            path={mdiMenuDown}
+            size={18}
+            color="color-mix(in srgb, var(--color-text) 70%, transparent)"
+          />
         </button>
       ) : (
         <div style={chip} title={props.placeText}>
@@ -87,7 +91,7 @@ export function TopBar(props: TopBarProps) {
         <Icon
           path={props.isTimeSliderVisible ? mdiMenuUp : mdiMenuDown}
           size={18}
-          color="rgba(255, 255, 255, 0.7)"
+          color="color-mix(in srgb, var(--color-text) 70%, transparent)"
         />
       </button>
     </div>

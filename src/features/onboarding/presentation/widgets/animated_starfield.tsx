@@ -10,13 +10,24 @@ export function AnimatedStarfield({ children }: { children?: ReactNode }) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        backgroundColor: '#03050F',
-        backgroundImage: `url(${backgroundUrl})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
+        backgroundColor: 'var(--color-surface-onboarding)',
+        // The picture's own layer stays under the page however the page is laid out.
+        isolation: 'isolate',
       }}
     >
+      <div
+        className="night-picture"
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: -1,
+          backgroundImage: `url(${backgroundUrl})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      />
       {children}
     </div>
   );

@@ -1,0 +1,251 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { exposeSkyHooks, markOnboarded, pickAppLanguage, skipRegistration } from './entry_support';
+import { search, searchField, starPanel, waitForLiveSky } from './home_support';
+import { shotsFolder } from './journey_support';
+import { HOST_URL } from './ports';
+
+// Night mode is the whole app's: with it on, no pixel of any screen may light the eye's rods.
+
+const SHOTS = shotsFolder('night');
+/** The brightest green or blue a night-mode pixel may have (of 255). */
+const MAX_GREEN_BLUE = 64;
+
+const PHONE = { width: 390, height: 844 };
+const SMALL_PHONE = { width: 360, height: 640 };
+const LANGUAGES = [
+  { code: 'en', locale: 'en-US' },
+  { code: 'de', locale: 'de-DE' },
+  { code: 'zh', locale: 'zh-CN' },
+] as const;
+
+interface Offenders {
+  count: number;
+  /** The first few, as "x,y rgb(r g b)". */
+  samples: string[];
+}
+
+/** The screenshot's pixels whose green or blue exceeds the limit, decoded in the app's own page. */
+async function offendingPixels(page: Page): Promise<Offenders> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ base64, limit }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let count = 0;
+      const samples: string[] = [];
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+        if (g <= limit && b <= limit) continue;
+        count++;
+        const pixel = i / 4;
+        if (samples.length < 12)
+          samples.push(
+            `${pixel % canvas.width},${Math.floor(pixel / canvas.width)} rgb(${r} ${g} ${b})`,
+          );
+      }
+      return { count, samples };
+    },
+    { base64: png.toString('base64'), limit: MAX_GREEN_BLUE },
+  );
+}
+
+/** Waits until the screen holds no offending pixel; on failure names how many and where. */
+async function expectRedOnly(page: Page, name: string): Promise<void> {
+  let last: Offenders = { count: -1, samples: [] };
+  await expect
+    .poll(
+      async () => {
+        last = await offendingPixels(page);
+        return last.count;
+      },
+      { message: `${name}: pixels with green or blue above ${MAX_GREEN_BLUE}` },
+    )
+    .toBe(0)
+    .catch((error: unknown) => {
+      throw new Error(`${name}: ${last.count} pixels, e.g. ${last.samples.join('; ')}`, {
+        cause: error,
+      });
+    });
+}
+
+/** Starts every load of the page with night mode kept on, as a user who switched it before. */
+async function keepNightModeOn(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('kestrel.night_mode', JSON.stringify({ type: 'bool', value: true }));
+  });
+}
+
+/** Records whether the root was already in night mode when the app put its first element on. */
+async function recordFirstFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { __nightAtFirstFrame?: boolean };
+    new MutationObserver((_, observer) => {
+      const root = document.getElementById('root');
+      if (!root || root.childElementCount === 0) return;
+      record.__nightAtFirstFrame = document.documentElement.hasAttribute('data-night');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+async function openHome(page: Page, texts: AppLocalizations): Promise<void> {
+  await markOnboarded(page);
+  await exposeSkyHooks(page);
+  await page.goto(`${HOST_URL}/`);
+  await skipRegistration(page);
+  await waitForLiveSky(page, texts);
+}
+
+function placeChip(page: Page): Locator {
+  return page.locator('button[aria-haspopup="dialog"]').first();
+}
+
+/** The four screens of the rule, each opened from the bare home screen and closed again. */
+async function visitScreens(
+  page: Page,
+  texts: AppLocalizations,
+  check: (name: string) => Promise<void>,
+): Promise<void> {
+  await check('home');
+
+  await page.getByRole('button', { name: texts.menuTitle }).click();
+  const menu = page.getByTestId('settings-menu');
+  await expect(menu).toBeVisible();
+  await check('menu');
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  await placeChip(page).click();
+  const place = page.getByTestId('time-location-sheet');
+  await expect(place).toBeVisible();
+  await expect(place.getByTestId('offline-map')).toHaveAttribute('data-state', 'ready', {
+    timeout: 30_000,
+  });
+  await check('place_sheet');
+  await page.keyboard.press('Escape');
+  await expect(place).toHaveCount(0);
+
+  await page
+    .getByRole('button', { expanded: false })
+    .filter({ hasText: /\d\d:\d\d/ })
+    .click();
+  await expect(page.getByTestId('time-slider-time')).toBeVisible();
+  await check('time_slider');
+  await page
+    .getByRole('button', { expanded: true })
+    .filter({ hasText: /\d\d:\d\d/ })
+    .click();
+  await expect(page.getByTestId('time-slider-time')).toHaveCount(0);
+
+  await search(page, texts, 'Vega');
+  // The demo registry knows Vega: its sheet takes the registered name.
+  const sheet = starPanel(page, "Anna's Light");
+  await expect(sheet.getByTestId('registration-card')).toBeVisible({ timeout: 30_000 });
+  await check('star_sheet');
+}
+
+test.describe('night mode, phone', () => {
+  test.use({ viewport: PHONE, locale: 'en-US' });
+
+  test('kept on from the first frame: home, star sheet, menu, place sheet and time slider are red only', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const texts = lookupAppLocalizations('en');
+    await keepNightModeOn(page);
+    await recordFirstFrame(page);
+    await openHome(page, texts);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __nightAtFirstFrame?: boolean }).__nightAtFirstFrame,
+      ),
+    ).toBe(true);
+    await visitScreens(page, texts, async (name) => {
+      await expectRedOnly(page, name);
+      await page.screenshot({ path: `${SHOTS}/${name}_en_390.png` });
+    });
+  });
+
+  test('the N key switches at once, but not while typing; switched off the day colours return', async ({
+    page,
+  }) => {
+    const texts = lookupAppLocalizations('en');
+    await openHome(page, texts);
+    const root = page.locator('html');
+    const field = searchField(page, texts);
+    await field.click();
+    await field.press('n');
+    await expect(field).toHaveValue('n');
+    await expect(root).not.toHaveAttribute('data-night');
+    await field.press('Escape');
+    await field.blur();
+
+    await page.keyboard.press('n');
+    await expect(root).toHaveAttribute('data-night');
+    await expectRedOnly(page, 'home after N');
+    await page.keyboard.press('N');
+    await expect(root).not.toHaveAttribute('data-night');
+    // The day's white search field is back.
+    expect((await offendingPixels(page)).count).toBeGreaterThan(1000);
+    await page.reload();
+    await skipRegistration(page);
+    await waitForLiveSky(page, texts);
+    await expect(root).not.toHaveAttribute('data-night');
+    // To compare with the screens before night mode was the whole app's.
+    await visitScreens(page, texts, (name) =>
+      page.screenshot({ path: `${SHOTS}/day_${name}_en_390.png` }).then(() => undefined),
+    );
+  });
+});
+
+// Screenshots to look at: every language at both phone sizes, the entry pages included.
+for (const language of LANGUAGES) {
+  for (const viewport of [SMALL_PHONE, PHONE]) {
+    test(`night-mode screens to look at, ${language.code} ${viewport.width}×${viewport.height}`, async ({
+      browser,
+    }) => {
+      test.setTimeout(180_000);
+      const texts = lookupAppLocalizations(language.code);
+      const context = await browser.newContext({ viewport, locale: language.locale });
+      const page = await context.newPage();
+      await pickAppLanguage(page, language.code);
+      await keepNightModeOn(page);
+      const suffix = `${language.code}_${viewport.width}`;
+
+      await page.goto(`${HOST_URL}/`);
+      await expect(page.getByRole('heading', { name: texts.welcomeTitle })).toBeVisible({
+        timeout: 45_000,
+      });
+      await page.screenshot({ path: `${SHOTS}/welcome_${suffix}.png` });
+      await page.getByRole('button', { name: texts.welcomeButton }).click();
+      await expect(
+        page.getByRole('heading', { name: texts.locationPermissionTitle }),
+      ).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/location_${suffix}.png` });
+
+      await markOnboarded(page);
+      await page.goto(`${HOST_URL}/`);
+      await expect(page.getByRole('heading', { name: texts.registrationPageTitle })).toBeVisible({
+        timeout: 45_000,
+      });
+      await page.screenshot({ path: `${SHOTS}/registration_${suffix}.png` });
+      await skipRegistration(page);
+      await waitForLiveSky(page, texts);
+      await visitScreens(page, texts, (name) =>
+        page.screenshot({ path: `${SHOTS}/${name}_${suffix}.png` }).then(() => undefined),
+      );
+      await context.close();
+    });
+  }
+}
