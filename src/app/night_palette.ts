@@ -20,7 +20,7 @@ export const NIGHT_COLORS: AppColors = {
   danger: '#ff2010',
   dangerLight: '#ff3424',
   dangerPale: '#ff4030',
-  dangerStrong: '#8c1008',
+  dangerStrong: '#4a0603',
   dangerGround: '#b01408',
   dangerSurface: '#2a0202',
   errorMark: '#e0200f',

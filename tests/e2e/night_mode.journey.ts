@@ -3,7 +3,8 @@ import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { exposeSkyHooks, markOnboarded, pickAppLanguage, skipRegistration } from './entry_support';
-import { search, searchField, starPanel, waitForLiveSky } from './home_support';
+import { certificateVideo, withCameraPlaying } from './fake_camera_support';
+import { search, searchField, snackBar, starPanel, waitForLiveSky } from './home_support';
 import { shotsFolder } from './journey_support';
 import { HOST_URL } from './ports';
 
@@ -14,6 +15,8 @@ const SHOTS = shotsFolder('night');
 const MAX_GREEN_BLUE = 64;
 
 const PHONE = { width: 390, height: 844 };
+const DEMO_NUMBER = '1234-56789-1234567';
+const UNKNOWN_NUMBER = '9999-99999-9999999';
 const SMALL_PHONE = { width: 360, height: 640 };
 const LANGUAGES = [
   { code: 'en', locale: 'en-US' },
@@ -206,6 +209,90 @@ test.describe('night mode, phone', () => {
     await visitScreens(page, texts, (name) =>
       page.screenshot({ path: `${SHOTS}/day_${name}_en_390.png` }).then(() => undefined),
     );
+  });
+});
+
+test.describe('night mode, the other surfaces', () => {
+  test.use({ viewport: PHONE, locale: 'en-US' });
+
+  test('entry pages, snack bar, settings sheets and the 3D viewer are red only', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    const texts = lookupAppLocalizations('en');
+    await keepNightModeOn(page);
+    await page.goto(`${HOST_URL}/`);
+    await expect(page.getByRole('heading', { name: texts.welcomeTitle })).toBeVisible({
+      timeout: 45_000,
+    });
+    await expectRedOnly(page, 'welcome');
+
+    await markOnboarded(page);
+    await exposeSkyHooks(page);
+    await page.goto(`${HOST_URL}/`);
+    await expect(page.getByRole('heading', { name: texts.registrationPageTitle })).toBeVisible({
+      timeout: 45_000,
+    });
+    await expectRedOnly(page, 'registration');
+    await skipRegistration(page);
+    await waitForLiveSky(page, texts);
+
+    await search(page, texts, UNKNOWN_NUMBER);
+    await expect(snackBar(page, `Registration number "${UNKNOWN_NUMBER}" not found`)).toBeVisible();
+    await expectRedOnly(page, 'snack bar');
+    await page.screenshot({ path: `${SHOTS}/snack_bar_en_390.png` });
+    // It covers the menu button until it goes, which a pointer resting on it holds back.
+    await page.mouse.move(PHONE.width / 2, PHONE.height / 3);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 30_000 });
+
+    for (const [entry, testId] of [
+      [texts.menuVisualEffectsSubtitle, 'visual-effects-sheet'],
+      [texts.menuMyStarsSubtitle, 'my-stars-sheet'],
+      [texts.appSettingsSubtitle, 'app-settings-sheet'],
+    ] as const) {
+      await page.getByRole('button', { name: texts.menuTitle }).click();
+      await page.getByTestId('settings-menu').getByText(entry).click();
+      const sheet = page.getByTestId(testId);
+      await expect(sheet).toBeVisible();
+      await expectRedOnly(page, testId);
+      await page.screenshot({ path: `${SHOTS}/${testId}_en_390.png` });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+
+    await search(page, texts, 'Vega');
+    const sheet = starPanel(page, "Anna's Light");
+    await sheet.getByRole('button', { name: texts.starInfoView3D }).click();
+    const viewer = page.frameLocator('iframe[src*="star_viewer"]');
+    await expect(viewer.locator('body')).toHaveAttribute('data-renderer', /webgl|css/, {
+      timeout: 30_000,
+    });
+    await expectRedOnly(page, '3D viewer');
+    await page.screenshot({ path: `${SHOTS}/viewer_en_390.png` });
+  });
+
+  test('the certificate scanner: camera picture and found card are red only', async () => {
+    test.setTimeout(240_000);
+    const texts = lookupAppLocalizations('en');
+    const video = await certificateVideo(DEMO_NUMBER);
+    await withCameraPlaying(video, async (browser) => {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        locale: 'en-US',
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      await keepNightModeOn(page);
+      await openHome(page, texts);
+      await page.getByRole('button', { name: texts.scannerTitle }).click();
+      await expect(page.getByTestId('scanner-preview')).toBeVisible({ timeout: 30_000 });
+      await expectRedOnly(page, 'scanner');
+      await page.screenshot({ path: `${SHOTS}/scanner_en_390.png` });
+      await expect(page.getByTestId('scanner-number')).toHaveText(DEMO_NUMBER, { timeout: 90_000 });
+      await expectRedOnly(page, 'scanner, number found');
+      await page.screenshot({ path: `${SHOTS}/scanner_found_en_390.png` });
+      await context.close();
+    });
   });
 });
 
