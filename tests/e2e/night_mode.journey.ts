@@ -168,7 +168,16 @@ test.describe('night mode, phone', () => {
     const texts = lookupAppLocalizations('en');
     await keepNightModeOn(page);
     await recordFirstFrame(page);
-    await openHome(page, texts);
+    await markOnboarded(page);
+    await exposeSkyHooks(page);
+    await page.goto(`${HOST_URL}/`);
+    await skipRegistration(page);
+    // The sky's loading screen stays up for seconds: one look while it is there.
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    const loading = await offendingPixels(page);
+    expect(loading.samples, 'loading overlay').toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/loading_en_390.png` });
+    await waitForLiveSky(page, texts);
     expect(
       await page.evaluate(
         () => (window as unknown as { __nightAtFirstFrame?: boolean }).__nightAtFirstFrame,
