@@ -121,8 +121,11 @@ export const APP_COLORS = {
   statusBad: '#ef5350',
   statusWarn: '#ffa726',
   starAlertLight: '#b39ddb',
-  // The loading overlay's text.
+  // The loading overlay's text, and its emblem's gold, slate and ink.
   loadingText: '#c8cde0',
+  loadingGold: '#d4a853',
+  loadingSlate: '#8890a8',
+  loadingInk: '#2a2a3d',
   // Dark surfaces, each with its own slight tint.
   surfaceSheet: '#1a1a2e',
   surfaceList: '#12142a',

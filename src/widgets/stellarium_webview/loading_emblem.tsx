@@ -1,10 +1,11 @@
 import { RAD_PER_DEG } from '../../../common/angles';
 import type { CSSProperties, ReactNode } from 'react';
 
-const GOLD = '#D4A853';
-const SILVER = '#C8CDE0';
-const SLATE = '#8890A8';
-const INK = '#2A2A3D';
+// Theme tokens, so that night mode recolours the emblem too.
+const GOLD = 'var(--color-loading-gold)';
+const SILVER = 'var(--color-loading-text)';
+const SLATE = 'var(--color-loading-slate)';
+const INK = 'var(--color-loading-ink)';
 
 function polar(cx: number, cy: number, radius: number, angleRad: number): [number, number] {
   return [cx + radius * Math.cos(angleRad), cy + radius * Math.sin(angleRad)];
@@ -153,7 +154,7 @@ function ConicRing({ emblemPx }: { emblemPx: number }) {
         <path
           key={`${String(startRad)}-${String(i)}`}
           d={arcPath(radius, radius, radius - strokePx / 2, startRad + i * stepRad, stepRad * 1.05)}
-          stroke={INK}
+          style={{ stroke: INK }}
           strokeOpacity={opacity}
           strokeWidth={strokePx}
           fill="none"
@@ -202,7 +203,7 @@ function Constellation({ emblemPx }: { emblemPx: number }) {
             y1={point(a)[1]}
             x2={point(b)[0]}
             y2={point(b)[1]}
-            stroke={INK}
+            style={{ stroke: INK }}
             strokeWidth={1}
             vectorEffect="non-scaling-stroke"
           />
@@ -211,7 +212,7 @@ function Constellation({ emblemPx }: { emblemPx: number }) {
           cx={point(0)[0]}
           cy={point(0)[1]}
           r={6}
-          fill={GOLD}
+          style={{ fill: GOLD }}
           fillOpacity={0.5}
           filter="url(#kso-soft-glow)"
         />
@@ -219,12 +220,12 @@ function Constellation({ emblemPx }: { emblemPx: number }) {
           cx={point(4)[0]}
           cy={point(4)[1]}
           r={5}
-          fill={GOLD}
+          style={{ fill: GOLD }}
           fillOpacity={0.5}
           filter="url(#kso-soft-glow)"
         />
         {CONSTELLATION_POINTS.map(([x, y], i) => (
-          <circle key={i} cx={x} cy={y} r={CONSTELLATION_DOT_RADII[i]} fill={SILVER} />
+          <circle key={i} cx={x} cy={y} r={CONSTELLATION_DOT_RADII[i]} style={{ fill: SILVER }} />
         ))}
       </svg>
     </Layer>
@@ -280,7 +281,7 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
           c,
           <path
             d={dashedCirclePath(c)}
-            stroke={INK}
+            style={{ stroke: INK }}
             strokeOpacity={0.4}
             strokeWidth={1}
             fill="none"
@@ -294,7 +295,7 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
             cx={marker / 2}
             cy={marker / 2}
             r={marker / 2 - 1}
-            stroke={SLATE}
+            style={{ stroke: SLATE }}
             strokeWidth={2}
             fill="none"
           />,
@@ -302,19 +303,29 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
         <Dot
           sizePx={12}
           color={GOLD}
-          glow={`0 0 15px ${GOLD}, 0 0 30px ${GOLD}, 0 0 45px rgba(212, 168, 83, 0.4)`}
+          glow={`0 0 15px ${GOLD}, 0 0 30px ${GOLD}, 0 0 45px color-mix(in srgb, var(--color-loading-gold) 40%, transparent)`}
           className="kso-pulse"
           style={{ left: marker / 2 - 6, top: -6 }}
         />
         <Dot
           sizePx={8}
           color={SILVER}
-          glow={`0 0 10px ${SILVER}, 0 0 20px rgba(200, 205, 224, 0.5)`}
+          glow={`0 0 10px ${SILVER}, 0 0 20px color-mix(in srgb, var(--color-loading-text) 50%, transparent)`}
           style={{ left: marker / 2 - 4, bottom: -5 }}
         />
       </Layer>
-      <ArcLayer emblemPx={c} fraction={0.95} color="rgba(212, 168, 83, 0.4)" backwards={false} />
-      <ArcLayer emblemPx={c} fraction={0.8} color="rgba(200, 205, 224, 0.3)" backwards />
+      <ArcLayer
+        emblemPx={c}
+        fraction={0.95}
+        color="color-mix(in srgb, var(--color-loading-gold) 40%, transparent)"
+        backwards={false}
+      />
+      <ArcLayer
+        emblemPx={c}
+        fraction={0.8}
+        color="color-mix(in srgb, var(--color-loading-text) 30%, transparent)"
+        backwards
+      />
       <ConicRing emblemPx={c} />
       <Layer emblemPx={c} fraction={0.58} className="kso-spin" periodS={20}>
         {svgBox(
@@ -323,7 +334,7 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
             cx={inner / 2}
             cy={inner / 2}
             r={inner / 2 - 0.5}
-            stroke={INK}
+            style={{ stroke: INK }}
             strokeWidth={1}
             fill="none"
           />,
@@ -343,7 +354,7 @@ export function LoadingEmblem({ sizePx }: { sizePx: number }) {
             borderRadius: '50%',
             // closest-side: the stops are fractions of the circle's radius, not of the corner distance.
             background:
-              'radial-gradient(circle closest-side, rgba(212, 168, 83, 0.08) 0%, rgba(212, 168, 83, 0) 70%)',
+              'radial-gradient(circle closest-side, color-mix(in srgb, var(--color-loading-gold) 8%, transparent) 0%, color-mix(in srgb, var(--color-loading-gold) 0%, transparent) 70%)',
           }}
         />
       </Layer>

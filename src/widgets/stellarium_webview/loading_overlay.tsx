@@ -9,10 +9,10 @@ import germanLogoUrl from './images/logo_de.svg';
 import logoUrlDefault from './images/orvanta_logo.svg';
 import './loading_overlay.css';
 
-const GOLD = '#D4A853';
+const GOLD = 'var(--color-loading-gold)';
 /** What both logo images read. */
 const LOGO_NAME = 'Orvanta';
-const INK = '#2A2A3D';
+const INK = 'var(--color-loading-ink)';
 
 /** Logo image for a language: the German market has its own. */
 export function logoUrl(languageCode: string): string {
@@ -44,7 +44,7 @@ function StarField({ widthPx, heightPx }: { widthPx: number; heightPx: number })
   );
 }
 
-const bracket = 'rgba(42, 42, 61, 0.3)';
+const bracket = 'color-mix(in srgb, var(--color-loading-ink) 30%, transparent)';
 
 function Corners() {
   const base: CSSProperties = { position: 'absolute', width: 60, height: 60 };
@@ -89,7 +89,7 @@ function ProgressBar({ label }: { label: string }) {
           height: 9,
           borderRadius: 2,
           background: GOLD,
-          boxShadow: '0 0 3px rgba(212, 168, 83, 0.8)',
+          boxShadow: '0 0 3px color-mix(in srgb, var(--color-loading-gold) 80%, transparent)',
         }}
       />
     </div>
@@ -160,7 +160,7 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayController }) {
               style={{
                 margin: 0,
                 textAlign: 'center',
-                color: '#C8CDE0',
+                color: 'var(--color-loading-text)',
                 fontSize: layout.quoteFontPx,
                 fontWeight: 300,
                 fontStyle: 'italic',
@@ -178,7 +178,7 @@ export function LoadingOverlay({ state }: { state: LoadingOverlayController }) {
               fontSize: 11,
               fontWeight: 500,
               letterSpacing: 3,
-              color: 'rgba(136, 144, 168, 0.7)',
+              color: 'color-mix(in srgb, var(--color-loading-slate) 70%, transparent)',
               textAlign: 'center',
             }}
           >

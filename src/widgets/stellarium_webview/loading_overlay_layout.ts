@@ -96,7 +96,7 @@ export function starField(widthPx: number, heightPx: number): FieldStar[] {
       yPx,
       bright,
       sizePx: bright ? 3 : 2,
-      color: bright ? '#C8CDE0' : '#8890A8',
+      color: bright ? 'var(--color-loading-text)' : 'var(--color-loading-slate)',
       delayMs,
       periodMs,
     };
