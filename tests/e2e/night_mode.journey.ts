@@ -6,6 +6,7 @@ import { exposeSkyHooks, markOnboarded, pickAppLanguage, skipRegistration } from
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
 import { search, searchField, snackBar, starPanel, waitForLiveSky } from './home_support';
 import { shotsFolder } from './journey_support';
+import { decodePng } from './png_support';
 import { HOST_URL } from './ports';
 
 // Night mode is the whole app's: with it on, no pixel of any screen may light the eye's rods.
@@ -30,37 +31,20 @@ interface Offenders {
   samples: string[];
 }
 
-/** The screenshot's pixels whose green or blue exceeds the limit, decoded in the app's own page. */
+/** The screenshot's pixels whose green or blue exceeds the limit. */
 async function offendingPixels(page: Page): Promise<Offenders> {
-  const png = await page.screenshot();
-  return page.evaluate(
-    async ({ base64, limit }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      let count = 0;
-      const samples: string[] = [];
-      for (let i = 0; i < data.length; i += 4) {
-        const [r, g, b] = [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-        if (g <= limit && b <= limit) continue;
-        count++;
-        const pixel = i / 4;
-        if (samples.length < 12)
-          samples.push(
-            `${pixel % canvas.width},${Math.floor(pixel / canvas.width)} rgb(${r} ${g} ${b})`,
-          );
-      }
-      return { count, samples };
-    },
-    { base64: png.toString('base64'), limit: MAX_GREEN_BLUE },
-  );
+  const { width, rgba } = decodePng(await page.screenshot());
+  let count = 0;
+  const samples: string[] = [];
+  for (let i = 0; i < rgba.length; i += 4) {
+    const [r, g, b] = [rgba[i] ?? 0, rgba[i + 1] ?? 0, rgba[i + 2] ?? 0];
+    if (g <= MAX_GREEN_BLUE && b <= MAX_GREEN_BLUE) continue;
+    count++;
+    const pixel = i / 4;
+    if (samples.length < 12)
+      samples.push(`${pixel % width},${Math.floor(pixel / width)} rgb(${r} ${g} ${b})`);
+  }
+  return { count, samples };
 }
 
 /** Waits until the screen holds no offending pixel; on failure names how many and where. */
@@ -102,10 +86,18 @@ async function recordFirstFrame(page: Page): Promise<void> {
   });
 }
 
-async function openHome(page: Page, texts: AppLocalizations): Promise<void> {
+/** Opens the app as a returning user, who lands on the registration page. */
+async function openToRegistration(page: Page, texts: AppLocalizations): Promise<void> {
   await markOnboarded(page);
   await exposeSkyHooks(page);
   await page.goto(`${HOST_URL}/`);
+  await expect(page.getByRole('heading', { name: texts.registrationPageTitle })).toBeVisible({
+    timeout: 45_000,
+  });
+}
+
+async function openHome(page: Page, texts: AppLocalizations): Promise<void> {
+  await openToRegistration(page, texts);
   await skipRegistration(page);
   await waitForLiveSky(page, texts);
 }
@@ -168,9 +160,7 @@ test.describe('night mode, phone', () => {
     const texts = lookupAppLocalizations('en');
     await keepNightModeOn(page);
     await recordFirstFrame(page);
-    await markOnboarded(page);
-    await exposeSkyHooks(page);
-    await page.goto(`${HOST_URL}/`);
+    await openToRegistration(page, texts);
     await skipRegistration(page);
     // The sky's loading screen stays up for seconds: one look while it is there.
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
@@ -219,10 +209,6 @@ test.describe('night mode, phone', () => {
       page.screenshot({ path: `${SHOTS}/day_${name}_en_390.png` }).then(() => undefined),
     );
   });
-});
-
-test.describe('night mode, the other surfaces', () => {
-  test.use({ viewport: PHONE, locale: 'en-US' });
 
   test('entry pages, snack bar, settings sheets and the 3D viewer are red only', async ({
     page,
@@ -236,12 +222,7 @@ test.describe('night mode, the other surfaces', () => {
     });
     await expectRedOnly(page, 'welcome');
 
-    await markOnboarded(page);
-    await exposeSkyHooks(page);
-    await page.goto(`${HOST_URL}/`);
-    await expect(page.getByRole('heading', { name: texts.registrationPageTitle })).toBeVisible({
-      timeout: 45_000,
-    });
+    await openToRegistration(page, texts);
     await expectRedOnly(page, 'registration');
     await skipRegistration(page);
     await waitForLiveSky(page, texts);
@@ -330,11 +311,7 @@ for (const language of LANGUAGES) {
       ).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/location_${suffix}.png` });
 
-      await markOnboarded(page);
-      await page.goto(`${HOST_URL}/`);
-      await expect(page.getByRole('heading', { name: texts.registrationPageTitle })).toBeVisible({
-        timeout: 45_000,
-      });
+      await openToRegistration(page, texts);
       await page.screenshot({ path: `${SHOTS}/registration_${suffix}.png` });
       await skipRegistration(page);
       await waitForLiveSky(page, texts);
