@@ -250,6 +250,15 @@ test.describe('night mode, phone', () => {
       await expect(sheet).toHaveCount(0);
     }
 
+    // A star's colour is a swatch of the sky's own colour for it: Betelgeuse's is orange by day.
+    await search(page, texts, 'Betelgeuse');
+    const swatch = page.locator('.si-swatch');
+    await swatch.scrollIntoViewIfNeeded();
+    await expect(swatch).toBeInViewport();
+    await expectRedOnly(page, 'colour swatch');
+    await page.keyboard.press('Escape');
+    await expect(swatch).toHaveCount(0);
+
     await search(page, texts, 'Vega');
     const sheet = starPanel(page, "Anna's Light");
     await sheet.getByRole('button', { name: texts.starInfoView3D }).click();

@@ -153,7 +153,7 @@ export function CatalogueCard({ object }: { object: SelectedObjectInfo }) {
         {bv !== undefined && (
           <FactRow label={texts.catalogueColourIndex}>
             <span
-              className="si-swatch"
+              className="si-swatch night-picture"
               aria-hidden="true"
               style={{ ['--si-swatch' as string]: rgbCssFromBv(bv) }}
             />
