@@ -29,9 +29,9 @@ function centred(maxWidthPx: number): CSSProperties {
 
 /**
  * Night mode over the sky: red kept at 80 %, green and blue at 20 %, alpha unchanged.
- * Multiplying by the night filter colour, rgb(80 %, 20 %, 20 %), is exactly that colour matrix; unlike a CSS `filter: url(#…)` on the
- * sky's container, which Chromium does not reliably apply to a composited iframe, a
- * multiply-blended layer always reaches the picture.
+ * Multiplying by the night filter colour, rgb(80 %, 20 %, 20 %), is exactly that colour matrix;
+ * unlike a CSS `filter: url(#…)` on the sky's container, which Chromium does not reliably apply
+ * to a composited iframe, a multiply-blended layer always reaches the picture.
  */
 function NightFilter() {
   return (
