@@ -87,7 +87,9 @@ describe('text tables', () => {
     'visibilityNoTime',
     'registrationPageNumberHint',
     'formatDecimal',
+    'starDayTransitValue',
   ]);
+  const SAME_IN_GERMAN = new Set(['objectKindPlanet']);
 
   it.each(['de', 'zh'] as const)('every %s text differs from English where it should', (code) => {
     const table = tables[code] as unknown as Record<string, unknown>;
@@ -104,6 +106,7 @@ describe('text tables', () => {
       (name) =>
         name !== 'localeName' &&
         !SAME_IN_EVERY_LANGUAGE.has(name) &&
+        !(code === 'de' && SAME_IN_GERMAN.has(name)) &&
         textOf(table, name, tables[code]) === textOf(english, name, tables.en),
     );
     expect(untranslated).toEqual([]);
