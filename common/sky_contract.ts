@@ -79,6 +79,11 @@ export interface SelectedObjectData {
   bv?: number;
   /** The star's constellation in the page's language, where the catalogue names one. */
   constellation?: string;
+  /**
+   * The name the page draws for the object in its current language ("Mond", "仙女座星系"),
+   * where that differs from `displayName`; absent for English and for objects without one.
+   */
+  localName?: string;
 }
 
 /** One suggestion of the page's names index, titled in the page's language. */

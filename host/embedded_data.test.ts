@@ -31,7 +31,7 @@ describe.each([
   it('finds Zürich by its first letters', () => {
     const answer = world.answer(AUTOCOMPLETE, new URLSearchParams('input=Zür&language=de'));
     const { predictions } = answer.body as { predictions: { description: string }[] };
-    expect(predictions[0]?.description).toBe('Zürich, Schweiz');
+    expect(predictions[0]?.description).toBe('Zürich, Switzerland');
   });
 });
 

@@ -494,7 +494,7 @@ describe('embedded services', () => {
     const places = await call('/places/maps/api/geocode/json?latlng=52.5,13.4&language=de');
     expect(JSON.parse(places.body)).toMatchObject({
       status: 'OK',
-      results: [{ formatted_address: 'Berlin, Deutschland' }],
+      results: [{ formatted_address: 'Berlin, Germany' }],
     });
   });
 });

@@ -5,19 +5,9 @@ import { SkyCatalog } from './data/catalog';
 import type { SkyRenderer } from './render/renderer';
 import type { SkyOverlay } from './render/overlay';
 import { initialViewState } from './state';
+import { NO_STARS as noStars } from './data/no_stars.test_support';
 
 const initialLatitude = initialViewState(0).latitudeDeg;
-
-const noStars = {
-  count: 0,
-  raDeg: new Float32Array(),
-  decDeg: new Float32Array(),
-  hip: new Uint32Array(),
-  mag: new Float32Array(),
-  xyz: new Float32Array(),
-  rgb: new Uint8Array(),
-  bv: new Float32Array(),
-};
 
 describe('SkyController drawing', () => {
   let renderer: { draw: ReturnType<typeof vi.fn>; setTrack: ReturnType<typeof vi.fn> };

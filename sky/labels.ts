@@ -2,7 +2,7 @@
 // Sun, Moon and planets. Constellation names come with the packed catalogue.
 import { BODY_NAMES } from './astro/bodies';
 import type { BodyName } from './astro/bodies';
-import type { PackedConstellation } from './data/format';
+import type { PackedConstellation, PackedDeepSky } from './data/format';
 
 export const SKY_LANGUAGES = ['en', 'de', 'zh'] as const;
 export type SkyLanguage = (typeof SKY_LANGUAGES)[number];
@@ -54,6 +54,13 @@ export function cardinalLabels(language: SkyLanguage): readonly [string, string,
 /** The label of a body; names stay English for search and selection. */
 export function bodyLabel(name: BodyName, language: SkyLanguage): string {
   return language === 'en' ? name : BODY_LABELS[language][name];
+}
+
+/** A deep-sky object's proper name in the language, its English one where none is packed. */
+export function deepSkyLabel(d: PackedDeepSky, language: SkyLanguage): string {
+  if (language === 'en') return d.displayName;
+  const local = d.localNames?.[language];
+  return local !== undefined && local !== '' ? local : d.displayName;
 }
 
 /** The constellation's name in the language, its Latin name where none is packed. */

@@ -5,12 +5,17 @@ import type { Vec3 } from './astro/vec';
 import { unitFromDeg } from './astro/vec';
 import type { ObjectRef } from './state';
 import type { SkyLanguage } from './labels';
-import { constellationLabel } from './labels';
+import { bodyLabel, constellationLabel, deepSkyLabel, isBodyName } from './labels';
 import type { SelectedObjectData } from '../common/sky_contract';
 
 const BODY_TYPES: Record<string, string> = { Sun: 'Sun', Moon: 'Moon' };
 
-/** Message data of an object; bodies need their current positions. */
+/** `localName` only where the page's language names the object otherwise. */
+function withLocalName(data: SelectedObjectData, localName: string): SelectedObjectData {
+  return localName === data.displayName ? data : { ...data, localName };
+}
+
+/** Message data of an object in the page's language; bodies need their current positions. */
 export function describeObject(
   catalog: SkyCatalog,
   bodies: readonly BodyPosition[],
@@ -37,7 +42,7 @@ export function describeObject(
   if (ref.kind === 'body') {
     const b = bodies.find((x) => x.name === ref.body);
     if (!b) return undefined;
-    return {
+    const data = {
       name: `NAME ${b.name}`,
       displayName: b.name,
       names: [`NAME ${b.name}`],
@@ -47,10 +52,11 @@ export function describeObject(
       dec: round(b.decDeg, 5),
       distance: b.distanceLy,
     };
+    return withLocalName(data, bodyLabel(b.name, language));
   }
   const d = catalog.deepSky(ref.index);
   if (!d) return undefined;
-  return {
+  const data = {
     name: d.names[0] ?? d.displayName,
     displayName: d.displayName,
     names: d.names,
@@ -59,13 +65,19 @@ export function describeObject(
     ra: d.raDeg,
     dec: d.decDeg,
   };
+  return withLocalName(data, deepSkyLabel(d, language));
 }
 
-/** Label text of an object: its display name. */
-export function objectLabel(catalog: SkyCatalog, ref: ObjectRef): string {
+/** Label text of an object: its display name, in the page's language where it has one. */
+export function objectLabel(
+  catalog: SkyCatalog,
+  ref: ObjectRef,
+  language: SkyLanguage = 'en',
+): string {
   if (ref.kind === 'star') return catalog.starDesignations(ref.index).displayName;
-  if (ref.kind === 'body') return ref.body;
-  return catalog.deepSky(ref.index)?.displayName ?? '';
+  if (ref.kind === 'body') return isBodyName(ref.body) ? bodyLabel(ref.body, language) : ref.body;
+  const d = catalog.deepSky(ref.index);
+  return d ? deepSkyLabel(d, language) : '';
 }
 
 /** J2000 direction of an object, or undefined when unknown. */

@@ -30,8 +30,13 @@ function namerOf(names: Intl.DisplayNames): Namer {
  */
 export class CountryNames {
   private readonly _folded = new Map<string, readonly [code: string, folded: string][]>();
+  // Copied: the codes may come as an iterator (a Map's keys), which the first table would
+  // use up and leave every later language's table empty.
+  private readonly _codes: readonly string[];
 
-  constructor(private readonly _codes: Iterable<string>) {}
+  constructor(codes: Iterable<string>) {
+    this._codes = [...new Set(codes)];
+  }
 
   /** Names a country code in `language` (English where the language is unknown). */
   namer(language: string | null): Namer {
@@ -45,7 +50,7 @@ export class CountryNames {
     let table = this._folded.get(locale);
     if (!table) {
       const name = namerOf(names);
-      table = [...new Set(this._codes)].map((code) => [code, foldName(name(code))] as const);
+      table = this._codes.map((code) => [code, foldName(name(code))] as const);
       this._folded.set(locale, table);
     }
     return table.filter(([, folded]) => folded.startsWith(foldedPrefix)).map(([code]) => code);

@@ -39,7 +39,8 @@ const AUTOCOMPLETE = 'maps/api/place/autocomplete/json';
 const DETAILS = 'maps/api/place/details/json';
 
 describe('reverse geocoding', () => {
-  it('names the nearest city with its country in the asked language', () => {
+  // The list names cities in English only: "Munich, 德国" mixed two languages in one place.
+  it('names the nearest city with its country in the language of the city list', () => {
     expect(get(GEOCODE, 'latlng=52.45,13.2&language=de&key=')).toEqual({
       status: 200,
       body: {
@@ -48,9 +49,9 @@ describe('reverse geocoding', () => {
           {
             address_components: [
               { long_name: 'Potsdam', short_name: 'Potsdam', types: ['locality', 'political'] },
-              { long_name: 'Deutschland', short_name: 'DE', types: ['country', 'political'] },
+              { long_name: 'Germany', short_name: 'DE', types: ['country', 'political'] },
             ],
-            formatted_address: 'Potsdam, Deutschland',
+            formatted_address: 'Potsdam, Germany',
             geometry: { location: { lat: 52.4, lng: 13.06 } },
             place_id: 'city-2',
             types: ['locality', 'political'],
@@ -61,7 +62,7 @@ describe('reverse geocoding', () => {
     const zh = get(GEOCODE, 'latlng=47.3,8.5&language=zh').body as {
       results: { formatted_address: string }[];
     };
-    expect(zh.results[0]?.formatted_address).toBe('Zürich, 瑞士');
+    expect(zh.results[0]?.formatted_address).toBe('Zürich, Switzerland');
   });
 
   it('finds a city across the antimeridian', () => {
@@ -99,28 +100,32 @@ describe('city autocomplete', () => {
     expect(mainTexts('input=ZUR&types=(cities)&language=en')).toEqual(['Zürich', 'Zurrieq']);
   });
 
-  it('writes predictions in the Places form with localised countries', () => {
+  it("writes predictions in the Places form, the country in the city list's language", () => {
     expect(get(AUTOCOMPLETE, 'input=Berl&types=(cities)&language=de').body).toEqual({
       status: 'OK',
       predictions: [
         {
-          description: 'Berlin, Deutschland',
+          description: 'Berlin, Germany',
           place_id: 'city-1',
-          structured_formatting: { main_text: 'Berlin', secondary_text: 'Deutschland' },
+          structured_formatting: { main_text: 'Berlin', secondary_text: 'Germany' },
           types: ['locality', 'political', 'geocode'],
         },
         {
-          description: 'Berlin, Vereinigte Staaten',
+          description: 'Berlin, United States',
           place_id: 'city-8',
-          structured_formatting: { main_text: 'Berlin', secondary_text: 'Vereinigte Staaten' },
+          structured_formatting: { main_text: 'Berlin', secondary_text: 'United States' },
           types: ['locality', 'political', 'geocode'],
         },
       ],
     });
   });
 
-  it('narrows by a country written after a comma', () => {
-    const answer = get(AUTOCOMPLETE, 'input=Berlin, Vereinigte&language=de').body as {
+  // A second language's country table was built from used-up codes and matched nothing.
+  it.each([
+    ['in the asked language', 'Berlin, Vereinigte'],
+    ['as the answers write it', 'Berlin, United'],
+  ])('narrows by a country written after a comma, %s', (_name, input) => {
+    const answer = get(AUTOCOMPLETE, `input=${input}&language=de`).body as {
       predictions: { place_id: string }[];
     };
     expect(answer.predictions.map((p) => p.place_id)).toEqual(['city-8']);
@@ -148,9 +153,10 @@ describe('city autocomplete', () => {
       for (const input of ['s,zzz', 's,zzz', 's,deu', 's,s']) {
         world.answer(AUTOCOMPLETE, new URLSearchParams({ input, language: 'de' }));
       }
-      // One table of country names for the language, and a name for each prediction.
+      // One table of country names for the asked language and one for the answers' own, and
+      // a name for each prediction.
       const countries = new Set(cities.map((c) => c.country)).size;
-      expect(naming.mock.calls.length).toBeLessThanOrEqual(countries + 2 * 5);
+      expect(naming.mock.calls.length).toBeLessThanOrEqual(2 * countries + 2 * 5);
     } finally {
       naming.mockRestore();
     }

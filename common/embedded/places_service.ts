@@ -19,6 +19,11 @@ export const MAX_REVERSE_KM = 150;
 
 const PLACE_ID_PREFIX = 'city-';
 
+// The city list carries one name per place, its main (mostly English) name, and no names in
+// other languages: countries are named in the same language, so that a place reads as one
+// ("Munich, Germany", never "Munich, 德国").
+const PLACE_LANGUAGE = 'en';
+
 function placeId(city: City): string {
   return PLACE_ID_PREFIX + String(city.id);
 }
@@ -68,7 +73,7 @@ export class PlacesService {
     }
     const city = this._cities.nearest(lat, lng, MAX_REVERSE_KM);
     if (!city) return { status: 200, body: { results: [], status: 'ZERO_RESULTS' } };
-    const country = this._countries.namer(query.get('language'))(city.country);
+    const country = this._countries.namer(PLACE_LANGUAGE)(city.country);
     const result = {
       address_components: [
         { long_name: city.name, short_name: city.name, types: ['locality', 'political'] },
@@ -87,15 +92,19 @@ export class PlacesService {
     if (input === null || input.trim() === '') return invalid('input is missing');
     if (input.length > MAX_INPUT_CHARS) return invalid('input is too long');
     const language = query.get('language');
-    const countryOf = this._countries.namer(language);
-    // "Berlin, Germany" narrows by country, as the field shows a chosen place that way.
+    const countryOf = this._countries.namer(PLACE_LANGUAGE);
+    // "Berlin, Germany" narrows by country, as the field shows a chosen place that way; a
+    // country typed in the user's own language ("Berlin, Deutschland") narrows as well.
     const [name = '', ...rest] = input.split(',');
     const countryPrefix = foldName(rest.join(','));
-    const cities = this._cities.search(
-      name,
-      MAX_PREDICTIONS,
-      countryPrefix === '' ? undefined : this._countries.matching(language, countryPrefix),
-    );
+    const countries =
+      countryPrefix === ''
+        ? undefined
+        : new Set([
+            ...this._countries.matching(PLACE_LANGUAGE, countryPrefix),
+            ...this._countries.matching(language, countryPrefix),
+          ]);
+    const cities = this._cities.search(name, MAX_PREDICTIONS, countries);
     const predictions = cities.map((city) => {
       const country = countryOf(city.country);
       return {

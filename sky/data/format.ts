@@ -58,6 +58,8 @@ export interface PackedDeepSky {
   decDeg: number;
   /** Largest apparent extent, arcminutes. */
   sizeArcmin: number;
+  /** German and Chinese proper names ("" where none); only objects with a proper name. */
+  localNames?: { de: string; zh: string };
 }
 
 export interface PackedCatalog {

@@ -12,6 +12,7 @@ import type { Vec3 } from '../astro/vec';
 import { apparentHorizontal, computeFrame } from '../frame';
 import { initialViewState } from '../state';
 import type { ViewState } from '../state';
+import { NO_STARS as noStars } from '../data/no_stars.test_support';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -37,16 +38,6 @@ function recordingCanvas(calls: Call[]): HTMLCanvasElement {
   return { getContext: () => ctx } as unknown as HTMLCanvasElement;
 }
 
-const noStars = {
-  count: 0,
-  raDeg: new Float32Array(),
-  decDeg: new Float32Array(),
-  hip: new Uint32Array(),
-  mag: new Float32Array(),
-  xyz: new Float32Array(),
-  rgb: new Uint8Array(),
-  bv: new Float32Array(),
-};
 // The Crab Nebula, 6′ across.
 const CRAB = {
   names: ['M 1', 'NGC 1952'],

@@ -20,7 +20,7 @@ import { horizontalDeg } from './geometry';
 import { horizonAltitudeDeg } from '../horizon';
 import { objectDirection, objectLabel } from '../objects';
 import { skyReachRad } from './view_bounds';
-import { bodyLabel, cardinalLabels, constellationLabel, isBodyName } from '../labels';
+import { bodyLabel, cardinalLabels, constellationLabel, deepSkyLabel, isBodyName } from '../labels';
 import type { TrackPoint } from '../track';
 import { notePlaceBesideArrow, selectionNote } from './selection_note';
 
@@ -263,7 +263,12 @@ export class SkyOverlay {
         2 * Math.PI,
       );
       ctx.stroke();
-      this.label(d.displayName, p.x + Math.min(radiusPx, 60) + 3, p.y, 'rgba(160,180,210,0.75)');
+      this.label(
+        deepSkyLabel(d, state.language),
+        p.x + Math.min(radiusPx, 60) + 3,
+        p.y,
+        'rgba(160,180,210,0.75)',
+      );
     });
   }
 
@@ -343,7 +348,7 @@ export class SkyOverlay {
     const own =
       ref.kind === 'body' && isBodyName(ref.body)
         ? bodyLabel(ref.body, state.language)
-        : objectLabel(catalog, ref);
+        : objectLabel(catalog, ref, state.language);
     const text = state.customLabel ?? persistent?.label ?? own;
     ctx.save();
     ctx.font = this.font = '600 14px system-ui, sans-serif';

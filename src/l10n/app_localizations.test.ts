@@ -63,6 +63,55 @@ describe('text tables', () => {
     }
   });
 
+  // Texts that read the same in every language: the app's name, fixed formats, letters and
+  // numbers, and words German shares with English. Anything else left equal is untranslated.
+  const SAME_IN_EVERY_LANGUAGE = new Set([
+    'appTitle',
+    'skyLoadErrorTitle',
+    'skyLoadErrorUnknown',
+    'skyLocalServerFailed',
+    'skyEngineCreateFailed',
+    'starViewerLoading',
+    'starViewerStartFailed',
+    'timeSliderBackToRealTime',
+    'timeSliderPause',
+    'timeSliderResume',
+    'timeSliderDayStart',
+    'timeSliderDayEnd',
+    'timeSliderWeekdays',
+    'timeSliderMonths',
+    'coordinateNorth',
+    'coordinateSouth',
+    'coordinateEast',
+    'coordinateWest',
+    'visibilityNoTime',
+    'registrationPageNumberHint',
+    'formatDecimal',
+    'starDayTransitValue',
+  ]);
+  const SAME_IN_GERMAN = new Set(['objectKindPlanet']);
+
+  it.each(['de', 'zh'] as const)('every %s text differs from English where it should', (code) => {
+    const table = tables[code] as unknown as Record<string, unknown>;
+    const english = tables.en as unknown as Record<string, unknown>;
+    const textOf = (record: Record<string, unknown>, name: string, owner: AppLocalizations) => {
+      const member = record[name];
+      return JSON.stringify(
+        typeof member === 'function'
+          ? sampleText(member as (...args: unknown[]) => unknown, owner)
+          : member,
+      );
+    };
+    const untranslated = memberNames(tables.en).filter(
+      (name) =>
+        name !== 'localeName' &&
+        !SAME_IN_EVERY_LANGUAGE.has(name) &&
+        !(code === 'de' && SAME_IN_GERMAN.has(name)) &&
+        textOf(table, name, tables[code]) === textOf(english, name, tables.en),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
   it('rotating lists have the same length in every language, so a position maps across a switch', () => {
     for (const table of Object.values(tables)) {
       expect(table.loadingOverlayQuotes).toHaveLength(8);
@@ -79,16 +128,24 @@ describe('text tables', () => {
   });
 
   it.each([
-    ['no hours', 0, 59, '59m'],
-    ['hours and minutes', 7, 5, '7h 5m'],
-  ])('duration with %s', (_name, hours, minutes, expected) => {
-    expect(tables.de.visibilityDuration(hours, minutes)).toBe(expected);
+    ['en', 'no hours', 0, 59, '59m'],
+    ['en', 'hours and minutes', 7, 5, '7h 5m'],
+    ['de', 'no hours', 0, 59, '59 Min.'],
+    ['de', 'hours and minutes', 1, 33, '1 Std. 33 Min.'],
+    ['zh', 'no hours', 0, 59, '59分钟'],
+    ['zh', 'hours and minutes', 1, 33, '1小时33分钟'],
+  ] as const)('%s duration with %s', (code, _name, hours, minutes, expected) => {
+    expect(tables[code].visibilityDuration(hours, minutes)).toBe(expected);
   });
 
   it.each([
     ['magnitude keeps trailing zeros', tables.en.myStarsMagnitude(1.5), 'Mag: 1.50'],
-    ['accuracy has no decimals', tables.zh.compassAccuracy(12.6), 'Accuracy: ±13°'],
-    ['distance has no decimals', tables.de.statDistanceValue(326.156), '326 ly'],
+    ['accuracy has no decimals', tables.en.compassAccuracy(12.6), 'Accuracy: ±13°'],
+    ['accuracy in Chinese', tables.zh.compassAccuracy(12.6), '精度：±13°'],
+    ['distance has no decimals', tables.en.statDistanceValue(326.156), '326 ly'],
+    ['distance in German', tables.de.statDistanceValue(326.156), '326 Lj.'],
+    ['German decimal comma', tables.de.myStarsMagnitude(1.5), 'Helligkeit: 1,50'],
+    ['a thousand light years without grouping', tables.de.statDistanceValue(1234.4), '1234 Lj.'],
     [
       'not-found number is quoted',
       tables.en.searchRegistrationNotFound('1234-56789-1234567'),

@@ -36,7 +36,7 @@ export abstract class AppLocalizations {
 
   // Star viewer screen
   readonly starViewerLoading = 'Loading 3D Star...';
-  readonly starViewerClose = 'Close';
+  abstract readonly starViewerClose: string;
   /** Error text when the viewer page cannot be served. */
   starViewerStartFailed(error: string): string {
     return `Failed to start viewer: ${error}`;
@@ -45,14 +45,11 @@ export abstract class AppLocalizations {
   abstract readonly starViewerBack: string;
 
   // Compass calibration overlay
-  readonly compassCalibrationTitle = 'Compass calibration needed';
-  readonly compassCalibrationInstruction =
-    'Move your phone in a figure‑8 motion until the compass stabilizes.';
-  readonly compassAccuracyUnknown = 'Accuracy: unknown';
+  abstract readonly compassCalibrationTitle: string;
+  abstract readonly compassCalibrationInstruction: string;
+  abstract readonly compassAccuracyUnknown: string;
   /** Accuracy line for an accuracy in degrees, shown without decimals. */
-  compassAccuracy(accuracyDeg: number): string {
-    return `Accuracy: ±${accuracyDeg.toFixed(0)}°`;
-  }
+  abstract compassAccuracy(accuracyDeg: number): string;
 
   // Search bar and search history
   abstract readonly searchHint: string;
@@ -130,10 +127,9 @@ export abstract class AppLocalizations {
   /** Accessible names of the title bar's icon buttons. */
   abstract readonly scannerClose: string;
   abstract readonly scannerTorch: string;
-  readonly scannerNoCamera = 'No camera available';
-  scannerCameraError(error: string): string {
-    return `Error initializing camera: ${error}`;
-  }
+  abstract readonly scannerNoCamera: string;
+  /** A camera failure other than a refusal; `error` is the browser's own words. */
+  abstract scannerCameraError(error: string): string;
 
   // Star info sheet: header, actions, alert switch, status line
   abstract readonly starInfoSaved: string;
@@ -153,11 +149,11 @@ export abstract class AppLocalizations {
   abstract readonly statSpectralType: string;
   /** Distance badge value, light years without decimals. */
   statDistanceValue(distanceLy: number): string {
-    return `${distanceLy.toFixed(0)} ly`;
+    return `${this.formatDecimal(distanceLy, 0)} ly`;
   }
   /** Magnitude tooltip explanation (English in every language). */
   statMagnitudeExplanation(vmag: number): string {
-    return `Magnitude ${vmag.toFixed(2)} measures how bright the star appears from Earth. Lower numbers are brighter (e.g., Sirius is -1.46).`;
+    return `Magnitude ${this.formatDecimal(vmag, 2)} measures how bright the star appears from Earth. Lower numbers are brighter (e.g., Sirius is -1.46).`;
   }
   /** Catalogue tooltip explanation for an already formatted identifier. */
   statCatalogIdExplanation(formattedIdentifier: string): string {
@@ -165,7 +161,7 @@ export abstract class AppLocalizations {
   }
   /** Distance tooltip explanation, light years without decimals. */
   statDistanceExplanation(distanceLy: number): string {
-    return `The distance from Earth. Light from this star takes ${distanceLy.toFixed(0)} years to reach us.`;
+    return `The distance from Earth. Light from this star takes ${this.formatDecimal(distanceLy, 0)} years to reach us.`;
   }
   /** Spectral type tooltip explanation (English in every language). */
   statSpectralTypeExplanation(spectralType: string): string {
@@ -197,7 +193,7 @@ export abstract class AppLocalizations {
   abstract readonly visibilityLaterTomorrow: string;
   abstract readonly visibilityLaterDaysUnit: string;
   abstract readonly visibilityLaterHoursUnit: string;
-  /** Window length: "45m" or "7h 5m" in every language. */
+  /** Window length: "45m" or "7h 5m"; German and Chinese write their own units. */
   visibilityDuration(hours: number, minutes: number): string {
     return hours === 0 ? `${String(minutes)}m` : `${String(hours)}h ${String(minutes)}m`;
   }
@@ -308,7 +304,7 @@ export abstract class AppLocalizations {
   abstract readonly myStarsRemovedSuffix: string;
   /** Magnitude line of a row, two decimals. */
   myStarsMagnitude(magnitude: number): string {
-    return `Mag: ${magnitude.toFixed(2)}`;
+    return `Mag: ${this.formatDecimal(magnitude, 2)}`;
   }
 
   // App settings sheet
@@ -317,10 +313,10 @@ export abstract class AppLocalizations {
   abstract readonly languageEnglish: string;
   abstract readonly languageGerman: string;
   abstract readonly languageChinese: string;
-  readonly notificationsSectionHeader = 'Notifications';
-  readonly notificationsRowTitle = 'Star Visibility Alerts';
-  readonly notificationsSubtitleOn = 'Get notified when your saved stars become visible';
-  readonly notificationsSubtitleOff = 'Notifications are disabled';
+  abstract readonly notificationsSectionHeader: string;
+  abstract readonly notificationsRowTitle: string;
+  abstract readonly notificationsSubtitleOn: string;
+  abstract readonly notificationsSubtitleOff: string;
 
   // Onboarding: welcome page
   abstract readonly welcomeTitle: string;
@@ -512,6 +508,37 @@ export abstract class AppLocalizations {
   abstract readonly tonightFailed: string;
   /** The sheet's subtitle: the night of which date. */
   abstract tonightNightOf(date: string): string;
+  // Texts and layout: accessible names, the camera refused, languages by their own names
+  /** Accessible name of the time slider panel. */
+  abstract readonly timeSliderRegion: string;
+  abstract readonly timeSliderPreviousDay: string;
+  abstract readonly timeSliderNextDay: string;
+  /** Accessible name of the slider's thumb. */
+  abstract readonly timeSliderTimeOfDay: string;
+  /** Read before the sun's times (the marks show only an icon). */
+  abstract readonly timeSliderSunrise: string;
+  abstract readonly timeSliderSunset: string;
+  /** The scanner's heading when the browser refused the camera. */
+  abstract readonly scannerCameraDenied: string;
+  /** How to allow the camera again, in the browser's own terms. */
+  abstract readonly scannerCameraDeniedHelp: string;
+  /** Under a missing or failed camera: the way on without one. */
+  abstract readonly scannerTypeInstead: string;
+  abstract readonly scannerTryAgain: string;
+  /** Accessible name of the home screen's snack bars; a sheet's own adds the sheet's name. */
+  abstract readonly snackBarsRegion: string;
+  snackBarsRegionOf(sheetTitle: string): string {
+    return `${this.snackBarsRegion} · ${sheetTitle}`;
+  }
+
+  /** A number with exactly `fractionDigits` decimals, written as the language writes it. */
+  formatDecimal(value: number, fractionDigits: number): string {
+    return new Intl.NumberFormat(this.localeName, {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+      useGrouping: false,
+    }).format(value);
+  }
 }
 
 const removedPrefix = 'REMOVED:';

@@ -27,7 +27,7 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly starViewerBack = 'Zurück';
 
   // Search bar and search history
-  readonly searchHint = 'Stern oder Objekt suchen...';
+  readonly searchHint = 'Himmelsobjekt finden';
   readonly searchHistorySubtitle = 'Letzte Suche';
   readonly searchClear = 'Suche löschen';
   readonly searchProgress = 'Suche läuft…';
@@ -350,5 +350,65 @@ export class AppLocalizationsDe extends AppLocalizations {
   readonly tonightFailed = 'Das ließ sich nicht berechnen.';
   tonightNightOf(date: string): string {
     return `Die Nacht vom ${date}`;
+  }
+
+  // Texts and layout: texts once English in every language, and the camera refused
+  readonly compassCalibrationTitle = 'Kompass muss kalibriert werden';
+  readonly compassCalibrationInstruction =
+    'Bewege dein Handy in Form einer Acht, bis sich der Kompass beruhigt.';
+  readonly compassAccuracyUnknown = 'Genauigkeit: unbekannt';
+  compassAccuracy(accuracyDeg: number): string {
+    return `Genauigkeit: ±${this.formatDecimal(accuracyDeg, 0)}°`;
+  }
+  readonly scannerNoCamera = 'Keine Kamera vorhanden';
+  scannerCameraError(error: string): string {
+    return `Die Kamera konnte nicht gestartet werden (${error}).`;
+  }
+  readonly notificationsSectionHeader = 'Benachrichtigungen';
+  readonly notificationsRowTitle = 'Sichtbarkeits-Alarme';
+  readonly notificationsSubtitleOn =
+    'Benachrichtigung, wenn deine gespeicherten Sterne sichtbar werden';
+  readonly notificationsSubtitleOff = 'Benachrichtigungen sind ausgeschaltet';
+  readonly timeSliderRegion = 'Zeit';
+  readonly timeSliderPreviousDay = 'Vorheriger Tag';
+  readonly timeSliderNextDay = 'Nächster Tag';
+  readonly timeSliderTimeOfDay = 'Uhrzeit';
+  readonly timeSliderSunrise = 'Sonnenaufgang';
+  readonly timeSliderSunset = 'Sonnenuntergang';
+  readonly scannerCameraDenied = 'Die Kamera ist für diese App gesperrt';
+  readonly scannerCameraDeniedHelp =
+    'Um dein Zertifikat zu scannen, erlaube die Kamera: Tippe auf das Kamera- oder Schloss-Symbol neben der Adressleiste, stelle Kamera auf Zulassen und tippe dann auf Erneut versuchen.';
+  readonly scannerTypeInstead = 'Du kannst die Registrierungsnummer auch selbst eingeben.';
+  readonly scannerTryAgain = 'Erneut versuchen';
+  readonly snackBarsRegion = 'Meldungen';
+  readonly starViewerClose = 'Schließen';
+  override statDistanceValue(distanceLy: number): string {
+    return `${this.formatDecimal(distanceLy, 0)} Lj.`;
+  }
+  override visibilityDuration(hours: number, minutes: number): string {
+    return hours === 0
+      ? `${String(minutes)} Min.`
+      : `${String(hours)} Std. ${String(minutes)} Min.`;
+  }
+  override myStarsMagnitude(magnitude: number): string {
+    return `Helligkeit: ${this.formatDecimal(magnitude, 2)}`;
+  }
+  override statMagnitudeExplanation(vmag: number): string {
+    return `Die Helligkeit ${this.formatDecimal(vmag, 2)} gibt an, wie hell der Stern von der Erde aus erscheint. Kleinere Zahlen sind heller (Sirius hat z. B. −1,46).`;
+  }
+  override statCatalogIdExplanation(formattedIdentifier: string): string {
+    return `${formattedIdentifier} ist die Nummer dieses Sterns im Hipparcos-Katalog, einem hochgenauen wissenschaftlichen Sternkatalog.`;
+  }
+  override statDistanceExplanation(distanceLy: number): string {
+    return `Die Entfernung von der Erde. Das Licht dieses Sterns braucht ${this.formatDecimal(distanceLy, 0)} Jahre bis zu uns.`;
+  }
+  override statSpectralTypeExplanation(spectralType: string): string {
+    return `Der Spektraltyp ${spectralType} verrät die Temperatur und die chemische Zusammensetzung des Sterns.`;
+  }
+  override searchRegistrationNotFound(registrationNumber: string): string {
+    return `Registrierungsnummer „${registrationNumber}“ nicht gefunden`;
+  }
+  override searchError(error: string): string {
+    return `Fehler bei der Suche: ${error}`;
   }
 }

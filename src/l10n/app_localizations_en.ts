@@ -27,7 +27,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly starViewerBack = 'Back';
 
   // Search bar and search history
-  readonly searchHint = 'Search for a star or object...';
+  readonly searchHint = 'Find a star or object';
   readonly searchHistorySubtitle = 'Recent search';
   readonly searchClear = 'Clear search';
   readonly searchProgress = 'Searching…';
@@ -346,4 +346,33 @@ export class AppLocalizationsEn extends AppLocalizations {
   tonightNightOf(date: string): string {
     return `The night of ${date}`;
   }
+  // Texts and layout: texts once English in every language, and the camera refused
+  readonly compassCalibrationTitle = 'Compass calibration needed';
+  readonly compassCalibrationInstruction =
+    'Move your phone in a figure‑8 motion until the compass stabilizes.';
+  readonly compassAccuracyUnknown = 'Accuracy: unknown';
+  compassAccuracy(accuracyDeg: number): string {
+    return `Accuracy: ±${this.formatDecimal(accuracyDeg, 0)}°`;
+  }
+  readonly scannerNoCamera = 'No camera available';
+  scannerCameraError(error: string): string {
+    return `The camera could not be started (${error}).`;
+  }
+  readonly notificationsSectionHeader = 'Notifications';
+  readonly notificationsRowTitle = 'Star Visibility Alerts';
+  readonly notificationsSubtitleOn = 'Get notified when your saved stars become visible';
+  readonly notificationsSubtitleOff = 'Notifications are disabled';
+  readonly timeSliderRegion = 'Time';
+  readonly timeSliderPreviousDay = 'Previous day';
+  readonly timeSliderNextDay = 'Next day';
+  readonly timeSliderTimeOfDay = 'Time of day';
+  readonly timeSliderSunrise = 'Sunrise';
+  readonly timeSliderSunset = 'Sunset';
+  readonly scannerCameraDenied = 'The camera is blocked for this app';
+  readonly scannerCameraDeniedHelp =
+    'To scan your certificate, allow the camera: tap the camera or lock icon beside the address bar, set Camera to Allow, then tap Try again.';
+  readonly scannerTypeInstead = 'You can also type the registration number yourself.';
+  readonly scannerTryAgain = 'Try again';
+  readonly snackBarsRegion = 'Messages';
+  readonly starViewerClose = 'Close';
 }

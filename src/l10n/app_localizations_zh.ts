@@ -27,7 +27,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly starViewerBack = '返回';
 
   // Search bar and search history
-  readonly searchHint = '搜索星星或天体...';
+  readonly searchHint = '搜索星星或天体';
   readonly searchHistorySubtitle = '最近搜索';
   readonly searchClear = '清除搜索';
   readonly searchProgress = '正在搜索…';
@@ -337,5 +337,61 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly tonightFailed = '这部分无法计算。';
   tonightNightOf(date: string): string {
     return `${date}之夜`;
+  }
+
+  // Texts and layout: texts once English in every language, and the camera refused
+  readonly compassCalibrationTitle = '需要校准指南针';
+  readonly compassCalibrationInstruction = '请将手机按“8”字形移动，直到指南针稳定。';
+  readonly compassAccuracyUnknown = '精度：未知';
+  compassAccuracy(accuracyDeg: number): string {
+    return `精度：±${this.formatDecimal(accuracyDeg, 0)}°`;
+  }
+  readonly scannerNoCamera = '没有可用的相机';
+  scannerCameraError(error: string): string {
+    return `无法启动相机（${error}）。`;
+  }
+  readonly notificationsSectionHeader = '通知';
+  readonly notificationsRowTitle = '星星可见提醒';
+  readonly notificationsSubtitleOn = '当您保存的星星可见时通知您';
+  readonly notificationsSubtitleOff = '通知已关闭';
+  readonly timeSliderRegion = '时间';
+  readonly timeSliderPreviousDay = '前一天';
+  readonly timeSliderNextDay = '后一天';
+  readonly timeSliderTimeOfDay = '当天时间';
+  readonly timeSliderSunrise = '日出';
+  readonly timeSliderSunset = '日落';
+  readonly scannerCameraDenied = '此应用的相机权限已被阻止';
+  readonly scannerCameraDeniedHelp =
+    '要扫描证书，请允许使用相机：点按地址栏旁的相机或锁形图标，将“相机”设为“允许”，然后点按“重试”。';
+  readonly scannerTypeInstead = '您也可以自己输入注册编号。';
+  readonly scannerTryAgain = '重试';
+  readonly snackBarsRegion = '消息';
+  readonly starViewerClose = '关闭';
+  override statDistanceValue(distanceLy: number): string {
+    return `${this.formatDecimal(distanceLy, 0)} 光年`;
+  }
+  override visibilityDuration(hours: number, minutes: number): string {
+    return hours === 0 ? `${String(minutes)}分钟` : `${String(hours)}小时${String(minutes)}分钟`;
+  }
+  override myStarsMagnitude(magnitude: number): string {
+    return `星等：${this.formatDecimal(magnitude, 2)}`;
+  }
+  override statMagnitudeExplanation(vmag: number): string {
+    return `星等 ${this.formatDecimal(vmag, 2)} 表示从地球上看这颗星有多亮。数值越小越亮（例如天狼星为 -1.46）。`;
+  }
+  override statCatalogIdExplanation(formattedIdentifier: string): string {
+    return `${formattedIdentifier} 是这颗星在依巴谷星表（一份高精度的科学星表）中的编号。`;
+  }
+  override statDistanceExplanation(distanceLy: number): string {
+    return `与地球的距离。这颗星的光需要 ${this.formatDecimal(distanceLy, 0)} 年才能到达我们这里。`;
+  }
+  override statSpectralTypeExplanation(spectralType: string): string {
+    return `光谱型 ${spectralType} 表示这颗星的温度和化学组成。`;
+  }
+  override searchRegistrationNotFound(registrationNumber: string): string {
+    return `未找到注册编号“${registrationNumber}”`;
+  }
+  override searchError(error: string): string {
+    return `搜索出错：${error}`;
   }
 }

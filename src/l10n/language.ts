@@ -3,6 +3,13 @@ export const supportedLanguageCodes = ['en', 'de', 'zh'] as const;
 
 export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
+/** Each language's name in that language, so that it can be found from any other. */
+export const LANGUAGE_OWN_NAMES: Readonly<Record<SupportedLanguageCode, string>> = {
+  en: 'English',
+  de: 'Deutsch',
+  zh: '中文',
+};
+
 export function isSupportedLanguageCode(code: string): code is SupportedLanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
 }

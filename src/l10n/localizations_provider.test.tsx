@@ -38,18 +38,18 @@ describe('LocalizationsProvider', () => {
         <LanguagePicker />
       </LocalizationsProvider>,
     );
-    expect(screen.getByText('Stern oder Objekt suchen...')).toBeInTheDocument();
+    expect(screen.getByText('Himmelsobjekt finden')).toBeInTheDocument();
 
     act(() => {
       screen.getByRole('button').click();
     });
-    expect(await screen.findByText('搜索星星或天体...')).toBeInTheDocument();
+    expect(await screen.findByText('搜索星星或天体')).toBeInTheDocument();
 
     await act(() => LocaleService.instance.setLocale('en'));
-    expect(screen.getByText('Search for a star or object...')).toBeInTheDocument();
+    expect(screen.getByText('Find a star or object')).toBeInTheDocument();
 
     await act(() => LocaleService.instance.setLocale(undefined));
-    expect(screen.getByText('Stern oder Objekt suchen...')).toBeInTheDocument();
+    expect(screen.getByText('Himmelsobjekt finden')).toBeInTheDocument();
   });
 
   it('shows English on a Chinese device once the stored choice is loaded', async () => {
@@ -59,16 +59,16 @@ describe('LocalizationsProvider', () => {
         <SearchHint />
       </LocalizationsProvider>,
     );
-    expect(screen.getByText('搜索星星或天体...')).toBeInTheDocument();
+    expect(screen.getByText('搜索星星或天体')).toBeInTheDocument();
 
     await act(() => LocaleService.instance.load());
 
-    expect(screen.getByText('Search for a star or object...')).toBeInTheDocument();
+    expect(screen.getByText('Find a star or object')).toBeInTheDocument();
   });
 
   it('gives English outside a provider', () => {
     platform.locale.use('de-DE');
     render(<SearchHint />);
-    expect(screen.getByText('Search for a star or object...')).toBeInTheDocument();
+    expect(screen.getByText('Find a star or object')).toBeInTheDocument();
   });
 });

@@ -335,6 +335,16 @@ describe('SelectedObjectInfo.fromJson', () => {
   });
 
   it.each([
+    ["the page's own name in the app's language", { localName: 'Mond' }, 'Mond'],
+    ['the display name without one', {}, 'Moon'],
+    ['the display name for an empty one', { localName: '' }, 'Moon'],
+  ])('a sheet shows %s', (_case, extra, shown) => {
+    const info = SelectedObjectInfo.fromJson({ name: 'NAME Moon', displayName: 'Moon', ...extra });
+    expect(info.shownName).toBe(shown);
+    expect(info.displayName).toBe('Moon');
+  });
+
+  it.each([
     ['display name falls back to the name', { name: 'Vega' }, 'Vega', 'Vega'],
     ['both are "Unknown" without a name', {}, 'Unknown', 'Unknown'],
   ])('%s', (_case, data, name, displayName) => {

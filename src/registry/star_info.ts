@@ -264,6 +264,8 @@ export interface SelectedObjectInfoFields {
   bv?: number | undefined;
   /** Constellation name as the page wrote it. */
   constellation?: string | undefined;
+  /** The page's own name for it in the app's language, where that differs ("Mond"). */
+  localName?: string | undefined;
 }
 
 /** B−V indices of real stars lie within about −0.5 to 3; anything else is not a colour index. */
@@ -290,6 +292,8 @@ export class SelectedObjectInfo {
   /** B−V colour index, magnitudes. */
   readonly bv: number | undefined;
   readonly constellation: string | undefined;
+  /** The page's own name for it in the app's language, where that differs ("Mond"). */
+  readonly localName: string | undefined;
 
   constructor(fields: SelectedObjectInfoFields) {
     this.name = fields.name;
@@ -301,7 +305,13 @@ export class SelectedObjectInfo {
     this.dec = fields.dec;
     this.bv = fields.bv;
     this.constellation = fields.constellation;
+    this.localName = fields.localName;
     Object.freeze(this);
+  }
+
+  /** The name a sheet shows: the one the sky draws in the app's language. */
+  get shownName(): string {
+    return this.localName ?? this.displayName;
   }
 
   /** Reads the "data" object of an "objectSelected" message; throws `JsonShapeError` for values of the wrong kind. */
@@ -318,6 +328,7 @@ export class SelectedObjectInfo {
       dec: physicalDec(optionalNumber(data, member('dec'))),
       bv: physicalColourIndex(optionalNumber(data, member('bv'))),
       constellation: shownText(data, member('constellation')),
+      localName: optionalString(data, member('localName')) || undefined,
     });
   }
 }

@@ -137,7 +137,7 @@ for (const viewport of VIEWPORTS) {
         await openHome(page, texts);
         await search(page, texts, UNKNOWN_NUMBER);
         await expect(
-          snackBar(page, `Registration number "${UNKNOWN_NUMBER}" not found`),
+          snackBar(page, texts.searchRegistrationNotFound(UNKNOWN_NUMBER)),
         ).toBeVisible();
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await page.screenshot({ path: shot('number_not_found') });
@@ -148,8 +148,9 @@ for (const viewport of VIEWPORTS) {
         // As a dead port answers: the connection is refused.
         await page.route(/\/registry\//, (route) => route.abort('connectionrefused'));
         await search(page, texts, DEMO_NUMBER);
-        await expect(snackBar(page, /^Error searching: /)).toBeVisible();
-        await expect(snackBar(page, /not found/)).toHaveCount(0);
+        const errorPrefix = texts.searchError('');
+        await expect(snackBar(page, new RegExp(`^${errorPrefix}`))).toBeVisible();
+        await expect(snackBar(page, texts.searchRegistrationNotFound(DEMO_NUMBER))).toHaveCount(0);
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await page.screenshot({ path: shot('registry_failed') });
       });
@@ -162,7 +163,7 @@ for (const viewport of VIEWPORTS) {
         const polaris = starPanel(page, 'North of My Heart');
         await expect(polaris).toBeVisible();
         await waitForStill(frame);
-        await polaris.getByRole('button', { name: 'Close' }).click();
+        await polaris.getByRole('button', { name: texts.sheetClose }).click();
         await expect(polaris).toHaveCount(0);
         const sky = page.getByTestId('sky-surface');
         const box = await sky.boundingBox();
@@ -180,7 +181,7 @@ for (const viewport of VIEWPORTS) {
           .getByRole('button', { expanded: false })
           .filter({ hasText: /^\d\d:\d\d$/ });
         await clockChip.click();
-        const panel = page.getByRole('region', { name: 'Time' });
+        const panel = page.getByRole('region', { name: texts.timeSliderRegion });
         await expect(panel).toBeVisible();
         // Today's sunrise and sunset in New York by astronomy-engine, against the panel's clock.
         const midnightMs = await page.evaluate(() => {

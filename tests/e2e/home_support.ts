@@ -134,3 +134,16 @@ export async function colourSums(
 export function snackBar(page: Page, text: string | RegExp): Locator {
   return page.getByTestId('snack-bar').getByText(text);
 }
+
+/** The place chip of the top bar, which opens the place sheet. */
+export function placeChip(page: Page): Locator {
+  return page.locator('button[aria-haspopup="dialog"]').first();
+}
+
+/** Opens the place sheet from its chip. */
+export async function openPlaceSheet(page: Page): Promise<Locator> {
+  await placeChip(page).click();
+  const sheet = page.getByTestId('time-location-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}

@@ -43,11 +43,11 @@ test('the demo registry and the offline places answer through the host', async (
   expect(answers.removed).toMatchObject({ found: false, message: expect.any(String) });
   expect(answers.cities).toMatchObject({ status: 'OK' });
   expect((answers.cities as { predictions: unknown[] }).predictions[0]).toMatchObject({
-    description: 'Berlin, Deutschland',
+    description: 'Berlin, Germany',
   });
   expect(answers.named).toMatchObject({
     status: 'OK',
-    results: [{ formatted_address: 'Munich, 德国' }],
+    results: [{ formatted_address: 'Munich, Germany' }],
   });
 });
 

@@ -158,7 +158,7 @@ for (const language of ['en', 'de', 'zh'] as const) {
     ]) {
       await page.setViewportSize({ width: viewport.width, height: viewport.height });
       await expect(sheet.getByRole('heading', { name: texts.myStarsTitle })).toBeVisible();
-      await expect(sheet.getByText('Mag: 0.03')).toBeVisible();
+      await expect(sheet.getByText(texts.myStarsMagnitude(0.03))).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/list_${viewport.name}_${language}.png` });
     }
     await page.evaluate(() =>

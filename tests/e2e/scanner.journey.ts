@@ -76,18 +76,20 @@ test('reads the number off the certificate and the home screen finds its star', 
 });
 
 for (const language of LANGUAGES) {
-  test(`a refused camera shows its error; typing still works (${language.code})`, async () => {
+  test(`a refused camera says how to allow it; typing still works (${language.code})`, async () => {
     const texts = lookupAppLocalizations(language.code);
     await withFakeCamera(async (browser) => {
       // No camera permission in this context: the browser refuses getUserMedia.
       const page = await scannerPage(browser, language.locale, false);
       await pickAppLanguage(page, language.code);
       await openScanner(page, texts);
-      await expect(page.getByRole('alert')).toHaveText(
-        /^Error initializing camera: NotAllowedError/,
-        { timeout: 30_000 },
-      );
-      await expect(page.getByText(texts.scannerGuide)).toBeVisible();
+      // In plain words, with the way to allow the camera; nothing to point without one.
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText(texts.scannerCameraDenied, { timeout: 30_000 });
+      await expect(alert).toContainText(texts.scannerCameraDeniedHelp);
+      await expect(alert).not.toContainText('NotAllowedError');
+      await expect(page.getByRole('button', { name: texts.scannerTryAgain })).toBeVisible();
+      await expect(page.getByText(texts.scannerGuide)).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/denied_${language.code}.png` });
       await page.getByRole('button', { name: texts.scannerEnterManually }).click();
       const field = page.getByRole('textbox', { name: texts.scannerManualEntryTitle });

@@ -119,10 +119,7 @@ test('Chinese, picked in the app settings, reaches every visible text without a 
   await page.evaluate(() => {
     (window as unknown as { __sameDocument: boolean }).__sameDocument = true;
   });
-  await expect(page.getByRole('combobox')).toHaveAttribute(
-    'placeholder',
-    'Search for a star or object...',
-  );
+  await expect(page.getByRole('combobox')).toHaveAttribute('placeholder', 'Find a star or object');
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('settings-menu').getByText('App preferences').click();
@@ -132,21 +129,21 @@ test('Chinese, picked in the app settings, reaches every visible text without a 
     'true',
   );
   await page.screenshot({ path: `${SHOTS}/app_settings_en.png` });
-  await sheet.getByRole('radio', { name: 'Chinese (Simplified)' }).click();
+  await sheet.getByRole('radio', { name: 'Chinese (Simplified) · 中文' }).click();
 
-  // The sheet stays open and speaks Chinese; the notification texts stay English.
+  // The sheet stays open and speaks Chinese, its notification texts too.
   await expect(sheet.getByText('应用偏好设置')).toBeVisible();
   await expect(sheet.getByRole('radio', { name: '中文（简体）' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
-  await expect(sheet.getByText('Star Visibility Alerts')).toBeVisible();
+  await expect(sheet.getByText('星星可见提醒')).toBeVisible();
   await expect.poll(async () => (await pageState(frame)).language).toBe('zh');
   await page.screenshot({ path: `${SHOTS}/app_settings_zh.png` });
 
   await sheet.getByRole('button', { name: '返回' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByRole('combobox')).toHaveAttribute('placeholder', '搜索星星或天体...');
+  await expect(page.getByRole('combobox')).toHaveAttribute('placeholder', '搜索星星或天体');
   await expect(page.getByRole('button', { name: '大气层' })).toBeVisible();
   await expect(page.getByRole('button', { name: '菜单' })).toBeVisible();
   expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(

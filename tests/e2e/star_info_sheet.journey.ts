@@ -57,7 +57,7 @@ for (const language of LANGUAGES) {
       }
       await expect(registration).toContainText(texts.registrationOwner.toUpperCase());
       await expect(sheet.getByTestId('quick-stats')).toContainText('HIP 91262');
-      await expect(sheet.getByTestId('quick-stats')).toContainText('25 ly');
+      await expect(sheet.getByTestId('quick-stats')).toContainText(texts.statDistanceValue(25));
       const visibility = sheet.getByTestId('visibility-card');
       await expect(visibility).toBeVisible();
       await expect(visibility).toContainText(texts.visibilityUntil);
@@ -72,9 +72,11 @@ for (const language of LANGUAGES) {
       // A registered star found by a lookup goes to My Stars by itself.
       await expect(sheet.getByRole('button', { name: texts.starInfoSaved })).toBeVisible();
 
-      const catalog = sheet.getByRole('button', { name: `${texts.statCatalogId}: HIP 91262` });
+      const catalog = sheet.getByRole('button', { name: `${texts.statCatalogId} HIP 91262` });
       await catalog.click();
-      await expect(sheet.getByTestId('stat-tooltip')).toContainText('Hipparcos catalog');
+      await expect(sheet.getByTestId('stat-tooltip')).toContainText(
+        texts.statCatalogIdExplanation('HIP 91262'),
+      );
       await catalog.click();
       await expect(sheet.getByTestId('stat-tooltip')).toHaveCount(0);
 

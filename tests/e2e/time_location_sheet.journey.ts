@@ -1,23 +1,13 @@
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { fromViewPx, toViewPx } from '../../src/platform/browser/offline_map/map_camera';
 import type { Camera } from '../../src/platform/browser/offline_map/map_camera';
 import { HOST_URL } from './ports';
 import { changedPixels, picture } from './sky_support';
 import { openApp, shotsFolder, skyFrame } from './journey_support';
+import { openPlaceSheet as openSheet, placeChip } from './home_support';
 
 const SHOTS = shotsFolder();
-
-function placeChip(page: Page): Locator {
-  return page.locator('button[aria-haspopup="dialog"]').first();
-}
-
-async function openSheet(page: Page): Promise<Locator> {
-  await placeChip(page).click();
-  const sheet = page.getByTestId('time-location-sheet');
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
 
 async function skyLatitude(frame: Frame): Promise<number> {
   return frame.evaluate(

@@ -148,7 +148,8 @@ function catalogueName(desig: string): string {
 }
 
 export function packDeepSky(): PackedDeepSky[] {
-  const properNames = readJson<Record<string, { name?: string }>>('dsonames.json');
+  const properNames =
+    readJson<Record<string, { name?: string; de?: string; zh?: string }>>('dsonames.json');
   const messier = readJson<Collection<{ coordinates: [number, number] }>>('messier.json').features;
   const bright =
     readJson<Collection<{ coordinates: [number, number] }>>('dsos.bright.json').features;
@@ -159,7 +160,8 @@ export function packDeepSky(): PackedDeepSky[] {
     if (names.length === 0 || names.some((n) => seen.has(n))) return;
     const type = DSO_TYPES[String(f.properties.type)];
     if (!type) return;
-    const proper = ids.map((id) => properNames[catalogueName(id)]?.name).find(Boolean) ?? alt;
+    const entry = ids.map((id) => properNames[catalogueName(id)]).find((e) => e?.name);
+    const proper = entry?.name ?? alt;
     if (proper) names.push(`NAME ${proper}`);
     names.forEach((n) => seen.add(n));
     const mag = Number(f.properties.mag);
@@ -176,6 +178,9 @@ export function packDeepSky(): PackedDeepSky[] {
       raDeg: round(raFromLon(lon), 4),
       decDeg: round(lat, 4),
       sizeArcmin: size,
+      ...(entry?.name
+        ? { localNames: { de: textOf(entry.de), zh: simplified(textOf(entry.zh)) } }
+        : {}),
     });
   };
   for (const f of messier)

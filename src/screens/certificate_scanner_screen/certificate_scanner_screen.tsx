@@ -1,11 +1,12 @@
-import { mdiCheck, mdiClose, mdiFlash, mdiFlashOff, mdiPencil } from '@mdi/js';
+import { mdiCheck, mdiClose, mdiFlash, mdiFlashOff, mdiPencil, mdiRefresh } from '@mdi/js';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
 import { useMountedInstance } from '../../state/use_mounted_instance';
 import { ManualEntryDialog } from './manual_entry_dialog';
 import { ScanOverlay } from './scan_overlay';
-import { ScannerController, type ScannerState } from './scanner_controller';
+import { ScannerController, type ScannerError, type ScannerState } from './scanner_controller';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import '../../widgets/amber_spinner.css';
 import './certificate_scanner_screen.css';
 
@@ -31,6 +32,21 @@ function usePageSize(): { width: number; height: number } {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return size;
+}
+
+/** What to say when the camera did not start: what happened and, after a refusal, what to do. */
+function cameraErrorText(
+  texts: AppLocalizations,
+  error: ScannerError,
+): { title: string; help: string | undefined } {
+  switch (error.kind) {
+    case 'noCamera':
+      return { title: texts.scannerNoCamera, help: undefined };
+    case 'denied':
+      return { title: texts.scannerCameraDenied, help: texts.scannerCameraDeniedHelp };
+    case 'failed':
+      return { title: texts.scannerCameraError(error.detail), help: undefined };
+  }
 }
 
 let nextHistoryToken = 1;
@@ -105,12 +121,7 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
 
   const ready = state?.isCameraReady === true;
   const error = state?.error;
-  const errorText =
-    error?.kind === 'noCamera'
-      ? texts.scannerNoCamera
-      : error
-        ? texts.scannerCameraError(error.detail)
-        : undefined;
+  const errorText = error === undefined ? undefined : cameraErrorText(texts, error);
 
   return (
     <div className="css-page" role="dialog" aria-modal="true" aria-label={texts.scannerTitle}>
@@ -120,8 +131,22 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
         </div>
       )}
       {errorText !== undefined && (
-        <div className="css-center css-error" role="alert">
-          {errorText}
+        <div className="css-center">
+          <div className="css-error" data-testid="scanner-camera-error">
+            <div role="alert">
+              <h2 className="css-error-title">{errorText.title}</h2>
+              {errorText.help !== undefined && <p className="css-error-help">{errorText.help}</p>}
+              <p className="css-error-help">{texts.scannerTypeInstead}</p>
+            </div>
+            <button
+              type="button"
+              className="css-manual-button css-retry-button"
+              onClick={() => controller?.retry()}
+            >
+              <Icon path={mdiRefresh} size={20} color="var(--color-text)" />
+              {texts.scannerTryAgain}
+            </button>
+          </div>
         </div>
       )}
       {ready && (
@@ -184,14 +209,16 @@ export function CertificateScannerScreen({ onResult }: CertificateScannerScreenP
         )}
       </header>
       <footer className="css-bottom">
-        <p className="css-guide">{texts.scannerGuide}</p>
-        {ready && !state.isRecognizerReady ? (
-          <p className="css-hint" role="status">
-            {texts.scannerGettingReady}
-          </p>
-        ) : (
-          <p className="css-hint">{texts.scannerHint}</p>
-        )}
+        {/* Without a camera there is nothing to point: only the way to type the number. */}
+        {errorText === undefined && <p className="css-guide">{texts.scannerGuide}</p>}
+        {errorText === undefined &&
+          (ready && !state.isRecognizerReady ? (
+            <p className="css-hint" role="status">
+              {texts.scannerGettingReady}
+            </p>
+          ) : (
+            <p className="css-hint">{texts.scannerHint}</p>
+          ))}
         <button
           type="button"
           className="css-manual-button"

@@ -49,8 +49,14 @@ describe('camera start-up', () => {
     [
       'a refused permission',
       new DOMException('Permission denied', 'NotAllowedError'),
-      { kind: 'failed', detail: 'NotAllowedError: Permission denied' },
+      { kind: 'denied' },
       'Error initializing camera: NotAllowedError: Permission denied',
+    ],
+    [
+      'a camera that fails to start',
+      new DOMException('Could not start video source', 'NotReadableError'),
+      { kind: 'failed', detail: 'NotReadableError: Could not start video source' },
+      'Error initializing camera: NotReadableError: Could not start video source',
     ],
   ])('%s leaves the error on the page', async (_, failure, error, line) => {
     platform.camera.failure = failure;
@@ -59,6 +65,18 @@ describe('camera start-up', () => {
     expect(platform.debugLog.lines).toContain(line);
     expect(controller.submitManualEntry(' Polaris ')).toBe(true);
     expect(closed).toHaveBeenCalledWith('Polaris');
+  });
+
+  it('asks for the camera again on "Try again" and starts once it is allowed', async () => {
+    platform.camera.failure = new DOMException('Permission denied', 'NotAllowedError');
+    await started();
+    expect(controller.state.error).toEqual({ kind: 'denied' });
+    platform.camera.failure = undefined;
+    controller.retry();
+    // The refusal is gone at once, so the page shows the spinner while the browser asks.
+    expect(controller.state.error).toBeUndefined();
+    await vi.waitFor(() => expect(controller.state.isCameraReady).toBe(true));
+    expect(closed).not.toHaveBeenCalled();
   });
 
   it('releases a camera that opens after the scanner was closed', async () => {

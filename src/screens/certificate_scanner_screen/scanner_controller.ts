@@ -13,7 +13,18 @@ import { findCandidate } from '../../../common/scanner/scan_region';
 /** How long the found number stays on screen before the scanner hands it back. */
 export const HAND_BACK_DELAY_MS = 3000;
 
-export type ScannerError = { kind: 'noCamera' } | { kind: 'failed'; detail: string };
+/** Why the camera did not start: none there, refused by the user or the browser, or broken. */
+export type ScannerError =
+  { kind: 'noCamera' } | { kind: 'denied' } | { kind: 'failed'; detail: string };
+
+// DOMException names of a refusal: by the user, by the browser's policy or an insecure page.
+const REFUSALS = new Set(['NotAllowedError', 'PermissionDeniedError', 'SecurityError']);
+
+function errorName(error: unknown): string | undefined {
+  // DOMException is not an Error everywhere: go by the name alone.
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : undefined;
+}
 
 export interface ScannerState {
   isCameraReady: boolean;
@@ -97,8 +108,16 @@ export class ScannerController {
       }
       const detail = String(error);
       debugPrint(`Error initializing camera: ${detail}`);
-      this._set({ error: { kind: 'failed', detail } });
+      const refused = REFUSALS.has(errorName(error) ?? '');
+      this._set({ error: refused ? { kind: 'denied' } : { kind: 'failed', detail } });
     }
+  }
+
+  /** "Try again" after a refusal or failure: asks for the camera once more. */
+  retry(): void {
+    if (this._closed || this._state.isCameraReady) return;
+    this._set({ error: undefined });
+    void this.start();
   }
 
   /** Starts loading the recognition alongside the camera, once; the page says while it loads. */

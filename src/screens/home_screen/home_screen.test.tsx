@@ -55,7 +55,7 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
     renderHome();
     expect(screen.queryByRole('combobox')).toBeNull();
     const view = await skyReady();
-    expect(screen.getByRole('combobox', { name: 'Search for a star or object...' })).toBeVisible();
+    expect(screen.getByRole('combobox', { name: 'Find a star or object' })).toBeVisible();
     expect(screen.getByText('40.7°N 74.0°W')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Scan Certificate' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Menu' }));

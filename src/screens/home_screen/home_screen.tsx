@@ -227,7 +227,11 @@ export function HomeScreen() {
         }
       />
       <RegistrationProgressDialog open={snapshot.isProgressVisible} />
-      <SnackBars snackBars={snapshot.snackBars} onTaken={takeSnackBars} />
+      <SnackBars
+        snackBars={snapshot.snackBars}
+        onTaken={takeSnackBars}
+        label={texts.snackBarsRegion}
+      />
       {snapshot.isScannerOpen && (
         <CertificateScannerScreen onResult={(value) => controller._onScannerResult(value)} />
       )}

@@ -98,6 +98,20 @@ describe('star panel actions', () => {
     expect(f.controller.snapshot.selectedStarInfo).toBeUndefined();
   });
 
+  // The German sheet said "Moon" while the sky drew "Mond".
+  it("titles the sheet with the name the sky draws in the app's language", () => {
+    f.controller._onObjectSelected(
+      selection({ name: 'NAME Moon', displayName: 'Moon', type: 'Moon', localName: 'Mond' }),
+    );
+    expect(f.controller.snapshot.selectedStarInfo?.shortName).toBe('Mond');
+    // The page confirming the same object keeps the panel as it is.
+    const shown = f.controller.snapshot.selectedStarInfo;
+    f.controller._onObjectSelected(
+      selection({ name: 'NAME Moon', displayName: 'Moon', type: 'Moon', localName: 'Mond' }),
+    );
+    expect(f.controller.snapshot.selectedStarInfo).toBe(shown);
+  });
+
   it('logs a launcher failure and closes the panel all the same', async () => {
     f.platform.urlLauncher.failWith = new Error('blocked');
     f.controller._onObjectSelected(selection({ name: 'HIP321' }));

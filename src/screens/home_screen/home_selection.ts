@@ -52,7 +52,7 @@ export class HomeSelection {
     }
     void AnalyticsService.instance.logStarSelect(info.displayName);
     const provisional = StarInfo.fromBasicData(
-      info.displayName,
+      info.shownName,
       info.names,
       info.ra,
       info.dec,
@@ -72,7 +72,7 @@ export class HomeSelection {
     if (identifier !== '') {
       return [info.name, ...info.names].some((name) => norm(name) === norm(identifier));
     }
-    return selectedStarInfo.shortName !== '' && selectedStarInfo.shortName === info.displayName;
+    return selectedStarInfo.shortName !== '' && selectedStarInfo.shortName === info.shownName;
   }
 
   showStarInfoWithRegistry(

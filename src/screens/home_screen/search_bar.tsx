@@ -1,6 +1,6 @@
 import { Autocomplete } from '@base-ui/react/autocomplete';
 import { mdiArrowTopRight, mdiClose, mdiHistory, mdiLineScan, mdiMagnify, mdiMenu } from '@mdi/js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { RefObject } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { Icon } from '../../widgets/icon';
@@ -37,6 +37,7 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
   const highlighted = useRef<SearchSuggestion | undefined>(undefined);
   // A tap both focuses and clicks the field; it counts once, as the click.
   const pointerFocus = useRef(false);
+  const listId = useId();
   useEffect(() => {
     if (blurRequests > 0) inputRef.current?.blur();
   }, [blurRequests, inputRef]);
@@ -45,6 +46,7 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
     <form
       className="hs-search"
       role="search"
+      aria-label={texts.searchHint}
       onSubmit={(event) => {
         event.preventDefault();
         props.onSubmitted(props.text);
@@ -69,33 +71,37 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
           if (details.reason !== 'item-press') props.onChanged(value);
         }}
       >
-        {props.suggestions.length > 0 && (
-          <Autocomplete.List className="hs-suggestions" aria-label={texts.searchHistorySubtitle}>
-            {(item: SearchSuggestion) => (
-              <Autocomplete.Item
-                key={item.query}
-                value={item}
-                className="hs-suggestion"
-                onClick={() => props.onSuggestionTap(item)}
-              >
-                <Icon
-                  path={item.source === 'index' ? mdiMagnify : mdiHistory}
-                  size={20}
-                  color="color-mix(in srgb, var(--color-text) 54%, transparent)"
-                />
-                <span className="hs-suggestion-text">
-                  <span className="hs-suggestion-title">{item.title}</span>
-                  <span className="hs-suggestion-subtitle">{item.subtitle}</span>
-                </span>
-                <Icon
-                  path={mdiArrowTopRight}
-                  size={18}
-                  color="color-mix(in srgb, var(--color-text) 54%, transparent)"
-                />
-              </Autocomplete.Item>
-            )}
-          </Autocomplete.List>
-        )}
+        {/* Always there, hidden when empty: the field's combobox role names it in aria-controls. */}
+        <Autocomplete.List
+          id={listId}
+          hidden={props.suggestions.length === 0}
+          className="hs-suggestions"
+          aria-label={texts.searchHistorySubtitle}
+        >
+          {(item: SearchSuggestion) => (
+            <Autocomplete.Item
+              key={item.query}
+              value={item}
+              className="hs-suggestion"
+              onClick={() => props.onSuggestionTap(item)}
+            >
+              <Icon
+                path={item.source === 'index' ? mdiMagnify : mdiHistory}
+                size={20}
+                color="color-mix(in srgb, var(--color-text) 54%, transparent)"
+              />
+              <span className="hs-suggestion-text">
+                <span className="hs-suggestion-title">{item.title}</span>
+                <span className="hs-suggestion-subtitle">{item.subtitle}</span>
+              </span>
+              <Icon
+                path={mdiArrowTopRight}
+                size={18}
+                color="color-mix(in srgb, var(--color-text) 54%, transparent)"
+              />
+            </Autocomplete.Item>
+          )}
+        </Autocomplete.List>
         <div className="hs-search-row">
           <div className="hs-search-field">
             <Icon path={mdiMagnify} size={22} color="var(--color-search-icon)" />
@@ -104,6 +110,7 @@ export function SearchBarWidget(props: SearchBarWidgetProps) {
               className="hs-search-input"
               placeholder={texts.searchHint}
               aria-label={texts.searchHint}
+              aria-controls={listId}
               enterKeyHint="search"
               autoComplete="off"
               spellCheck={false}

@@ -31,16 +31,17 @@ function SnackBarList() {
   ));
 }
 
-/** Red snack bars as toasts, above the bottom bar. */
+/** Red snack bars as toasts, above the bottom bar; `label` names their region for each screen. */
 export function SnackBars(props: {
   snackBars: readonly SnackBar[];
   onTaken: (ids: readonly number[]) => void;
+  label: string;
 }) {
   return (
     <Toast.Provider>
       <SnackBarFeeder {...props} />
       <Toast.Portal>
-        <Toast.Viewport className="hs-toast-viewport">
+        <Toast.Viewport className="hs-toast-viewport" aria-label={props.label}>
           <SnackBarList />
         </Toast.Viewport>
       </Toast.Portal>

@@ -92,15 +92,21 @@ describe('language selector', { timeout: 20_000 }, () => {
       within(sheet)
         .getAllByRole('radio')
         .map((r) => r.textContent),
-    ).toEqual(['System Default', 'English', 'German', 'Chinese (Simplified)']);
+    ).toEqual(['System Default', 'English', 'German · Deutsch', 'Chinese (Simplified) · 中文']);
     expect(within(sheet).getByRole('radio', { checked: true })).toHaveTextContent('System Default');
   });
 
   it('switches the whole sheet to the chosen language at once and stays open', async () => {
     const { sheet, option } = await renderSheet();
-    await userEvent.click(option('Chinese (Simplified)'));
+    await userEvent.click(option('Chinese (Simplified) · 中文'));
     expect(await within(sheet).findByText('应用偏好设置')).toBeInTheDocument();
     expect(within(sheet).getByRole('radio', { checked: true })).toHaveTextContent('中文（简体）');
+    // Someone who cannot read Chinese still finds their own language by its own name.
+    expect(
+      within(sheet)
+        .getAllByRole('radio')
+        .map((r) => r.textContent),
+    ).toEqual(['系统默认', '英语 · English', '德语 · Deutsch', '中文（简体）']);
     expect(platform.preferences.values.get('app_locale')).toEqual({ type: 'string', value: 'zh' });
     expect(events('language_changed')).toEqual([{ language: 'zh' }]);
   });
@@ -131,7 +137,7 @@ describe('language selector', { timeout: 20_000 }, () => {
   it('keeps the previous language when the choice cannot be stored', async () => {
     const { option, sheet } = await renderSheet();
     platform.preferences.failWrites = new Error('read-only');
-    await userEvent.click(option('German'));
+    await userEvent.click(option('German · Deutsch'));
     await waitFor(() =>
       expect(platform.debugLog.withPrefix('Error saving language: ')).not.toEqual([]),
     );

@@ -11,6 +11,8 @@ import {
   isSelectedLanguage,
 } from './app_settings_controller';
 import type { LanguageOption } from './app_settings_controller';
+import { LANGUAGE_OWN_NAMES } from '../../l10n/language';
+import type { SupportedLanguageCode } from '../../l10n/language';
 import './app_settings_bottom_sheet.css';
 import '../visual_effects_bottom_sheet/visual_effects_bottom_sheet.css';
 
@@ -40,10 +42,19 @@ export function AppSettingsBottomSheet(props: AppSettingsBottomSheetProps) {
   );
 }
 
+/**
+ * A language's name in the app's language, followed by its own name where that differs, so
+ * that someone stuck in a language they cannot read still finds theirs ("英语 · English").
+ */
 function languageLabel(texts: AppLocalizations, option: LanguageOption): string {
+  if (option === undefined) return texts.languageSystemDefault;
+  const local = localLanguageName(texts, option);
+  const own = LANGUAGE_OWN_NAMES[option];
+  return local.includes(own) ? local : `${local} · ${own}`;
+}
+
+function localLanguageName(texts: AppLocalizations, option: SupportedLanguageCode): string {
   switch (option) {
-    case undefined:
-      return texts.languageSystemDefault;
     case 'en':
       return texts.languageEnglish;
     case 'de':

@@ -118,6 +118,7 @@ function RemovalMessages() {
  * to show the star, swipe it toward the start side to remove it.
  */
 export function MyStarsBottomSheet(props: MyStarsBottomSheetProps) {
+  const texts = useAppLocalizations();
   return (
     <Toast.Provider>
       <SheetFrame
@@ -132,7 +133,10 @@ export function MyStarsBottomSheet(props: MyStarsBottomSheetProps) {
         />
       </SheetFrame>
       <Toast.Portal>
-        <Toast.Viewport className="ms-toast-viewport">
+        <Toast.Viewport
+          className="ms-toast-viewport"
+          aria-label={texts.snackBarsRegionOf(texts.myStarsTitle)}
+        >
           <RemovalMessages />
         </Toast.Viewport>
       </Toast.Portal>

@@ -172,10 +172,10 @@ describe('StarInfoBottomSheet', () => {
   it('opens a badge tooltip and closes it with its close mark', async () => {
     await renderSheet({ starInfo: tappedVega({ parallax: 10 }) });
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Distance: 326 ly' }));
+    await user.click(screen.getByRole('button', { name: 'Distance 326 ly' }));
     const tooltip = screen.getByTestId('stat-tooltip');
     expect(tooltip).toHaveTextContent('Light from this star takes 326 years to reach us.');
-    expect(screen.getByRole('button', { name: 'Distance: 326 ly' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: 'Distance 326 ly' })).toHaveAttribute(
       'aria-expanded',
       'true',
     );
@@ -186,7 +186,7 @@ describe('StarInfoBottomSheet', () => {
   it('speaks the app language in badges and captions', async () => {
     await useLanguage('de-DE');
     await renderSheet({ starInfo: registeredVega() });
-    expect(screen.getByRole('button', { name: /^Helligkeit: / })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Helligkeit -?\d,\d$/ })).toBeInTheDocument();
     expect(screen.getByText('REKTASZENSION')).toBeInTheDocument();
     expect(screen.getByText('REGISTRIERT AUF')).toBeInTheDocument();
     expect(screen.getByText('Sichtbarkeits-Alarm')).toBeInTheDocument();

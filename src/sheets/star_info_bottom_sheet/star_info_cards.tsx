@@ -60,15 +60,17 @@ function StatBadgeView(props: { badge: StatBadge; isOpen: boolean; onTap: () => 
       type="button"
       className="si-button si-stat"
       aria-expanded={props.isOpen}
-      aria-label={`${badge.title}: ${badge.value}`}
       onClick={props.onTap}
     >
+      {/* The name is the visible text with the badge's title before it, so that a spoken
+          command naming what is on screen still finds the badge. */}
+      {badge.label !== badge.title && <span className="si-sr-only">{badge.title} </span>}
       <Icon
         path={STAT_ICONS[badge.key]}
         size={16}
         color="color-mix(in srgb, var(--color-text) 50%, transparent)"
       />
-      {badge.label !== undefined && <span className="si-dim">{badge.label}</span>}
+      {badge.label !== undefined && <span className="si-dim">{badge.label}</span>}{' '}
       <span className={badge.isMono ? 'si-mono' : undefined} style={{ fontWeight: 600 }}>
         {badge.value}
       </span>
@@ -77,6 +79,7 @@ function StatBadgeView(props: { badge: StatBadge; isOpen: boolean; onTap: () => 
 }
 
 function TooltipBox(props: { tooltip: TooltipData; onClose: () => void }) {
+  const texts = useAppLocalizations();
   return (
     <div className="si-tooltip" role="note" data-testid="stat-tooltip">
       <Icon path={mdiInformationOutline} size={20} color={CYAN} />
@@ -96,7 +99,7 @@ function TooltipBox(props: { tooltip: TooltipData; onClose: () => void }) {
       <button
         type="button"
         className="si-button si-tooltip-close"
-        aria-label="Close"
+        aria-label={texts.sheetClose}
         onClick={props.onClose}
       >
         <Icon path={mdiClose} size={18} />

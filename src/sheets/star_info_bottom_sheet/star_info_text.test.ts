@@ -73,10 +73,11 @@ describe('quickStats', () => {
     expect(quickStats(bare, en)).toEqual([]);
   });
 
-  it('keeps trailing zeros and translates titles but not explanations', () => {
+  it('keeps trailing zeros and translates titles, explanations and decimal marks', () => {
     const badges = quickStats(model({ vmag: 0.5 }), lookupAppLocalizations('de'));
-    expect(badges[0]?.value).toBe('0.5');
-    expect(badges[0]?.explanation).toMatch(/^Magnitude 0\.50 measures/);
+    expect(badges[0]?.value).toBe('0,5');
+    expect(badges[0]?.explanation).toMatch(/^Die Helligkeit 0,50 gibt an/);
+    expect(quickStats(model({ vmag: 0.5 }), en)[0]?.value).toBe('0.5');
     expect(badges.map((b) => b.title)).toEqual([
       'Helligkeit',
       'Katalog-ID',

@@ -44,7 +44,7 @@ export function quickStats(model: StarModelData, texts: AppLocalizations): StatB
     badges.push({
       key: 'mag',
       label: texts.statMagnitude,
-      value: model.vmag.toFixed(1),
+      value: texts.formatDecimal(model.vmag, 1),
       isMono: false,
       title: texts.statMagnitude,
       explanation: texts.statMagnitudeExplanation(model.vmag),

@@ -140,7 +140,11 @@ function LocationBody({ observer, onLocationChanged, texts, onSearchFocus }: She
         </bdi>
         <div className="tl-place-coordinates">{formatLatLng(snapshot.selectedLocation)}</div>
       </div>
-      <SnackBars snackBars={snackBars} onTaken={takeSnackBars} />
+      <SnackBars
+        snackBars={snackBars}
+        onTaken={takeSnackBars}
+        label={texts.snackBarsRegionOf(texts.locationTitle)}
+      />
     </SheetBody>
   );
 }
@@ -153,6 +157,10 @@ interface PartProps {
 
 function SearchField({ state, snapshot, texts, onFocus }: PartProps & { onFocus: () => void }) {
   const input = useRef<HTMLInputElement | null>(null);
+  // The field opens holding the current place: a tap selects all of it, so that typing
+  // replaces the place instead of running into its end. The click that gave the focus must
+  // not put a caret in and undo the selection.
+  const selectedOnFocus = useRef(false);
   const blurRequests = snapshot.searchBlurRequests;
   useEffect(() => {
     if (blurRequests > 0) input.current?.blur();
@@ -160,6 +168,7 @@ function SearchField({ state, snapshot, texts, onFocus }: PartProps & { onFocus:
   return (
     <form
       role="search"
+      aria-label={texts.locationTitle}
       className="tl-search"
       onSubmit={(event) => {
         event.preventDefault();
@@ -184,7 +193,18 @@ function SearchField({ state, snapshot, texts, onFocus }: PartProps & { onFocus:
         aria-label={texts.locationSearchHint}
         value={snapshot.searchText}
         onChange={(event) => state._onSearchChanged(event.target.value)}
-        onFocus={onFocus}
+        onFocus={(event) => {
+          event.currentTarget.select();
+          selectedOnFocus.current = true;
+          onFocus();
+        }}
+        onMouseUp={(event) => {
+          if (selectedOnFocus.current) event.preventDefault();
+          selectedOnFocus.current = false;
+        }}
+        onBlur={() => {
+          selectedOnFocus.current = false;
+        }}
       />
       {snapshot.isSearching ? (
         <span className="tl-spinner" role="progressbar" aria-label={texts.searchProgress} />

@@ -21,15 +21,13 @@ function renderTopBar(isTimeSliderVisible = false) {
 }
 
 describe('TopBar', () => {
-  it('cuts a long place name to one line of at most 40 % of the screen width', () => {
+  // A one-line chip of 40 % of the width cut "München, Deutschland" at 360 px.
+  it('lets a long place name wrap to two lines in the room the clock leaves', () => {
     const props = renderTopBar();
     const text = screen.getByText(props.placeText);
-    expect(text).toHaveStyle({
-      maxWidth: '40vw',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-    });
+    expect(text).toHaveStyle({ overflow: 'hidden', WebkitLineClamp: '2' });
+    expect(text).not.toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(screen.getByRole('button', { name: props.placeText })).toHaveStyle({ minWidth: '0' });
   });
 
   it('opens the place sheet and toggles the time slider from its chips', async () => {

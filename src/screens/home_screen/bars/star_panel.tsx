@@ -45,7 +45,8 @@ const panel: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   borderRadius: '20px 20px 0 0',
-  background: 'color-mix(in srgb, var(--color-surface-panel) 94%, transparent)',
+  // Opaque: sky labels behind the panel would read through its badges.
+  background: 'var(--color-surface-panel)',
   color: 'var(--color-text)',
   boxShadow: '0 -4px 20px color-mix(in srgb, var(--color-shadow) 50%, transparent)',
 };
@@ -59,13 +60,17 @@ const header: CSSProperties = {
   padding: '12px 8px 8px 16px',
 };
 
+// Registered names are often long ("Für Oma Hildegard"): two lines before anything is cut.
 const titleStyle: CSSProperties = {
   margin: 0,
   fontSize: 20,
+  lineHeight: 1.25,
   fontWeight: 600,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
   overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  overflowWrap: 'anywhere',
 };
 
 const iconButton: CSSProperties = {
@@ -168,8 +173,8 @@ export function StarPanel(props: StarPanelProps) {
           type="button"
           className="hb-icon-button"
           style={iconButton}
-          aria-label="Close"
-          title="Close"
+          aria-label={texts.sheetClose}
+          title={texts.sheetClose}
           onClick={() => props.onClose()}
         >
           <Icon path={mdiClose} size={24} />

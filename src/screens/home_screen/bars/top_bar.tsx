@@ -41,11 +41,19 @@ const chip: CSSProperties = {
   fontSize: 14,
 };
 
+// The place chip takes the room the clock leaves; a long name wraps onto a second line
+// inside the chip's height rather than losing its end.
+const placeChip: CSSProperties = { ...chip, flex: '0 1 auto', minWidth: 0 };
+
 const placeTextStyle: CSSProperties = {
-  maxWidth: '40vw',
+  minWidth: 0,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
   overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  overflowWrap: 'anywhere',
+  lineHeight: 1.2,
+  textAlign: 'start',
 };
 
 /** The place chip and the clock chip at the two ends of a row in the top safe area. */
@@ -62,7 +70,7 @@ export function TopBar(props: TopBarProps) {
         <button
           type="button"
           className="hb-chip"
-          style={chip}
+          style={placeChip}
           onClick={props.onPlaceTap}
           aria-haspopup="dialog"
           title={props.placeText}
@@ -75,14 +83,14 @@ export function TopBar(props: TopBarProps) {
           />
         </button>
       ) : (
-        <div style={chip} title={props.placeText}>
+        <div style={placeChip} title={props.placeText}>
           {place}
         </div>
       )}
       <button
         type="button"
         className="hb-chip"
-        style={chip}
+        style={{ ...chip, flex: 'none' }}
         onClick={() => props.onClockTap()}
         aria-expanded={props.isTimeSliderVisible}
       >

@@ -56,13 +56,16 @@ function IconButton({
 }
 
 function SunMark({ kind, time }: { kind: 'sunrise' | 'sunset'; time: string | null }) {
+  const texts = useAppLocalizations();
   if (time === null)
     return <span className="tsp-sun-mark tsp-sun-mark-empty" data-testid={`${kind}-empty`} />;
   const icon = <Icon path={kind === 'sunrise' ? mdiWeatherSunny : mdiWeatherNight} size={16} />;
   return (
     <span className="tsp-sun-mark" data-testid={kind}>
       {kind === 'sunrise' && icon}
-      <span className="tsp-visually-hidden">{kind === 'sunrise' ? 'Sunrise ' : 'Sunset '}</span>
+      <span className="tsp-visually-hidden">
+        {kind === 'sunrise' ? texts.timeSliderSunrise : texts.timeSliderSunset}{' '}
+      </span>
       <span>{time}</span>
       {kind === 'sunset' && icon}
     </span>
@@ -73,11 +76,19 @@ function SunMark({ kind, time }: { kind: 'sunrise' | 'sunset'; time: string | nu
 export function TimeSliderPanel(props: TimeSliderPanelProps) {
   const texts = useAppLocalizations();
   return (
-    <section className="tsp-panel" aria-label="Time">
+    <section className="tsp-panel" aria-label={texts.timeSliderRegion}>
       <div className="tsp-row">
-        <IconButton label="Previous day" path={mdiChevronLeft} onClick={props.onPreviousDay} />
+        <IconButton
+          label={texts.timeSliderPreviousDay}
+          path={mdiChevronLeft}
+          onClick={props.onPreviousDay}
+        />
         <span className="tsp-date">{props.dateText}</span>
-        <IconButton label="Next day" path={mdiChevronRight} onClick={props.onNextDay} />
+        <IconButton
+          label={texts.timeSliderNextDay}
+          path={mdiChevronRight}
+          onClick={props.onNextDay}
+        />
       </div>
       <div className="tsp-row tsp-time-row">
         <span className="tsp-dim">{texts.timeSliderDayStart}</span>
@@ -87,6 +98,7 @@ export function TimeSliderPanel(props: TimeSliderPanelProps) {
         <span className="tsp-dim">{texts.timeSliderDayEnd}</span>
       </div>
       <TimeSlider
+        label={texts.timeSliderTimeOfDay}
         value={props.minuteOfDay}
         onChanged={props.onMinuteChanged}
         onChangeStart={props.onDragStart}
