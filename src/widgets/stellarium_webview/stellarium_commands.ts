@@ -44,4 +44,6 @@ export const stellariumCommands = {
   onPointerUp: (slot: number, x: number, y: number) =>
     apiStatement('onTouchEnd', slot, dbl(x), dbl(y)),
   onPointerCancel: (slot: number) => apiStatement('onTouchCancel', slot),
+  makeSharePicture: (objectName: string, requestId: number) =>
+    apiStatement('makeSharePicture', objectName, requestId),
 } as const;
