@@ -1,0 +1,115 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Download, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import { openHome, search, starPanel } from './home_support';
+import { shotsFolder } from './journey_support';
+import { pngSize, recognizedLines } from './recognizer_support';
+import { pickAppLanguage } from './entry_support';
+
+// "Share" on the registered demo star against the desktop host, on a phone-sized screen. Headless
+// Chromium on Linux has no Web Share, so the picture downloads; a refused share is staged.
+
+const SHOTS = shotsFolder('share');
+const NAME = "Anna's Light";
+const NUMBER = '1234-56789-1234567';
+
+test.use({ viewport: { width: 360, height: 640 }, timezoneId: 'America/New_York' });
+
+async function openVega(page: Page, code: 'en' | 'de' | 'zh') {
+  const texts = lookupAppLocalizations(code);
+  await pickAppLanguage(page, code);
+  await openHome(page, texts);
+  await search(page, texts, 'Vega');
+  const sheet = starPanel(page, NAME);
+  await expect(sheet.getByTestId('registration-card')).toBeVisible({ timeout: 30_000 });
+  return { texts, sheet };
+}
+
+async function savedPicture(download: Download, shot: string): Promise<Buffer> {
+  const png = await readFile(await download.path());
+  await writeFile(join(SHOTS, shot), png);
+  return png;
+}
+
+/** Red, green and blue summed over a PNG, decoded in the page. */
+function colourSums(page: Page, png: Buffer): Promise<{ r: number; g: number; b: number }> {
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const sums = { r: 0, g: 0, b: 0 };
+    for (let i = 0; i < data.length; i += 4) {
+      sums.r += data[i] ?? 0;
+      sums.g += data[i + 1] ?? 0;
+      sums.b += data[i + 2] ?? 0;
+    }
+    return sums;
+  }, png.toString('base64'));
+}
+
+test('"Share" downloads a 1080×1350 picture whose words read back', async ({ page }) => {
+  const { texts, sheet } = await openVega(page, 'en');
+  const share = sheet.getByRole('button', { name: texts.shareStarButton, exact: true });
+  await expect(share).toBeVisible();
+  await page.screenshot({ path: join(SHOTS, 'sheet_en_360x640.png') });
+  // Night mode reddens the screen; the picture for others stays in its own colours.
+  await page.keyboard.press('n');
+  await expect(page.getByTestId('night-filter')).toHaveCount(1);
+
+  const downloading = page.waitForEvent('download');
+  await share.click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`${NAME}.png`);
+  const png = await savedPicture(download, 'shared_en.png');
+  expect(pngSize(png)).toEqual({ width: 1080, height: 1350 });
+  await expect(page.getByTestId('snack-bar')).toContainText(texts.shareStarDownloaded);
+
+  const { r, g, b } = await colourSums(page, png);
+  // Night mode keeps 20 % of green and blue; the night sky is bluer than it is red.
+  expect(b).toBeGreaterThan(r * 0.8);
+  expect(g).toBeGreaterThan(r * 0.6);
+
+  const lines = await recognizedLines(png);
+  const text = lines.join('\n').replace(/[’‘`]/gu, "'");
+  expect(text).toContain(NAME);
+  expect(text).toContain(NUMBER);
+});
+
+test('a refused share says so and keeps the picture for a download', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      configurable: true,
+    });
+  });
+  const { texts, sheet } = await openVega(page, 'en');
+  await sheet.getByRole('button', { name: texts.shareStarButton, exact: true }).click();
+  await expect(page.getByTestId('snack-bar')).toContainText(texts.shareStarRefused);
+  const downloading = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: texts.shareStarDownload }).click();
+  const png = await readFile(await (await downloading).path());
+  expect(pngSize(png)).toEqual({ width: 1080, height: 1350 });
+});
+
+for (const code of ['de', 'zh'] as const) {
+  test(`the picture speaks ${code}`, async ({ page }) => {
+    const { texts, sheet } = await openVega(page, code);
+    await page.screenshot({ path: join(SHOTS, `sheet_${code}_360x640.png`) });
+    const downloading = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: texts.shareStarButton, exact: true }).click();
+    const png = await savedPicture(await downloading, `shared_${code}.png`);
+    expect(pngSize(png)).toEqual({ width: 1080, height: 1350 });
+    const text = (await recognizedLines(png)).join('\n');
+    expect(text).toContain(NUMBER);
+  });
+}
