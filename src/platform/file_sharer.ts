@@ -4,14 +4,14 @@ export interface FileSharer {
   canShareFile(file: File): boolean;
   /**
    * Opens the share sheet with the file; rejects with `ShareRefusedError` when the user closed
-   * it or the browser refused, with another `Error` when sharing broke.
+   * it, with another `Error` when the browser refused or sharing broke.
    */
   shareFile(file: File, title: string): Promise<void>;
   /** Saves the file as a download under its own name. */
   download(file: File): void;
 }
 
-/** The share sheet was closed without sharing, or the browser did not allow it. */
+/** The user closed the share sheet without sharing. */
 export class ShareRefusedError extends Error {
   constructor(reason: string) {
     super(reason);

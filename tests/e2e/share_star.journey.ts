@@ -101,6 +101,36 @@ test('a refused share says so and keeps the picture for a download', async ({ pa
   expect(pngSize(png)).toEqual({ width: 1080, height: 1350 });
 });
 
+test('where the browser shares files, the share sheet gets the picture', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; size: number; title: string }[] = [];
+    Object.assign(window, { sharedFiles: shared });
+    Object.defineProperty(navigator, 'canShare', {
+      value: (data: ShareData) => (data.files?.length ?? 0) > 0,
+      configurable: true,
+    });
+    Object.defineProperty(navigator, 'share', {
+      value: (data: ShareData) => {
+        for (const f of data.files ?? [])
+          shared.push({ name: f.name, type: f.type, size: f.size, title: data.title ?? '' });
+        return Promise.resolve();
+      },
+      configurable: true,
+    });
+  });
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  const { texts, sheet } = await openVega(page, 'en');
+  await sheet.getByRole('button', { name: texts.shareStarButton, exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles))
+    .toEqual([{ name: `${NAME}.png`, type: 'image/png', size: expect.any(Number), title: NAME }]);
+  await expect(
+    sheet.getByRole('button', { name: texts.shareStarButton, exact: true }),
+  ).toBeEnabled();
+  expect(downloads).toBe(0);
+});
+
 for (const code of ['de', 'zh'] as const) {
   test(`the picture speaks ${code}`, async ({ page }) => {
     const { texts, sheet } = await openVega(page, code);

@@ -55,6 +55,7 @@ export interface ShareStarState {
 
 export class ShareStarController extends SnapshotStore<ShareStarState> {
   private _kept: File | undefined;
+  private _keptTitle = '';
   private _disposed = false;
 
   constructor(
@@ -74,9 +75,18 @@ export class ShareStarController extends SnapshotStore<ShareStarState> {
     this._kept = undefined;
   }
 
-  /** Makes the picture and shares or downloads it; a second tap while it is made does nothing. */
+  /**
+   * Makes the picture and shares or downloads it; a second tap while it is made does nothing.
+   * After a refused or failed share the kept picture is offered again at once: a browser that
+   * wants the share to follow the tap closely (Safari) then gets it within the new tap.
+   */
   async share(): Promise<void> {
     if (this.snapshot.phase === 'making') return;
+    const kept = this._kept;
+    if (kept) {
+      await this._deliver(kept, this._keptTitle);
+      return;
+    }
     this._update({ phase: 'making' });
     const texts = this._deps.texts();
     let file: File;
@@ -98,9 +108,15 @@ export class ShareStarController extends SnapshotStore<ShareStarState> {
       return;
     }
     if (this._disposed) return;
+    await this._deliver(file, title);
+  }
+
+  private async _deliver(file: File, title: string): Promise<void> {
+    const texts = this._deps.texts();
     const outcome = await deliverPicture(this._deps.sharer, file, title);
     if (outcome === 'refused' || outcome === 'failed') {
       this._kept = file;
+      this._keptTitle = title;
       this._update({ phase: 'downloadable' });
       this._deps.showMessage(
         outcome === 'refused' ? texts.shareStarRefused : texts.shareStarFailed,

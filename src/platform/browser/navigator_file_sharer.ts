@@ -24,11 +24,10 @@ export class NavigatorFileSharer implements FileSharer {
     try {
       await this._window.navigator.share({ files: [file], title });
     } catch (error) {
-      // AbortError: the user closed the sheet; NotAllowedError: no user activation left or
-      // a permission policy said no.
-      const name = error instanceof DOMException ? error.name : '';
-      if (name === 'AbortError' || name === 'NotAllowedError') {
-        throw new ShareRefusedError(`${name}: ${(error as DOMException).message}`);
+      // AbortError: the user closed the sheet. NotAllowedError (the tap's activation ran out,
+      // or a permission policy said no) counts as a failure: the user did not decide it.
+      if (error instanceof DOMException && error.name === 'AbortError') {
+        throw new ShareRefusedError(`${error.name}: ${error.message}`);
       }
       throw error instanceof Error ? error : new Error(String(error));
     }
