@@ -95,10 +95,14 @@ test('a refused share says so and keeps the picture for a download', async ({ pa
   const { texts, sheet } = await openVega(page, 'en');
   await sheet.getByRole('button', { name: texts.shareStarButton, exact: true }).click();
   await expect(page.getByTestId('snack-bar')).toContainText(texts.shareStarRefused);
+  await page.screenshot({ path: join(SHOTS, 'sheet_refused_en_360x640.png') });
   const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: texts.shareStarDownload }).click();
   const png = await readFile(await (await downloading).path());
   expect(pngSize(png)).toEqual({ width: 1080, height: 1350 });
+  await expect(
+    sheet.getByRole('button', { name: texts.shareStarButton, exact: true }),
+  ).toBeVisible();
 });
 
 test('where the browser shares files, the share sheet gets the picture', async ({ page }) => {
@@ -133,8 +137,10 @@ test('where the browser shares files, the share sheet gets the picture', async (
 
 for (const code of ['de', 'zh'] as const) {
   test(`the picture speaks ${code}`, async ({ page }) => {
+    // The larger phone here; the English journeys keep the small one.
+    await page.setViewportSize({ width: 390, height: 844 });
     const { texts, sheet } = await openVega(page, code);
-    await page.screenshot({ path: join(SHOTS, `sheet_${code}_360x640.png`) });
+    await page.screenshot({ path: join(SHOTS, `sheet_${code}_390x844.png`) });
     const downloading = page.waitForEvent('download');
     await sheet.getByRole('button', { name: texts.shareStarButton, exact: true }).click();
     const png = await savedPicture(await downloading, `shared_${code}.png`);

@@ -22,8 +22,8 @@ export interface ShareStarHost {
 }
 
 /**
- * The star sheet's "Share" button; a second one downloads the picture after a refused or
- * failed share. `star` is the sheet's star with its registration, once known; it must have
+ * The star sheet's "Share" button; after a refused or failed share it downloads the picture
+ * it made instead. `star` is the sheet's star with its registration, once known; it must have
  * coordinates.
  */
 export function ShareStarButton(props: {
@@ -74,34 +74,35 @@ export function ShareStarButton(props: {
   const state = useStoreSnapshot(controller);
   if (!controller || !state) return null;
   const making = state.phase === 'making';
-  return (
-    <>
-      {state.phase === 'downloadable' && (
-        <button
-          type="button"
-          className="si-button ss-button"
-          aria-label={texts.shareStarDownload}
-          title={texts.shareStarDownload}
-          onClick={() => controller.download()}
-        >
-          <Icon path={mdiDownload} size={20} />
-        </button>
-      )}
+  if (state.phase === 'downloadable') {
+    // In the share button's place, so that the star's name keeps its room on a small phone.
+    return (
       <button
         type="button"
         className="si-button ss-button"
-        aria-label={making ? texts.shareStarMaking : texts.shareStarButton}
-        title={making ? texts.shareStarMaking : texts.shareStarButton}
-        aria-busy={making}
-        disabled={making}
-        onClick={() => void controller.share()}
+        aria-label={texts.shareStarDownload}
+        title={texts.shareStarDownload}
+        onClick={() => controller.download()}
       >
-        {making ? (
-          <span className="ss-spinner" aria-hidden="true" />
-        ) : (
-          <Icon path={mdiShareVariant} size={20} />
-        )}
+        <Icon path={mdiDownload} size={20} />
       </button>
-    </>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="si-button ss-button"
+      aria-label={making ? texts.shareStarMaking : texts.shareStarButton}
+      title={making ? texts.shareStarMaking : texts.shareStarButton}
+      aria-busy={making}
+      disabled={making}
+      onClick={() => void controller.share()}
+    >
+      {making ? (
+        <span className="ss-spinner" aria-hidden="true" />
+      ) : (
+        <Icon path={mdiShareVariant} size={20} />
+      )}
+    </button>
   );
 }

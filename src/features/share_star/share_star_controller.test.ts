@@ -131,20 +131,6 @@ describe('ShareStarController', () => {
     controller.download();
     expect(sharer.downloaded.map((f) => f.name)).toEqual(["Anna's Light.png"]);
     expect(messages).toEqual([text, texts.shareStarDownloaded]);
-  });
-
-  it('offers the kept picture again at once when Share is tapped after a refusal', async () => {
-    const { controller, sharer, makePicture } = setUp({
-      canShare: true,
-      shareError: new ShareRefusedError('AbortError'),
-    });
-    await controller.share();
-    const kept = controller.snapshot.phase;
-    sharer.shareError = undefined;
-    await controller.share();
-    expect(kept).toBe('downloadable');
-    expect(makePicture).toHaveBeenCalledOnce();
-    expect(sharer.shared.map((s) => s.file.name)).toEqual(["Anna's Light.png"]);
     expect(controller.snapshot.phase).toBe('idle');
   });
 

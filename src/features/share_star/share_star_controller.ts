@@ -55,7 +55,6 @@ export interface ShareStarState {
 
 export class ShareStarController extends SnapshotStore<ShareStarState> {
   private _kept: File | undefined;
-  private _keptTitle = '';
   private _disposed = false;
 
   constructor(
@@ -75,18 +74,10 @@ export class ShareStarController extends SnapshotStore<ShareStarState> {
     this._kept = undefined;
   }
 
-  /**
-   * Makes the picture and shares or downloads it; a second tap while it is made does nothing.
-   * After a refused or failed share the kept picture is offered again at once: a browser that
-   * wants the share to follow the tap closely (Safari) then gets it within the new tap.
-   */
+  /** Makes the picture and shares or downloads it; a second tap while it is made does nothing. */
   async share(): Promise<void> {
     if (this.snapshot.phase === 'making') return;
-    const kept = this._kept;
-    if (kept) {
-      await this._deliver(kept, this._keptTitle);
-      return;
-    }
+    this._kept = undefined;
     this._update({ phase: 'making' });
     const texts = this._deps.texts();
     let file: File;
@@ -108,15 +99,9 @@ export class ShareStarController extends SnapshotStore<ShareStarState> {
       return;
     }
     if (this._disposed) return;
-    await this._deliver(file, title);
-  }
-
-  private async _deliver(file: File, title: string): Promise<void> {
-    const texts = this._deps.texts();
     const outcome = await deliverPicture(this._deps.sharer, file, title);
     if (outcome === 'refused' || outcome === 'failed') {
       this._kept = file;
-      this._keptTitle = title;
       this._update({ phase: 'downloadable' });
       this._deps.showMessage(
         outcome === 'refused' ? texts.shareStarRefused : texts.shareStarFailed,
@@ -128,10 +113,12 @@ export class ShareStarController extends SnapshotStore<ShareStarState> {
     if (outcome === 'downloaded') this._deps.showMessage(texts.shareStarDownloaded);
   }
 
-  /** Downloads the picture a refused or failed share kept. */
+  /** Downloads the picture a refused or failed share kept; Share makes a new one after it. */
   download(): void {
     const file = this._kept;
     if (!file) return;
+    this._kept = undefined;
+    this._update({ phase: 'idle' });
     this._deps.sharer.download(file);
     this._deps.showMessage(this._deps.texts().shareStarDownloaded);
   }
