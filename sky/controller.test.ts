@@ -102,7 +102,7 @@ describe('SkyController centred view', () => {
     const renderer = {
       draw: vi.fn(),
       setTrack: vi.fn(),
-      readOffscreen: vi.fn((w: number, h: number, draw: () => void) => {
+      readOffscreen: vi.fn((w: number, h: number, draw: () => void): Uint8Array | undefined => {
         draw();
         return new Uint8Array(w * h * 4);
       }),

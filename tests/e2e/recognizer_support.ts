@@ -3,10 +3,11 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { createWorker, OEM, PSM } from 'tesseract.js';
+import type { Worker } from 'tesseract.js';
 import { toTextBlocks } from '../../common/scanner/text_blocks';
 
-/** Every line the recognizer finds in the PNG, top to bottom. */
-export async function recognizedLines(png: Buffer): Promise<string[]> {
+/** A tesseract.js worker in Node set up as the app's recognizer; the caller terminates it. */
+export async function startNodeRecognizer(): Promise<Worker> {
   const require = createRequire(import.meta.url);
   const eng = dirname(require.resolve('@tesseract.js-data/eng/package.json'));
   const worker = await createWorker('eng', OEM.LSTM_ONLY, {
@@ -14,8 +15,15 @@ export async function recognizedLines(png: Buffer): Promise<string[]> {
     gzip: true,
     cacheMethod: 'none',
   });
+  // Sparse text, as the app's recognizer runs it: a certificate is scattered lines.
+  await worker.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT });
+  return worker;
+}
+
+/** Every line the recognizer finds in the PNG, top to bottom. */
+export async function recognizedLines(png: Buffer): Promise<string[]> {
+  const worker = await startNodeRecognizer();
   try {
-    await worker.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT });
     const { data } = await worker.recognize(png, {}, { blocks: true, text: false });
     return toTextBlocks(data.blocks).flatMap((block) => block.lines.map((line) => line.text));
   } finally {

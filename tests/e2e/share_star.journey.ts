@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
-import { openHome, search, starPanel } from './home_support';
+import { openHome, pngColourSums, search, snackBar, starPanel } from './home_support';
 import { shotsFolder } from './journey_support';
 import { pngSize, recognizedLines } from './recognizer_support';
 import { pickAppLanguage } from './entry_support';
@@ -33,29 +33,6 @@ async function savedPicture(download: Download, shot: string): Promise<Buffer> {
   return png;
 }
 
-/** Red, green and blue summed over a PNG, decoded in the page. */
-function colourSums(page: Page, png: Buffer): Promise<{ r: number; g: number; b: number }> {
-  return page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    const sums = { r: 0, g: 0, b: 0 };
-    for (let i = 0; i < data.length; i += 4) {
-      sums.r += data[i] ?? 0;
-      sums.g += data[i + 1] ?? 0;
-      sums.b += data[i + 2] ?? 0;
-    }
-    return sums;
-  }, png.toString('base64'));
-}
-
 test('"Share" downloads a 1080×1350 picture whose words read back', async ({ page }) => {
   const { texts, sheet } = await openVega(page, 'en');
   const share = sheet.getByRole('button', { name: texts.shareStarButton, exact: true });
@@ -71,9 +48,9 @@ test('"Share" downloads a 1080×1350 picture whose words read back', async ({ pa
   expect(download.suggestedFilename()).toBe(`${NAME}.png`);
   const png = await savedPicture(download, 'shared_en.png');
   expect(pngSize(png)).toEqual({ width: 1080, height: 1350 });
-  await expect(page.getByTestId('snack-bar')).toContainText(texts.shareStarDownloaded);
+  await expect(snackBar(page, texts.shareStarDownloaded)).toBeVisible();
 
-  const { r, g, b } = await colourSums(page, png);
+  const { r, g, b } = await pngColourSums(page, png);
   // Night mode keeps 20 % of green and blue; the night sky is bluer than it is red.
   expect(b).toBeGreaterThan(r * 0.8);
   expect(g).toBeGreaterThan(r * 0.6);
@@ -94,7 +71,7 @@ test('a refused share says so and keeps the picture for a download', async ({ pa
   });
   const { texts, sheet } = await openVega(page, 'en');
   await sheet.getByRole('button', { name: texts.shareStarButton, exact: true }).click();
-  await expect(page.getByTestId('snack-bar')).toContainText(texts.shareStarRefused);
+  await expect(snackBar(page, texts.shareStarRefused)).toBeVisible();
   await page.screenshot({ path: join(SHOTS, 'sheet_refused_en_360x640.png') });
   const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: texts.shareStarDownload }).click();

@@ -9,6 +9,7 @@ import { Icon } from '../../widgets/icon';
 import type { SharePicture } from '../../widgets/stellarium_webview/share_picture_requests';
 import { drawShareCard } from './share_card_canvas';
 import { ShareStarController } from './share_star_controller';
+import '../../widgets/amber_spinner.css';
 import './share_star_button.css';
 
 /** What the screen showing the sheet gives the share flow. */
@@ -99,7 +100,7 @@ export function ShareStarButton(props: {
       onClick={() => void controller.share()}
     >
       {making ? (
-        <span className="ss-spinner" aria-hidden="true" />
+        <span className="amber-spinner" aria-hidden="true" />
       ) : (
         <Icon path={mdiShareVariant} size={20} />
       )}
