@@ -37,7 +37,10 @@ export interface StarInfoBottomSheetProps {
   /** Called with the wanted state: true shows the 24-hour path. */
   onToggleStarPath: (visible: boolean) => void;
   isStarPathVisible: boolean;
-  /** Offers "Share" for a star with coordinates; absent, the sheet has no share button. */
+  /**
+   * Offers "Share" for a star (or another object of fixed place) with coordinates; absent, the
+   * sheet has no share button. Planets, Sun and Moon move, so their window would be wrong.
+   */
   share?: ShareStarHost | undefined;
 }
 
@@ -144,14 +147,17 @@ export function StarInfoBottomSheet(props: StarInfoBottomSheetProps) {
       headerAccessory={
         controller && state ? (
           <>
-            {props.share && !loading && hasCoordinates(controller.effectiveStarInfo.modelData) && (
-              <ShareStarButton
-                host={props.share}
-                star={controller.effectiveStarInfo}
-                objectName={controller.effectiveStarInfo.modelData.searchIdentifier}
-                starName={name}
-              />
-            )}
+            {props.share &&
+              !loading &&
+              hasFixedPlace(kind) &&
+              hasCoordinates(controller.effectiveStarInfo.modelData) && (
+                <ShareStarButton
+                  host={props.share}
+                  star={controller.effectiveStarInfo}
+                  objectName={controller.effectiveStarInfo.modelData.searchIdentifier}
+                  starName={name}
+                />
+              )}
             <SaveChip isSaved={state.isSaved} onTap={() => void controller._toggleSave()} />
           </>
         ) : undefined
