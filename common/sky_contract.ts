@@ -49,11 +49,12 @@ export interface StellariumApi {
   /** The touch in slot 0 or 1 was cancelled: it ends without a tap. */
   onTouchCancel(slot: number): void;
   /**
-   * Draws a picture for sharing: the view centred on the named object, 1080 × 1350 pixels, with
-   * constellation lines and names and no ground or daylight. It comes back as `sharePicture`
-   * parts carrying `requestId` (1..2^31−1), or one `sharePictureFailed`.
+   * Draws a picture for sharing: the view centred on the named object at the instant `mjd`
+   * (UTC), 1080 × 1350 pixels, with constellation lines and names and no ground or daylight.
+   * It comes back as `sharePicture` parts carrying `requestId` (1..2^31−1), or one
+   * `sharePictureFailed`.
    */
-  makeSharePicture(objectName: string, requestId: number): void;
+  makeSharePicture(objectName: string, requestId: number, mjd: number): void;
 }
 
 export type StellariumApiMethod = keyof StellariumApi;

@@ -111,19 +111,22 @@ describe('the page API at its edge', () => {
 });
 
 describe('makeSharePicture', () => {
-  it.each<[string, unknown, unknown, boolean]>([
-    ['a name and an id', 'NAME Vega', 7, true],
-    ['the largest id', 'HIP 91262', 2 ** 31 - 1, true],
-    ['an id of 0', 'NAME Vega', 0, false],
-    ['a fractional id', 'NAME Vega', 1.5, false],
-    ['an id too large to stay exact', 'NAME Vega', 2 ** 53, false],
-    ['an id that is text', 'NAME Vega', '7', false],
-    ['a name that is no text', 42, 7, false],
-    ['a name too long', 'x'.repeat(1001), 7, false],
-  ])('with %s: asks for the picture only when both are usable', (_name, name, id, asked) => {
+  const MJD = 61236.875;
+  it.each<[string, unknown, unknown, unknown, boolean]>([
+    ['a name, an id and an instant', 'NAME Vega', 7, MJD, true],
+    ['the largest id', 'HIP 91262', 2 ** 31 - 1, MJD, true],
+    ['an id of 0', 'NAME Vega', 0, MJD, false],
+    ['a fractional id', 'NAME Vega', 1.5, MJD, false],
+    ['an id too large to stay exact', 'NAME Vega', 2 ** 53, MJD, false],
+    ['an id that is text', 'NAME Vega', '7', MJD, false],
+    ['a name that is no text', 42, 7, MJD, false],
+    ['a name too long', 'x'.repeat(1001), 7, MJD, false],
+    ['an instant after 2200', 'NAME Vega', 7, 1e9, false],
+    ['no instant', 'NAME Vega', 7, undefined, false],
+  ])('with %s: asks for the picture only when all are usable', (_name, name, id, mjd, asked) => {
     const { api, lines, makeSharePicture } = setUp();
-    api.makeSharePicture(name, id);
-    if (asked) expect(makeSharePicture).toHaveBeenCalledWith(name, id);
+    api.makeSharePicture(name, id, mjd);
+    if (asked) expect(makeSharePicture).toHaveBeenCalledWith(name, id, mjd);
     else expect(makeSharePicture).not.toHaveBeenCalled();
     expect(lines).toHaveLength(asked ? 0 : 1);
   });

@@ -162,18 +162,19 @@ export function createStellariumApi(
     stopGuidance() {
       sky.stopGuidance();
     },
-    makeSharePicture(objectName, requestId) {
+    makeSharePicture(objectName, requestId, mjd) {
       if (
         isStr(objectName) &&
         Number.isInteger(requestId) &&
-        inRange(requestId, 1, MAX_REQUEST_ID)
+        inRange(requestId, 1, MAX_REQUEST_ID) &&
+        inRange(mjd, MIN_MJD, MAX_MJD)
       ) {
-        makeSharePicture(objectName, requestId);
+        makeSharePicture(objectName, requestId, mjd);
       } else {
         ignored(
           'makeSharePicture',
-          [objectName, requestId],
-          `a name and an id of 1..${MAX_REQUEST_ID}`,
+          [objectName, requestId, mjd],
+          `a name, an id of 1..${MAX_REQUEST_ID} and an MJD of the years 1700 to 2200`,
         );
       }
     },

@@ -126,7 +126,16 @@ describe('SkyController centred view', () => {
     const { controller, renderer } = setUp();
     const live = structuredClone(controller.state);
     const labels = { draw: vi.fn() };
-    const view = controller.drawCentredView('Moon', 360, 450, 3, labels as unknown as SkyOverlay);
+    // Six hours after the live view's instant: the picture shows the sky then.
+    const mjd = 61237.125;
+    const view = controller.drawCentredView(
+      'Moon',
+      mjd,
+      360,
+      450,
+      3,
+      labels as unknown as SkyOverlay,
+    );
     expect(view?.ref).toEqual({ kind: 'body', body: 'Moon' });
     expect(view?.pixels).toHaveLength(1080 * 1350 * 4);
     expect(renderer.readOffscreen).toHaveBeenCalledWith(1080, 1350, expect.any(Function));
@@ -143,9 +152,11 @@ describe('SkyController centred view', () => {
       constellationsLabels: true,
     });
     expect(drawn.selection).toEqual({ kind: 'body', body: 'Moon' });
+    expect(drawn.mjd).toBe(mjd);
     expect(labels.draw).toHaveBeenCalledOnce();
     expect(controller.state).toEqual(live);
-    // Centred: where an instant turn to the same object ends.
+    // Centred: where an instant turn to the same object at that time ends.
+    controller.setTime(mjd);
     controller.pointAt('Moon', 0);
     expect(drawn.azimuthRad).toBeCloseTo(controller.state.azimuthRad, 9);
     expect(drawn.altitudeRad).toBeCloseTo(controller.state.altitudeRad, 9);
@@ -159,7 +170,14 @@ describe('SkyController centred view', () => {
     renderer.readOffscreen.mockReturnValue(pixels);
     const labels = { draw: vi.fn() };
     expect(
-      controller.drawCentredView(objectName, 360, 450, 3, labels as unknown as SkyOverlay),
+      controller.drawCentredView(
+        objectName,
+        61236.875,
+        360,
+        450,
+        3,
+        labels as unknown as SkyOverlay,
+      ),
     ).toBeUndefined();
     expect(labels.draw).not.toHaveBeenCalled();
   });

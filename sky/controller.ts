@@ -400,7 +400,8 @@ export class SkyController {
   }
 
   /**
-   * The view centred on the named object at widthPx × heightPx logical pixels: the sky drawn
+   * The view centred on the named object at the instant `mjd` (UTC), at widthPx × heightPx
+   * logical pixels: the sky drawn
    * offscreen (RGBA rows from the bottom up, widthPx·pixelRatio wide) and its labels into
    * `overlay`. The picture is a night sky with constellation lines and names and neither ground
    * nor daylight, so the object shows wherever it stands now. The live view is not changed.
@@ -408,6 +409,7 @@ export class SkyController {
    */
   drawCentredView(
     name: string,
+    mjd: number,
     widthPx: number,
     heightPx: number,
     pixelRatio: number,
@@ -415,14 +417,15 @@ export class SkyController {
   ): { pixels: Uint8Array; ref: ObjectRef } | undefined {
     const ref = this.catalog.find(name);
     if (!ref) return undefined;
-    const bodies = this.currentBodies();
+    const s = this.state;
+    const bodies = bodyPositions(mjd, s.latitudeDeg, s.longitudeDeg, s.elevationM);
     const direction = objectDirection(this.catalog, bodies, ref);
     if (!direction) return undefined;
-    const { azimuthRad, altitudeRad } = azAltFromHorizontal(
-      apparentHorizontal(this.frame(), direction),
-    );
+    const then = computeFrame({ ...s, mjd }, bodies, widthPx, heightPx);
+    const { azimuthRad, altitudeRad } = azAltFromHorizontal(apparentHorizontal(then, direction));
     const state: ViewState = {
-      ...this.state,
+      ...s,
+      mjd,
       azimuthRad,
       altitudeRad,
       fovDeg: CENTRED_VIEW_FOV_DEG,

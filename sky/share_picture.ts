@@ -13,8 +13,8 @@ import {
 /** Device pixels per logical pixel: labels and stars at the size a 3× phone shows them. */
 const PICTURE_PIXEL_RATIO = 3;
 
-/** Makes one picture and posts it under the request's id. */
-export type SharePictureMaker = (objectName: string, requestId: number) => void;
+/** Makes one picture of the instant `mjd` (UTC) and posts it under the request's id. */
+export type SharePictureMaker = (objectName: string, requestId: number, mjd: number) => void;
 
 /** The data URL cut into parts of at most `partChars` characters, in order. */
 export function pictureParts(dataUrl: string, partChars = SHARE_PICTURE_PART_CHARS): string[] {
@@ -54,12 +54,13 @@ export function createSharePictureMaker(
 ): SharePictureMaker {
   const fail = (requestId: number, reason: string): void =>
     post({ type: 'sharePictureFailed', data: { requestId, reason } });
-  return (objectName, requestId) => {
+  return (objectName, requestId, mjd) => {
     const widthPx = SHARE_PICTURE_WIDTH_PX;
     const heightPx = SHARE_PICTURE_HEIGHT_PX;
     const labels = canvasOf(widthPx, heightPx);
     const view = sky.drawCentredView(
       objectName,
+      mjd,
       widthPx / PICTURE_PIXEL_RATIO,
       heightPx / PICTURE_PIXEL_RATIO,
       PICTURE_PIXEL_RATIO,

@@ -7,6 +7,10 @@ import { openHome, pngColourSums, search, snackBar, starPanel } from './home_sup
 import { shotsFolder } from './journey_support';
 import { pngSize, recognizedLines } from './recognizer_support';
 import { pickAppLanguage } from './entry_support';
+import {
+  findRegistrationNumber,
+  normalizeRegistrationNumber,
+} from '../../common/scanner/registration_number';
 
 // "Share" on the registered demo star against the desktop host, on a phone-sized screen. Headless
 // Chromium on Linux has no Web Share, so the picture downloads; a refused share is staged.
@@ -25,6 +29,14 @@ async function openVega(page: Page, code: 'en' | 'de' | 'zh') {
   const sheet = starPanel(page, NAME);
   await expect(sheet.getByTestId('registration-card')).toBeVisible({ timeout: 30_000 });
   return { texts, sheet };
+}
+
+/** The registration numbers the scanner would take from the lines, in their canonical form. */
+function scannedNumbers(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => {
+    const found = findRegistrationNumber(line);
+    return found === undefined ? [] : [normalizeRegistrationNumber(found)];
+  });
 }
 
 async function savedPicture(download: Download, shot: string): Promise<Buffer> {
@@ -56,9 +68,8 @@ test('"Share" downloads a 1080×1350 picture whose words read back', async ({ pa
   expect(g).toBeGreaterThan(r * 0.6);
 
   const lines = await recognizedLines(png);
-  const text = lines.join('\n').replace(/[’‘`]/gu, "'");
-  expect(text).toContain(NAME);
-  expect(text).toContain(NUMBER);
+  expect(lines.map((line) => line.replace(/[’‘`]/gu, "'")).join('\n')).toContain(NAME);
+  expect(scannedNumbers(lines)).toContain(NUMBER);
 });
 
 test('a refused share says so and keeps the picture for a download', async ({ page }) => {
@@ -122,7 +133,6 @@ for (const code of ['de', 'zh'] as const) {
     await sheet.getByRole('button', { name: texts.shareStarButton, exact: true }).click();
     const png = await savedPicture(await downloading, `shared_${code}.png`);
     expect(pngSize(png)).toEqual({ width: 1080, height: 1350 });
-    const text = (await recognizedLines(png)).join('\n');
-    expect(text).toContain(NUMBER);
+    expect(scannedNumbers(await recognizedLines(png))).toContain(NUMBER);
   });
 }

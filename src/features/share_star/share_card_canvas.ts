@@ -7,7 +7,6 @@ import type { ShareCardText } from './share_card_text';
 
 // System fonts first; the Noto families carry Chinese where system-ui has none.
 const FAMILY = 'system-ui, "Noto Sans", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
-const MONO_FAMILY = '"DejaVu Sans Mono", "Noto Sans Mono", ui-monospace, monospace';
 /** Sizes for a 1080-pixel-wide picture; other widths scale them. */
 const MARGIN = 64;
 const TITLE_PX = 88;
@@ -38,11 +37,10 @@ function fitFont(
   weight: number,
   sizePx: number,
   maxWidthPx: number,
-  family = FAMILY,
 ): number {
   let size = sizePx;
   for (;;) {
-    ctx.font = `${String(weight)} ${String(size)}px ${family}`;
+    ctx.font = `${String(weight)} ${String(size)}px ${FAMILY}`;
     if (ctx.measureText(text).width <= maxWidthPx || size <= MIN_PX) return size;
     size = Math.max(MIN_PX, Math.floor(size * 0.9));
   }
@@ -65,7 +63,6 @@ interface Line {
   readonly sizePx: number;
   readonly weight: number;
   readonly color: string;
-  readonly family?: string;
 }
 
 function drawLines(
@@ -83,7 +80,6 @@ function drawLines(
       line.weight,
       Math.round(line.sizePx * scale),
       width - 2 * MARGIN * scale,
-      line.family,
     );
     y += size * 1.3;
     ctx.fillStyle = line.color;
@@ -120,17 +116,9 @@ export async function drawShareCard(picture: SharePicture, text: ShareCardText):
     ...(text.registeredOn
       ? [{ text: text.registeredOn, sizePx: LINE_PX, weight: 600, color: APP_COLORS.text }]
       : []),
-    // The number in a monospaced face, so that its digits read back exactly.
+    // Not monospaced: its wide gaps after the hyphens read back as blanks.
     ...(text.registrationNumber
-      ? [
-          {
-            text: text.registrationNumber,
-            sizePx: LINE_PX,
-            weight: 700,
-            color: APP_COLORS.text,
-            family: MONO_FAMILY,
-          },
-        ]
+      ? [{ text: text.registrationNumber, sizePx: LINE_PX, weight: 700, color: APP_COLORS.text }]
       : []),
     { text: text.visibility, sizePx: SMALL_PX, weight: 500, color: APP_COLORS.text },
   ];

@@ -47,6 +47,23 @@ export function nextNightWindow(
   return undefined;
 }
 
+/**
+ * The instant the picture shows: the middle of the next viewing window, so that the star stands
+ * in a dark sky as it will be seen; now where it has none.
+ */
+export function pictureInstant(facts: Omit<ShareCardFacts, 'constellation'>): Date {
+  const window = nextNightWindow(
+    facts.now,
+    facts.latitudeDeg,
+    facts.longitudeDeg,
+    facts.raDeg,
+    facts.decDeg,
+  );
+  if (!window) return facts.now;
+  const startMs = Math.max(window.start.getTime(), facts.now.getTime());
+  return new Date((startMs + window.end.getTime()) / 2);
+}
+
 /** Everything the picture says, in the app's language. */
 export interface ShareCardText {
   /** The registered name, else the star's own. */

@@ -48,7 +48,7 @@ describe("the star sheet's Share button", () => {
     const { share, messages } = host(picture.promise);
     await renderSheet(registeredVega(), share);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Share' }));
-    expect(share.makePicture).toHaveBeenCalledWith('HIP 91262');
+    expect(share.makePicture).toHaveBeenCalledWith('HIP 91262', expect.any(Number));
     expect(screen.getByRole('button', { name: 'Making the picture…' })).toBeDisabled();
     await act(async () => picture.reject(new SharePictureError('the sky page did not answer')));
     expect(messages).toEqual(['The picture could not be made. Please try again.']);

@@ -14,8 +14,8 @@ import './share_star_button.css';
 
 /** What the screen showing the sheet gives the share flow. */
 export interface ShareStarHost {
-  /** The sky page's picture centred on the object. */
-  makePicture(objectName: string): Promise<SharePicture>;
+  /** The sky page's picture centred on the object at the instant `mjd` (MJD, UTC). */
+  makePicture(objectName: string, mjd: number): Promise<SharePicture>;
   /** The observer's place: its name and degrees north and east. */
   place(): { readonly name: string; readonly latitudeDeg: number; readonly longitudeDeg: number };
   /** A snack bar. */
@@ -65,7 +65,7 @@ export function ShareStarButton(props: {
         },
         {
           sharer: currentPlatform().fileSharer,
-          makePicture: (name) => latest.current.host.makePicture(name),
+          makePicture: (name, mjd) => latest.current.host.makePicture(name, mjd),
           drawCard: drawShareCard,
           showMessage: (text) => latest.current.host.showMessage(text),
           texts: () => textsRef.current,

@@ -7,6 +7,8 @@ import { StarRegistryInfo } from '../../registry/star_info';
 import type { SharePicture } from '../../widgets/stellarium_webview/share_picture_requests';
 import { SharePictureError } from '../../widgets/stellarium_webview/share_picture_requests';
 import type { ShareCardText } from './share_card_text';
+import { nextNightWindow } from './share_card_text';
+import { mjdToDateTime } from '../../stellarium/observer';
 import type { ShareOutcome } from './share_star_controller';
 import { ShareStarController, deliverPicture } from './share_star_controller';
 
@@ -59,7 +61,9 @@ function setUp(options: {
   sharer.shareError = options.shareError;
   const messages: string[] = [];
   const cards: ShareCardText[] = [];
-  const makePicture = vi.fn(() => options.picture ?? Promise.resolve(PICTURE));
+  const makePicture = vi.fn(
+    (_name: string, _mjd: number) => options.picture ?? Promise.resolve(PICTURE),
+  );
   const controller = new ShareStarController(
     {
       objectName: 'HIP 91262',
@@ -100,7 +104,19 @@ describe('ShareStarController', () => {
   it('downloads the picture under the registered name where there is no share sheet', async () => {
     const { controller, sharer, messages, cards, makePicture } = setUp({});
     await controller.share();
-    expect(makePicture).toHaveBeenCalledWith('HIP 91262');
+    // The sky as it will be seen: an instant inside the star's next viewing window.
+    const [name, mjd] = makePicture.mock.lastCall ?? [];
+    expect(name).toBe('HIP 91262');
+    const shown = mjdToDateTime(mjd ?? 0).getTime();
+    const window = nextNightWindow(
+      new Date(Date.UTC(2026, 0, 15, 12)),
+      52.52,
+      13.4,
+      279.2347,
+      38.7837,
+    );
+    expect(shown).toBeGreaterThan(window?.start.getTime() ?? Infinity);
+    expect(shown).toBeLessThan(window?.end.getTime() ?? -Infinity);
     expect(cards[0]).toMatchObject({ title: "Anna's Light", constellation: 'in Lyra' });
     expect(sharer.downloaded.map((f) => [f.name, f.type])).toEqual([
       ["Anna's Light.png", 'image/png'],

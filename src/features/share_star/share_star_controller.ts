@@ -8,7 +8,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { SnapshotStore } from '../../state/snapshot_store';
 import type { SharePicture } from '../../widgets/stellarium_webview/share_picture_requests';
 import type { ShareCardFacts, ShareCardText } from './share_card_text';
-import { shareCardText } from './share_card_text';
+import { pictureInstant, shareCardText } from './share_card_text';
+import { dateTimeToMjd } from '../../stellarium/observer';
 import { sharePictureFileName } from './share_file_name';
 
 export type ShareOutcome = 'shared' | 'downloaded' | 'refused' | 'failed';
@@ -42,7 +43,8 @@ export interface ShareStarSource {
 
 export interface ShareStarDeps {
   readonly sharer: FileSharer;
-  makePicture(objectName: string): Promise<SharePicture>;
+  /** `mjd`: the instant the picture shows, Modified Julian Date (UTC). */
+  makePicture(objectName: string, mjd: number): Promise<SharePicture>;
   drawCard(picture: SharePicture, text: ShareCardText): Promise<Blob>;
   showMessage(text: string): void;
   texts(): AppLocalizations;
@@ -83,11 +85,12 @@ export class ShareStarController extends SnapshotStore<ShareStarState> {
     let file: File;
     let title: string;
     try {
-      const picture = await this._deps.makePicture(this._source.objectName);
-      const text = shareCardText(
-        { ...this._source.facts(), constellation: picture.constellation },
-        texts,
+      const facts = this._source.facts();
+      const picture = await this._deps.makePicture(
+        this._source.objectName,
+        dateTimeToMjd(pictureInstant(facts)),
       );
+      const text = shareCardText({ ...facts, constellation: picture.constellation }, texts);
       const blob = await this._deps.drawCard(picture, text);
       title = text.title;
       file = new File([blob], sharePictureFileName(title), { type: 'image/png' });

@@ -10,8 +10,8 @@ export function homeShareHost(
   sky: () => SkyViewHandle | undefined,
 ): ShareStarHost {
   return {
-    makePicture: (objectName) =>
-      sky()?.webView?.makeSharePicture(objectName) ??
+    makePicture: (objectName, mjd) =>
+      sky()?.webView?.makeSharePicture(objectName, mjd) ??
       Promise.reject(new SharePictureError('the sky is not shown')),
     place: () => {
       const observer = controller.snapshot.observer;

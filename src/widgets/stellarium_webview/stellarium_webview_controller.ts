@@ -237,17 +237,20 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
   }
 
   /**
-   * A picture of the sky centred on the named object, drawn by the page at its sharing size;
+   * A picture of the sky centred on the named object at the instant `mjd` (Modified Julian
+   * Date, UTC), drawn by the page at its sharing size;
    * rejects with `SharePictureError` when the page is not ready, cannot draw it or is silent.
    */
-  makeSharePicture(objectName: string): Promise<SharePicture> {
+  makeSharePicture(objectName: string, mjd: number): Promise<SharePicture> {
     if (!this.snapshot.isReady || this.snapshot.isDisposed || !this.snapshot.controller) {
       return Promise.reject(new SharePictureError('the sky is not ready'));
     }
     this._sharePictures ??= new SharePictureRequests(currentPlatform().clock);
     return this._sharePictures.request(
       (requestId) =>
-        void this._safeRunJavaScript(stellariumCommands.makeSharePicture(objectName, requestId)),
+        void this._safeRunJavaScript(
+          stellariumCommands.makeSharePicture(objectName, requestId, mjd),
+        ),
     );
   }
 
