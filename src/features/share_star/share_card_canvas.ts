@@ -49,10 +49,12 @@ function fitFont(
 /** A band that fades from the shadow colour at one edge to nothing, so the words stay legible. */
 function shade(ctx: CanvasRenderingContext2D, y0: number, y1: number, width: number): void {
   const gradient = ctx.createLinearGradient(0, y0, 0, y1);
+  // Solid behind the words, then fading out, so that no sky label shows through a letter.
   gradient.addColorStop(0, APP_COLORS.shadow);
+  gradient.addColorStop(0.6, APP_COLORS.shadow);
   gradient.addColorStop(1, 'transparent');
   ctx.save();
-  ctx.globalAlpha = 0.8;
+  ctx.globalAlpha = 0.88;
   ctx.fillStyle = gradient;
   ctx.fillRect(0, Math.min(y0, y1), width, Math.abs(y1 - y0));
   ctx.restore();
@@ -103,7 +105,7 @@ export async function drawShareCard(picture: SharePicture, text: ShareCardText):
   ctx.shadowColor = APP_COLORS.shadow;
   ctx.shadowBlur = 6 * scale;
 
-  shade(ctx, 0, height * 0.28, width);
+  shade(ctx, 0, height * 0.3, width);
   const top: Line[] = [
     { text: text.title, sizePx: TITLE_PX, weight: 700, color: APP_COLORS.accent },
     ...(text.constellation
@@ -123,7 +125,8 @@ export async function drawShareCard(picture: SharePicture, text: ShareCardText):
     { text: text.visibility, sizePx: SMALL_PX, weight: 500, color: APP_COLORS.text },
   ];
   const bottomHeight = (bottom.length * LINE_PX * 1.3 + SMALL_PX * 2.6 + MARGIN) * scale;
-  shade(ctx, height, height - bottomHeight - 80 * scale, width);
+  // The solid part of the shade (its first 60 %) covers the lines.
+  shade(ctx, height, height - (bottomHeight + 16 * scale) / 0.6, width);
   drawLines(ctx, bottom, height - bottomHeight, scale, width);
   const appSize = fitFont(ctx, text.appName, 700, Math.round(SMALL_PX * scale), width / 2);
   ctx.fillStyle = APP_COLORS.accent;
