@@ -47,18 +47,22 @@ export function nextNightWindow(
   return undefined;
 }
 
-/**
- * The instant the picture shows: the middle of the next viewing window, so that the star stands
- * in a dark sky as it will be seen; now where it has none.
- */
-export function pictureInstant(facts: Omit<ShareCardFacts, 'constellation'>): Date {
-  const window = nextNightWindow(
+function windowOf(facts: Omit<ShareCardFacts, 'constellation'>): NightWindow | undefined {
+  return nextNightWindow(
     facts.now,
     facts.latitudeDeg,
     facts.longitudeDeg,
     facts.raDeg,
     facts.decDeg,
   );
+}
+
+/**
+ * The instant the picture shows: the middle of the next viewing window, so that the star stands
+ * in a dark sky as it will be seen; now where it has none.
+ */
+export function pictureInstant(facts: Omit<ShareCardFacts, 'constellation'>): Date {
+  const window = windowOf(facts);
   if (!window) return facts.now;
   const startMs = Math.max(window.start.getTime(), facts.now.getTime());
   return new Date((startMs + window.end.getTime()) / 2);
@@ -103,13 +107,7 @@ function dayText(t: Date, language: string): string {
 
 /** The picture's lines for the facts; times and dates in the device's time zone. */
 export function shareCardText(facts: ShareCardFacts, texts: AppLocalizations): ShareCardText {
-  const window = nextNightWindow(
-    facts.now,
-    facts.latitudeDeg,
-    facts.longitudeDeg,
-    facts.raDeg,
-    facts.decDeg,
-  );
+  const window = windowOf(facts);
   let visibility: string;
   if (!window) {
     visibility = texts.shareStarNotVisible(facts.placeName);
