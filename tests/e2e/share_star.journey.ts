@@ -53,6 +53,7 @@ test('"Share" downloads a 1080×1350 picture whose words read back', async ({ pa
   // Night mode reddens the screen; the picture for others stays in its own colours.
   await page.keyboard.press('n');
   await expect(page.getByTestId('night-filter')).toHaveCount(1);
+  await page.screenshot({ path: join(SHOTS, 'sheet_night_en_360x640.png') });
 
   const downloading = page.waitForEvent('download');
   await share.click();
