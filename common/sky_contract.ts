@@ -48,6 +48,13 @@ export interface StellariumApi {
   onTouchEnd(slot: number, xPx: number, yPx: number): void;
   /** The touch in slot 0 or 1 was cancelled: it ends without a tap. */
   onTouchCancel(slot: number): void;
+  /**
+   * Draws a picture for sharing: the view centred on the named object at the instant `mjd`
+   * (UTC), 1080 × 1350 pixels, with constellation lines and names and no ground or daylight.
+   * It comes back as `sharePicture` parts carrying `requestId` (1..2^31−1), or one
+   * `sharePictureFailed`.
+   */
+  makeSharePicture(objectName: string, requestId: number, mjd: number): void;
 }
 
 export type StellariumApiMethod = keyof StellariumApi;
@@ -95,6 +102,29 @@ export interface SearchSuggestionData {
   query: string;
 }
 
+/**
+ * One part of a picture for sharing. The PNG data URL is cut into parts of at most
+ * `SHARE_PICTURE_PART_CHARS` characters, so that no single message is large; `part` counts
+ * from 0 to `parts` − 1 and every part repeats the picture's facts.
+ */
+export interface SharePicturePartData {
+  requestId: number;
+  part: number;
+  parts: number;
+  /** Pixels. */
+  width: number;
+  height: number;
+  /** The object's constellation in the page's language; "" when the page knows none. */
+  constellation: string;
+  chunk: string;
+}
+
+/** Characters of the data URL per `sharePicture` message. */
+export const SHARE_PICTURE_PART_CHARS = 256 * 1024;
+/** The size of a picture for sharing, pixels: the 4:5 portrait that feeds show uncropped. */
+export const SHARE_PICTURE_WIDTH_PX = 1080;
+export const SHARE_PICTURE_HEIGHT_PX = 1350;
+
 /** Every message the page posts, as a JSON object. */
 export type SkyPageMessage =
   | { readonly type: 'ready' }
@@ -115,7 +145,12 @@ export type SkyPageMessage =
       readonly data: { readonly text: string; readonly items: readonly SearchSuggestionData[] };
     }
   /** Asks the app for a diagnostic fetch of `url`. */
-  | { readonly type: 'debugFetch'; readonly data: { readonly url: string } };
+  | { readonly type: 'debugFetch'; readonly data: { readonly url: string } }
+  | { readonly type: 'sharePicture'; readonly data: SharePicturePartData }
+  | {
+      readonly type: 'sharePictureFailed';
+      readonly data: { readonly requestId: number; readonly reason: string };
+    };
 
 export type SkyPageMessageType = SkyPageMessage['type'];
 

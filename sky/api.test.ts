@@ -9,6 +9,7 @@ function setUp(): {
   api: PageStellariumApi;
   sky: Record<string, ReturnType<typeof vi.fn>>;
   lines: string[];
+  makeSharePicture: ReturnType<typeof vi.fn>;
 } {
   const sky = {
     setTime: vi.fn(),
@@ -23,14 +24,16 @@ function setUp(): {
     suggest: vi.fn(),
   };
   const gestures = { start: vi.fn(), move: vi.fn(), end: vi.fn() };
+  const makeSharePicture = vi.fn();
   const lines: string[] = [];
   const api = createStellariumApi(
     { ...sky, touchEnabled: true, movementMode: false } as unknown as SkyController,
     gestures as unknown as Gestures,
     () => undefined,
+    makeSharePicture,
     (line) => lines.push(line),
   );
-  return { api, sky, lines };
+  return { api, sky, lines, makeSharePicture };
 }
 
 // Regression: labels over 1,000 characters were dropped without the log line the README names,
@@ -104,6 +107,28 @@ describe('the page API at its edge', () => {
     api.pointAt('Vega');
     api.selectObject('Vega');
     expect(lines).toEqual(['Sky: no object named "Alpha Nowhere"']);
+  });
+});
+
+describe('makeSharePicture', () => {
+  const MJD = 61236.875;
+  it.each<[string, unknown, unknown, unknown, boolean]>([
+    ['a name, an id and an instant', 'NAME Vega', 7, MJD, true],
+    ['the largest id', 'HIP 91262', 2 ** 31 - 1, MJD, true],
+    ['an id of 0', 'NAME Vega', 0, MJD, false],
+    ['a fractional id', 'NAME Vega', 1.5, MJD, false],
+    ['an id too large to stay exact', 'NAME Vega', 2 ** 53, MJD, false],
+    ['an id that is text', 'NAME Vega', '7', MJD, false],
+    ['a name that is no text', 42, 7, MJD, false],
+    ['a name too long', 'x'.repeat(1001), 7, MJD, false],
+    ['an instant after 2200', 'NAME Vega', 7, 1e9, false],
+    ['no instant', 'NAME Vega', 7, undefined, false],
+  ])('with %s: asks for the picture only when all are usable', (_name, name, id, mjd, asked) => {
+    const { api, lines, makeSharePicture } = setUp();
+    api.makeSharePicture(name, id, mjd);
+    if (asked) expect(makeSharePicture).toHaveBeenCalledWith(name, id, mjd);
+    else expect(makeSharePicture).not.toHaveBeenCalled();
+    expect(lines).toHaveLength(asked ? 0 : 1);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from './limits';
 import { isSkyLanguage } from './labels';
 import type { PageStellariumApi } from '../common/sky_contract';
+import type { SharePictureMaker } from './share_picture';
 
 const isStr = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT_LENGTH;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
@@ -39,10 +40,14 @@ const shown = (v: unknown): string =>
 /** One line to the page's log. */
 export type LogLine = (line: string) => void;
 
+/** Largest request id of a picture for sharing: ids stay exact small integers both sides. */
+const MAX_REQUEST_ID = 2 ** 31 - 1;
+
 export function createStellariumApi(
   sky: SkyController,
   gestures: Gestures,
   onApiTouch: () => void,
+  makeSharePicture: SharePictureMaker,
   log: LogLine = (line) => console.warn(line),
 ): PageStellariumApi {
   const ignored = (call: string, args: unknown[], why: string): void => {
@@ -156,6 +161,22 @@ export function createStellariumApi(
     },
     stopGuidance() {
       sky.stopGuidance();
+    },
+    makeSharePicture(objectName, requestId, mjd) {
+      if (
+        isStr(objectName) &&
+        Number.isInteger(requestId) &&
+        inRange(requestId, 1, MAX_REQUEST_ID) &&
+        inRange(mjd, MIN_MJD, MAX_MJD)
+      ) {
+        makeSharePicture(objectName, requestId, mjd);
+      } else {
+        ignored(
+          'makeSharePicture',
+          [objectName, requestId, mjd],
+          `a name, an id of 1..${MAX_REQUEST_ID} and an MJD of the years 1700 to 2200`,
+        );
+      }
     },
     onTouchStart: touch('start'),
     onTouchMove: touch('move'),

@@ -86,3 +86,89 @@ describe('SkyController body positions', () => {
     expect(Math.abs((seen?.dec ?? 0) - ref.dec) * 60).toBeLessThan(0.05);
   });
 });
+
+describe('SkyController centred view', () => {
+  function setUp() {
+    const renderer = {
+      draw: vi.fn(),
+      setTrack: vi.fn(),
+      readOffscreen: vi.fn((w: number, h: number, draw: () => void): Uint8Array | undefined => {
+        draw();
+        return new Uint8Array(w * h * 4);
+      }),
+    };
+    const catalog = new SkyCatalog(noStars, { starNames: [], constellations: [], deepSky: [] });
+    const controller = new SkyController(
+      catalog,
+      renderer as unknown as SkyRenderer,
+      { draw: vi.fn() } as unknown as SkyOverlay,
+      () => undefined,
+      () => 0,
+      61236.875,
+    );
+    controller.resize(640, 480, 1);
+    controller.setSwitch('landscape', true);
+    controller.setSwitch('constellationsLines', false);
+    return { controller, renderer };
+  }
+
+  it('draws the object centred in a night sky with its figures, leaving the live view as it was', () => {
+    const { controller, renderer } = setUp();
+    const live = structuredClone(controller.state);
+    const labels = { draw: vi.fn() };
+    // Six hours after the live view's instant: the picture shows the sky then.
+    const mjd = 61237.125;
+    const view = controller.drawCentredView(
+      'Moon',
+      mjd,
+      360,
+      450,
+      3,
+      labels as unknown as SkyOverlay,
+    );
+    expect(view?.ref).toEqual({ kind: 'body', body: 'Moon' });
+    expect(view?.pixels).toHaveLength(1080 * 1350 * 4);
+    expect(renderer.readOffscreen).toHaveBeenCalledWith(1080, 1350, expect.any(Function));
+    const [frame, drawn, ratio] = renderer.draw.mock.lastCall as [
+      { widthPx: number; heightPx: number },
+      typeof live,
+      number,
+    ];
+    expect([frame.widthPx, frame.heightPx, ratio]).toEqual([360, 450, 3]);
+    expect(drawn.switches).toMatchObject({
+      landscape: false,
+      atmosphere: false,
+      constellationsLines: true,
+      constellationsLabels: true,
+    });
+    expect(drawn.selection).toEqual({ kind: 'body', body: 'Moon' });
+    expect(drawn.mjd).toBe(mjd);
+    expect(labels.draw).toHaveBeenCalledOnce();
+    expect(controller.state).toEqual(live);
+    // Centred: where an instant turn to the same object at that time ends.
+    controller.setTime(mjd);
+    controller.pointAt('Moon', 0);
+    expect(drawn.azimuthRad).toBeCloseTo(controller.state.azimuthRad, 9);
+    expect(drawn.altitudeRad).toBeCloseTo(controller.state.altitudeRad, 9);
+  });
+
+  it.each<[string, string, Uint8Array | undefined]>([
+    ['no object has the name', 'Alpha Nowhere', new Uint8Array(4)],
+    ['the GPU cannot hold the size', 'Moon', undefined],
+  ])('gives nothing when %s', (_name, objectName, pixels) => {
+    const { controller, renderer } = setUp();
+    renderer.readOffscreen.mockReturnValue(pixels);
+    const labels = { draw: vi.fn() };
+    expect(
+      controller.drawCentredView(
+        objectName,
+        61236.875,
+        360,
+        450,
+        3,
+        labels as unknown as SkyOverlay,
+      ),
+    ).toBeUndefined();
+    expect(labels.draw).not.toHaveBeenCalled();
+  });
+});

@@ -1,7 +1,7 @@
 // Owns the view state and the drawing loop: the page API and the input change the state,
 // the loop draws it with the renderer and the overlay and reports changes to the app.
 import { RAD_PER_DEG } from '../common/angles';
-import type { ObjectRef, SettingKey, ViewState } from './state';
+import type { ObjectRef, SettingKey, Switches, ViewState } from './state';
 import { MAX_FOV_DEG, MIN_FOV_DEG, initialViewState, sameRef } from './state';
 import type { SkyCatalog } from './data/catalog';
 import type { BodyPosition } from './astro/bodies';
@@ -29,6 +29,23 @@ import type { SearchTarget } from './search_index';
 import { fovShowing } from './regions';
 
 const SIDEREAL_RAD_PER_DAY = SIDEREAL_DEG_PER_DAY * RAD_PER_DEG;
+
+/** Wide enough to show the object's constellation around it. */
+const CENTRED_VIEW_FOV_DEG = 50;
+/** A centred view is always the night sky with its figures, whatever the live view shows. */
+const CENTRED_VIEW_SWITCHES: Partial<Switches> = {
+  constellationsLines: true,
+  constellationsLabels: true,
+  stars: true,
+  atmosphere: false,
+  landscape: false,
+  landscapeFog: false,
+  gridAzimuthal: false,
+  gridEquatorial: false,
+  gridEquatorialJ2000: false,
+  lineMeridian: false,
+  lineEcliptic: false,
+};
 
 /** Posts one message to the app. */
 export type PostMessage = (message: SkyPageMessage) => void;
@@ -380,6 +397,52 @@ export class SkyController {
       },
       this.pixelRatio,
     );
+  }
+
+  /**
+   * The view centred on the named object at the instant `mjd` (UTC), at widthPx × heightPx
+   * logical pixels: the sky drawn
+   * offscreen (RGBA rows from the bottom up, widthPx·pixelRatio wide) and its labels into
+   * `overlay`. The picture is a night sky with constellation lines and names and neither ground
+   * nor daylight, so the object shows wherever it stands now. The live view is not changed.
+   * Undefined when no object has the name or the GPU cannot draw that size.
+   */
+  drawCentredView(
+    name: string,
+    mjd: number,
+    widthPx: number,
+    heightPx: number,
+    pixelRatio: number,
+    overlay: SkyOverlay,
+  ): { pixels: Uint8Array; ref: ObjectRef } | undefined {
+    const ref = this.catalog.find(name);
+    if (!ref) return undefined;
+    const s = this.state;
+    const bodies = bodyPositions(mjd, s.latitudeDeg, s.longitudeDeg, s.elevationM);
+    const direction = objectDirection(this.catalog, bodies, ref);
+    if (!direction) return undefined;
+    const then = computeFrame({ ...s, mjd }, bodies, widthPx, heightPx);
+    const { azimuthRad, altitudeRad } = azAltFromHorizontal(apparentHorizontal(then, direction));
+    const state: ViewState = {
+      ...s,
+      mjd,
+      azimuthRad,
+      altitudeRad,
+      fovDeg: CENTRED_VIEW_FOV_DEG,
+      switches: { ...this.state.switches, ...CENTRED_VIEW_SWITCHES },
+      selection: ref,
+      starTrackVisible: false,
+      guidanceVisible: false,
+    };
+    const frame = computeFrame(state, bodies, widthPx, heightPx);
+    const pixels = this.renderer.readOffscreen(widthPx * pixelRatio, heightPx * pixelRatio, () =>
+      this.renderer.draw(frame, state, pixelRatio),
+    );
+    // The viewport was the offscreen one's.
+    this.dirty = true;
+    if (!pixels) return undefined;
+    overlay.draw({ frame, state, catalog: this.catalog, bodies, track: [] }, pixelRatio);
+    return { pixels, ref };
   }
 
   private postTime(): void {

@@ -6,6 +6,7 @@ import { SkyOverlay } from './render/overlay';
 import { SkyController } from './controller';
 import { Gestures } from './input/gestures';
 import { createStellariumApi } from './api';
+import { createSharePictureMaker } from './share_picture';
 import type { PageStellariumApi, SkyPageMessage } from '../common/sky_contract';
 import { attachPointerInput } from './input/pointer';
 import { guardFrames } from './frame_guard';
@@ -95,7 +96,12 @@ async function start(): Promise<void> {
     },
     nowMs,
   );
-  const api = createStellariumApi(controller, gestures, () => (apiTouch = true));
+  const api = createStellariumApi(
+    controller,
+    gestures,
+    () => (apiTouch = true),
+    createSharePictureMaker(controller, post),
+  );
   window.stellariumAPI = api;
   installKestrelBridge(api);
 

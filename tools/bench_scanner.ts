@@ -1,15 +1,13 @@
 // npm run bench:scanner — the scanner's pipeline (frame → region → recognition → candidates →
 // three readings) over generated certificate photos, beside tesseract alone on the region's crop.
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { createWorker, OEM, PSM } from 'tesseract.js';
 import { FRAME_INTERVAL_MS, toTextBlocks } from '../common/scanner/text_blocks';
 import { DetectionCounts } from '../common/scanner/detection_counts';
 import { visibleImageRect } from '../common/scanner/preview_crop';
 import { normalizeRegistrationNumber } from '../common/scanner/registration_number';
 import { calculateScanRegionInImageCoords, findCandidate } from '../common/scanner/scan_region';
 import { chromiumLaunchOptions } from '../tests/e2e/chromium';
+import { startNodeRecognizer } from '../tests/e2e/recognizer_support';
 import { CERTIFICATE_VARIANTS, renderCertificate } from './certificate_images';
 
 const FRAMES_PER_CERTIFICATE = 4;
@@ -27,15 +25,7 @@ const median = (values: number[]): number => {
 };
 
 async function main(): Promise<void> {
-  const require = createRequire(import.meta.url);
-  const eng = dirname(require.resolve('@tesseract.js-data/eng/package.json'));
-  const worker = await createWorker('eng', OEM.LSTM_ONLY, {
-    langPath: join(eng, '4.0.0_best_int'),
-    gzip: true,
-    cacheMethod: 'none',
-  });
-  // As the app's recognizer runs it.
-  await worker.setParameters({ tessedit_pageseg_mode: PSM.SPARSE_TEXT });
+  const worker = await startNodeRecognizer();
   const browser = await chromium.launch(chromiumLaunchOptions());
   const page = await browser.newPage();
 

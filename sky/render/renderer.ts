@@ -87,6 +87,37 @@ export class SkyRenderer {
     this.milkyWay.prepareZoomed();
   }
 
+  /**
+   * Runs `draw` into an offscreen framebuffer of widthPx × heightPx device pixels and reads it
+   * back: RGBA rows from the bottom up, as WebGL reads them. Undefined when the GPU cannot
+   * hold a buffer of that size. The canvas's own picture is left as it was.
+   */
+  readOffscreen(widthPx: number, heightPx: number, draw: () => void): Uint8Array | undefined {
+    const gl = this.gl;
+    const maxPx = gl.getParameter(gl.MAX_RENDERBUFFER_SIZE) as number;
+    const viewport = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array;
+    if (widthPx > Math.min(maxPx, viewport[0] ?? 0) || heightPx > Math.min(maxPx, viewport[1] ?? 0))
+      return undefined;
+    const buffer = gl.createRenderbuffer();
+    const target = gl.createFramebuffer();
+    try {
+      gl.bindRenderbuffer(gl.RENDERBUFFER, buffer);
+      gl.renderbufferStorage(gl.RENDERBUFFER, gl.RGBA8, widthPx, heightPx);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, target);
+      gl.framebufferRenderbuffer(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.RENDERBUFFER, buffer);
+      if (gl.checkFramebufferStatus(gl.FRAMEBUFFER) !== gl.FRAMEBUFFER_COMPLETE) return undefined;
+      draw();
+      const pixels = new Uint8Array(widthPx * heightPx * 4);
+      gl.readPixels(0, 0, widthPx, heightPx, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
+      return pixels;
+    } finally {
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.bindRenderbuffer(gl.RENDERBUFFER, null);
+      gl.deleteFramebuffer(target);
+      gl.deleteRenderbuffer(buffer);
+    }
+  }
+
   draw(frame: Frame, state: ViewState, pixelRatio: number): void {
     const gl = this.gl;
     gl.viewport(0, 0, frame.widthPx * pixelRatio, frame.heightPx * pixelRatio);

@@ -539,6 +539,21 @@ export abstract class AppLocalizations {
       useGrouping: false,
     }).format(value);
   }
+
+  // Share my star
+  abstract readonly shareStarButton: string;
+  abstract readonly shareStarMaking: string;
+  abstract readonly shareStarDownload: string;
+  abstract readonly shareStarRefused: string;
+  abstract readonly shareStarFailed: string;
+  abstract readonly shareStarPictureFailed: string;
+  abstract readonly shareStarDownloaded: string;
+  abstract shareStarRegisteredOn(date: string): string;
+  abstract shareStarNumber(registrationNumber: string): string;
+  abstract shareStarConstellation(constellation: string): string;
+  abstract shareStarVisibleTonight(place: string, start: string, end: string): string;
+  abstract shareStarVisibleOn(date: string, place: string, start: string, end: string): string;
+  abstract shareStarNotVisible(place: string): string;
 }
 
 const removedPrefix = 'REMOVED:';

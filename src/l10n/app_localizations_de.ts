@@ -411,4 +411,32 @@ export class AppLocalizationsDe extends AppLocalizations {
   override searchError(error: string): string {
     return `Fehler bei der Suche: ${error}`;
   }
+  // Share my star
+  readonly shareStarButton = 'Teilen';
+  readonly shareStarMaking = 'Bild wird erstellt…';
+  readonly shareStarDownload = 'Bild herunterladen';
+  readonly shareStarRefused = 'Teilen abgebrochen. Du kannst das Bild trotzdem herunterladen.';
+  readonly shareStarFailed =
+    'Teilen hat nicht geklappt. Du kannst das Bild trotzdem herunterladen.';
+  readonly shareStarPictureFailed =
+    'Das Bild konnte nicht erstellt werden. Bitte versuche es erneut.';
+  readonly shareStarDownloaded = 'Das Bild ist in deinen Downloads.';
+  shareStarRegisteredOn(date: string): string {
+    return `Registriert am ${date}`;
+  }
+  shareStarNumber(registrationNumber: string): string {
+    return `Nr. ${registrationNumber}`;
+  }
+  shareStarConstellation(constellation: string): string {
+    return `im Sternbild ${constellation}`;
+  }
+  shareStarVisibleTonight(place: string, start: string, end: string): string {
+    return `Heute Nacht von ${place} aus sichtbar · ${start}–${end}`;
+  }
+  shareStarVisibleOn(date: string, place: string, start: string, end: string): string {
+    return `Am ${date} von ${place} aus sichtbar · ${start}–${end}`;
+  }
+  shareStarNotVisible(place: string): string {
+    return `Im kommenden Jahr von ${place} aus nicht sichtbar`;
+  }
 }

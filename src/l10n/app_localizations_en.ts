@@ -375,4 +375,31 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly scannerTryAgain = 'Try again';
   readonly snackBarsRegion = 'Messages';
   readonly starViewerClose = 'Close';
+
+  // Share my star
+  readonly shareStarButton = 'Share';
+  readonly shareStarMaking = 'Making the picture…';
+  readonly shareStarDownload = 'Download picture';
+  readonly shareStarRefused = 'Sharing was cancelled. You can still download the picture.';
+  readonly shareStarFailed = 'Sharing did not work. You can still download the picture.';
+  readonly shareStarPictureFailed = 'The picture could not be made. Please try again.';
+  readonly shareStarDownloaded = 'The picture is in your downloads.';
+  shareStarRegisteredOn(date: string): string {
+    return `Registered on ${date}`;
+  }
+  shareStarNumber(registrationNumber: string): string {
+    return `No. ${registrationNumber}`;
+  }
+  shareStarConstellation(constellation: string): string {
+    return `in ${constellation}`;
+  }
+  shareStarVisibleTonight(place: string, start: string, end: string): string {
+    return `Visible tonight from ${place} · ${start}–${end}`;
+  }
+  shareStarVisibleOn(date: string, place: string, start: string, end: string): string {
+    return `Visible on ${date} from ${place} · ${start}–${end}`;
+  }
+  shareStarNotVisible(place: string): string {
+    return `Not visible from ${place} in the coming year`;
+  }
 }

@@ -394,4 +394,30 @@ export class AppLocalizationsZh extends AppLocalizations {
   override searchError(error: string): string {
     return `搜索出错：${error}`;
   }
+  // Share my star
+  readonly shareStarButton = '分享';
+  readonly shareStarMaking = '正在生成图片…';
+  readonly shareStarDownload = '下载图片';
+  readonly shareStarRefused = '已取消分享。你仍可以下载这张图片。';
+  readonly shareStarFailed = '分享失败。你仍可以下载这张图片。';
+  readonly shareStarPictureFailed = '无法生成图片，请重试。';
+  readonly shareStarDownloaded = '图片已保存到下载内容。';
+  shareStarRegisteredOn(date: string): string {
+    return `注册于 ${date}`;
+  }
+  shareStarNumber(registrationNumber: string): string {
+    return `编号 ${registrationNumber}`;
+  }
+  shareStarConstellation(constellation: string): string {
+    return `位于${constellation}`;
+  }
+  shareStarVisibleTonight(place: string, start: string, end: string): string {
+    return `今晚可在${place}看到 · ${start}–${end}`;
+  }
+  shareStarVisibleOn(date: string, place: string, start: string, end: string): string {
+    return `${date}可在${place}看到 · ${start}–${end}`;
+  }
+  shareStarNotVisible(place: string): string {
+    return `未来一年在${place}都看不到`;
+  }
 }

@@ -7,6 +7,7 @@ import type { CrashReporter } from './crash_reporter';
 import type { DebugLog } from './debug_log';
 import type { DeviceLocale } from './device_locale';
 import type { DynamicLibraryLoader } from './dynamic_library';
+import type { FileSharer } from './file_sharer';
 import type { FirebaseCore } from './firebase_core';
 import type { Haptics } from './haptics';
 import type { NotificationPermission } from './notification_permission';
@@ -46,6 +47,8 @@ export interface Platform {
   firebase: FirebaseCore;
   klaviyo: KlaviyoClient;
   urlLauncher: UrlLauncher;
+  /** The system share sheet, or a download where there is none. */
+  fileSharer: FileSharer;
   /** Position, permission and location services. */
   location: LocationService;
   /** Returns to the foreground. */

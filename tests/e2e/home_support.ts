@@ -103,31 +103,36 @@ export async function colourSums(
   page: Page,
   clip: { x: number; y: number; width: number; height: number },
 ): Promise<{ r: number; g: number; b: number }> {
-  const png = await page.screenshot({ clip });
+  return pngColourSums(page, await page.screenshot({ clip }));
+}
+
+/** Red, green and blue summed over a PNG, decoded in the page itself. */
+export function pngColourSums(
+  page: Page,
+  png: Buffer,
+): Promise<{ r: number; g: number; b: number }> {
   // Decoded in the app's own page: a second tab would hide this one and stop its frames.
-  {
-    return await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) throw new Error('no 2d context');
-      context.drawImage(image, 0, 0);
-      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        r += data[i] ?? 0;
-        g += data[i + 1] ?? 0;
-        b += data[i + 2] ?? 0;
-      }
-      return { r, g, b };
-    }, png.toString('base64'));
-  }
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      r += data[i] ?? 0;
+      g += data[i + 1] ?? 0;
+      b += data[i + 2] ?? 0;
+    }
+    return { r, g, b };
+  }, png.toString('base64'));
 }
 
 /** A red snack bar with this text (the toast itself, not its screen-reader copy). */

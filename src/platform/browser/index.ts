@@ -20,6 +20,7 @@ import { SystemClock } from './system_clock';
 import { LazyTextRecognizer } from './lazy_text_recognizer';
 import { UnavailableLibraryLoader } from './unavailable_library_loader';
 import { WindowUrlLauncher } from './window_url_launcher';
+import { NavigatorFileSharer } from './navigator_file_sharer';
 import {
   FetchAssetStore,
   unavailableLoopbackServers,
@@ -48,6 +49,7 @@ export function createBrowserPlatform(): Platform {
     sensors: new GenericSensorMotionSensors(window),
     channels: new OrbitFuseChannels(window),
     urlLauncher: new WindowUrlLauncher(window),
+    fileSharer: new NavigatorFileSharer(window),
     location: new GeolocationLocationService(window),
     appLifecycle: new PageVisibilityLifecycle(window),
     mapViews: createMapViews(window),

@@ -18,6 +18,7 @@ import { FakePreferences } from './fake_preferences';
 import { FakeMotionSensors } from './fake_sensors';
 import { RecordingDebugLog } from './recording_debug_log';
 import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeFileSharer } from './fake_file_sharer';
 import { FakeWebView, FakeWebViews } from './fake_web_view';
 
 export interface FakePlatform extends Platform {
@@ -38,6 +39,7 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebaseCore;
   klaviyo: FakeKlaviyoClient;
   urlLauncher: FakeUrlLauncher;
+  fileSharer: FakeFileSharer;
   location: FakeLocationService;
   appLifecycle: FakeAppLifecycle;
   mapViews: FakeMapViews;
@@ -69,6 +71,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
     firebase: new FakeFirebaseCore(),
     klaviyo: new FakeKlaviyoClient(),
     urlLauncher: new FakeUrlLauncher(),
+    fileSharer: new FakeFileSharer(),
     location: new FakeLocationService(),
     appLifecycle: new FakeAppLifecycle(),
     mapViews: new FakeMapViews(),
@@ -99,6 +102,7 @@ export {
   FakeLibraryLoader,
   FakePreferences,
   FakeUrlLauncher,
+  FakeFileSharer,
   RecordingDebugLog,
 };
 export {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations_provider';
 import { SkyView } from '../../widgets/sky_view/sky_view';
@@ -19,6 +19,8 @@ import type { HomeScreenSnapshot } from './home_screen_state';
 import { TimeSliderPanel } from './time_slider/time_slider_panel';
 import { TimeLocationBottomSheet } from '../../sheets/time_location_bottom_sheet/time_location_bottom_sheet';
 import type { StarInfo } from '../../registry/star_info';
+import type { ShareStarHost } from '../../features/share_star/share_star_button';
+import { homeShareHost } from './home_share';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -52,13 +54,16 @@ function StarPanelView({
   controller,
   snapshot,
   star,
+  share,
 }: {
   controller: HomeScreenController;
   snapshot: HomeScreenSnapshot;
   star: StarInfo;
+  share: ShareStarHost | undefined;
 }) {
   return (
     <StarInfoBottomSheet
+      share={share}
       starInfo={star}
       object={snapshot.selectedObject}
       registryFuture={snapshot.registryInfoFuture}
@@ -97,6 +102,12 @@ export function HomeScreen() {
   const takeSnackBars = useCallback(
     (ids: readonly number[]) => controller?.takeSnackBars(ids),
     [controller],
+  );
+  // Read when a picture is asked for, never while rendering.
+  const [currentSky] = useState(() => () => skyRef.current ?? undefined);
+  const shareHost = useMemo(
+    () => (controller ? homeShareHost(controller, currentSky) : undefined),
+    [controller, currentSky],
   );
   useDesktopInput({ controller, skyArea, searchInput, onToggleNightMode: toggleNightMode });
 
@@ -198,6 +209,7 @@ export function HomeScreen() {
               controller={controller}
               snapshot={snapshot}
               star={star}
+              share={shareHost}
             />
           </div>
         </div>

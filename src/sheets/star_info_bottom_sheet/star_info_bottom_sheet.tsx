@@ -20,6 +20,8 @@ import { CatalogueCard, DayTimesRow, StatusLineView } from './star_answer_cards'
 import { hasFixedPlace, objectKindOf, objectKindText } from './object_kind';
 import type { ObjectKind } from './object_kind';
 import './star_info_sheet.css';
+import { ShareStarButton } from '../../features/share_star/share_star_button';
+import type { ShareStarHost } from '../../features/share_star/share_star_button';
 
 export interface StarInfoBottomSheetProps {
   starInfo: StarInfo;
@@ -35,6 +37,11 @@ export interface StarInfoBottomSheetProps {
   /** Called with the wanted state: true shows the 24-hour path. */
   onToggleStarPath: (visible: boolean) => void;
   isStarPathVisible: boolean;
+  /**
+   * Offers "Share" for a star (or another object of fixed place) with coordinates; absent, the
+   * sheet has no share button. Planets, Sun and Moon move, so their window would be wrong.
+   */
+  share?: ShareStarHost | undefined;
 }
 
 function SaveChip(props: { isSaved: boolean; onTap: () => void }) {
@@ -139,7 +146,20 @@ export function StarInfoBottomSheet(props: StarInfoBottomSheetProps) {
       }
       headerAccessory={
         controller && state ? (
-          <SaveChip isSaved={state.isSaved} onTap={() => void controller._toggleSave()} />
+          <>
+            {props.share &&
+              !loading &&
+              hasFixedPlace(kind) &&
+              hasCoordinates(controller.effectiveStarInfo.modelData) && (
+                <ShareStarButton
+                  host={props.share}
+                  star={controller.effectiveStarInfo}
+                  objectName={controller.effectiveStarInfo.modelData.searchIdentifier}
+                  starName={name}
+                />
+              )}
+            <SaveChip isSaved={state.isSaved} onTap={() => void controller._toggleSave()} />
+          </>
         ) : undefined
       }
       isStarPathVisible={props.isStarPathVisible}

@@ -4,8 +4,11 @@
 import type {
   ReceivedMessageData,
   SearchSuggestionData,
+  SharePicturePartData,
   SkyPageMessageType,
 } from '../../../common/sky_contract';
+
+export type SharePicturePart = Readonly<SharePicturePartData>;
 
 export class PageMessageError extends Error {
   constructor(reason: string) {
@@ -33,6 +36,9 @@ export type PageMessage =
       readonly text: string | undefined;
       readonly items: readonly SearchSuggestionData[];
     }
+  /** Absent when a field is missing or of the wrong kind: such a part cannot be used. */
+  | { readonly type: 'sharePicture'; readonly part: SharePicturePart | undefined }
+  | { readonly type: 'sharePictureFailed'; readonly requestId: number | undefined }
   /** "network" and every type the app does not know. */
   | { readonly type: 'ignored' };
 
@@ -64,6 +70,35 @@ function suggestionItems(value: unknown): SearchSuggestionData[] {
     if (title && subtitle !== undefined && query) items.push({ title, subtitle, query });
   }
   return items;
+}
+
+function count(value: unknown): number | undefined {
+  return Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : undefined;
+}
+
+function sharePicturePart(
+  data: ReceivedMessageData<'sharePicture'> | undefined,
+): SharePicturePart | undefined {
+  const requestId = count(data?.requestId);
+  const part = count(data?.part);
+  const parts = count(data?.parts);
+  const width = count(data?.width);
+  const height = count(data?.height);
+  const constellation = text(data?.constellation);
+  const chunk = text(data?.chunk);
+  if (
+    requestId === undefined ||
+    part === undefined ||
+    parts === undefined ||
+    part >= parts ||
+    width === undefined ||
+    height === undefined ||
+    constellation === undefined ||
+    chunk === undefined
+  ) {
+    return undefined;
+  }
+  return { requestId, part, parts, width, height, constellation, chunk };
 }
 
 /** Parses the channel text; throws `PageMessageError` (or SyntaxError) unless it is a JSON object. */
@@ -98,6 +133,8 @@ const readers: {
     text: text(data?.text),
     items: suggestionItems(data?.items),
   }),
+  sharePicture: (data) => ({ type: 'sharePicture', part: sharePicturePart(data) }),
+  sharePictureFailed: (data) => ({ type: 'sharePictureFailed', requestId: count(data?.requestId) }),
 };
 
 function isKnownType(type: unknown): type is SkyPageMessageType {

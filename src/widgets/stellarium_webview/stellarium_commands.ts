@@ -44,4 +44,7 @@ export const stellariumCommands = {
   onPointerUp: (slot: number, x: number, y: number) =>
     apiStatement('onTouchEnd', slot, dbl(x), dbl(y)),
   onPointerCancel: (slot: number) => apiStatement('onTouchCancel', slot),
+  /** Modified Julian Date, UTC. */
+  makeSharePicture: (objectName: string, requestId: number, mjd: number) =>
+    apiStatement('makeSharePicture', objectName, requestId, dbl(mjd)),
 } as const;

@@ -12,6 +12,8 @@ import { startLoopbackPage } from './loopback_page';
 import { parseMessageObject, readPageMessage } from './page_messages';
 import { SnapshotStore } from '../../state/snapshot_store';
 import { stellariumCommands } from './stellarium_commands';
+import type { SharePicture } from './share_picture_requests';
+import { SharePictureError, SharePictureRequests } from './share_picture_requests';
 
 /** The page is shown no earlier than this after the view starts. */
 export const MINIMUM_LOADING_MS = 5000;
@@ -93,6 +95,7 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
   private _texts: AppLocalizations;
   private _server: LoopbackServer | undefined;
   private _minimumTimer: TimerHandle | undefined;
+  private _sharePictures: SharePictureRequests | undefined;
 
   constructor(props: StellariumWebViewProps, texts: AppLocalizations) {
     super({
@@ -151,6 +154,7 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
     if (this._minimumTimer) currentPlatform().clock.clear(this._minimumTimer);
     this.overlay.stop();
     controller?.dispose();
+    this._sharePictures?.failAll();
     const server = this._server;
     this._server = undefined;
     // Closing can fail when the host has gone; the screen is leaving either way.
@@ -230,6 +234,24 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
   /** The system cancelled the touch in this slot: the page lets the finger go without a tap. */
   onPointerCancel(slot: number): void {
     void this._safeRunJavaScript(stellariumCommands.onPointerCancel(slot));
+  }
+
+  /**
+   * A picture of the sky centred on the named object at the instant `mjd` (Modified Julian
+   * Date, UTC), drawn by the page at its sharing size;
+   * rejects with `SharePictureError` when the page is not ready, cannot draw it or is silent.
+   */
+  makeSharePicture(objectName: string, mjd: number): Promise<SharePicture> {
+    if (!this.snapshot.isReady || this.snapshot.isDisposed || !this.snapshot.controller) {
+      return Promise.reject(new SharePictureError('the sky is not ready'));
+    }
+    this._sharePictures ??= new SharePictureRequests(currentPlatform().clock);
+    return this._sharePictures.request(
+      (requestId) =>
+        void this._safeRunJavaScript(
+          stellariumCommands.makeSharePicture(objectName, requestId, mjd),
+        ),
+    );
   }
 
   private async _safeRunJavaScript(statement: string): Promise<void> {
@@ -328,6 +350,12 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
         return;
       case 'suggestions':
         if (message.text !== undefined) this._props.onSuggestions?.(message.text, message.items);
+        return;
+      case 'sharePicture':
+        if (message.part !== undefined) this._sharePictures?.onPart(message.part);
+        return;
+      case 'sharePictureFailed':
+        if (message.requestId !== undefined) this._sharePictures?.onFailed(message.requestId);
         return;
       case 'ignored':
         return;
