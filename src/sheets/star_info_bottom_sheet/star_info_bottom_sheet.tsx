@@ -54,7 +54,9 @@ function SaveChip(props: { isSaved: boolean; onTap: () => void }) {
       onClick={props.onTap}
     >
       <Icon path={props.isSaved ? mdiStar : mdiStarOutline} size={16} />
-      {props.isSaved ? texts.starInfoSaved : texts.starInfoSave}
+      <span className="si-save-chip-label">
+        {props.isSaved ? texts.starInfoSaved : texts.starInfoSave}
+      </span>
     </button>
   );
 }
