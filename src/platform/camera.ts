@@ -14,6 +14,11 @@ export interface CameraSession {
   readonly previewStream: MediaStream | undefined;
   readonly hasTorch: boolean;
   readonly hasFocusPoint: boolean;
+  /**
+   * The picture's field of view across its long side, degrees, where the platform reports
+   * one (a native camera's focal length and sensor size); undefined in browsers, which do not.
+   */
+  readonly longSideFovDeg: number | undefined;
   startImageStream(onFrame: (frame: CameraFrame) => void): void;
   stopImageStream(): void;
   readonly isStreaming: boolean;
@@ -33,7 +38,20 @@ export class NoCameraError extends Error {
   }
 }
 
+/** Thrown by `open` when the user or the platform refused the camera. */
+export class CameraRefusedError extends Error {
+  constructor(detail: string) {
+    super(`Camera access refused: ${detail}`);
+    this.name = 'CameraRefusedError';
+  }
+}
+
 export interface Camera {
-  /** Opens the back camera (or the first camera) with audio off; throws on refusal or failure. */
+  /**
+   * Opens the back camera (or the first camera) with audio off; throws on refusal
+   * (`CameraRefusedError`), without a camera (`NoCameraError`) or on another failure.
+   */
   open(): Promise<CameraSession>;
+  /** Whether the device has a camera at all; asks no permission. */
+  hasCamera(): Promise<boolean>;
 }

@@ -1,4 +1,10 @@
-import { NoCameraError, type Camera, type CameraFrame, type CameraSession } from '../camera';
+import {
+  CameraRefusedError,
+  NoCameraError,
+  type Camera,
+  type CameraFrame,
+  type CameraSession,
+} from '../camera';
 
 // Not yet in the DOM typings: torch and points of interest of an image-capture track.
 interface CaptureCapabilities extends MediaTrackCapabilities {
@@ -15,6 +21,7 @@ type CaptureConstraintSet = MediaTrackConstraintSet & {
 };
 
 const NO_CAMERA_ERRORS = new Set(['NotFoundError', 'OverconstrainedError', 'DevicesNotFoundError']);
+const REFUSED_ERRORS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 
 /** The back camera through getUserMedia. */
 export class MediaDevicesCamera implements Camera {
@@ -37,6 +44,9 @@ export class MediaDevicesCamera implements Camera {
       // DOMException is not an Error everywhere: go by the name alone.
       const name = (error as { name?: unknown } | null)?.name;
       if (typeof name === 'string' && NO_CAMERA_ERRORS.has(name)) throw new NoCameraError();
+      if (typeof name === 'string' && REFUSED_ERRORS.has(name)) {
+        throw new CameraRefusedError(String(error));
+      }
       throw error;
     }
     const session = new MediaStreamSession(stream);
@@ -48,6 +58,17 @@ export class MediaDevicesCamera implements Camera {
     }
     return session;
   }
+
+  async hasCamera(): Promise<boolean> {
+    const devices = this._mediaDevices;
+    if (!devices?.getUserMedia || !devices.enumerateDevices) return false;
+    try {
+      // Before any permission the list still names one device of each kind present.
+      return (await devices.enumerateDevices()).some((device) => device.kind === 'videoinput');
+    } catch {
+      return false;
+    }
+  }
 }
 
 class MediaStreamSession implements CameraSession {
@@ -57,6 +78,8 @@ class MediaStreamSession implements CameraSession {
   private readonly _capabilities: CaptureCapabilities;
   private _onFrame: ((frame: CameraFrame) => void) | undefined;
   private _frameRequest: number | undefined;
+  // No browser reports a camera's focal length or field of view.
+  readonly longSideFovDeg = undefined;
 
   constructor(readonly previewStream: MediaStream) {
     this._track = previewStream.getVideoTracks()[0];

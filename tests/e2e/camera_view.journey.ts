@@ -1,0 +1,239 @@
+// The camera view of movement mode, with Chromium's fake camera playing a generated sky
+// picture and its emulated orientation sensors steering the view.
+import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
+import type { AppLocalizations } from '../../src/l10n/app_localizations';
+import { SKY_PICTURE_RGB, skyPictureVideo, withCameraPlaying } from './fake_camera_support';
+import { search } from './home_support';
+import { openApp, shotsFolder, skyFrame, skyMovementMode } from './journey_support';
+import { decodePng } from './png_pixels';
+import type { Pixels } from './png_pixels';
+import {
+  EmulatedSensors,
+  G,
+  angleBetween,
+  compose,
+  feed,
+  jitter,
+  skyDirection,
+  turn,
+} from './sensor_support';
+import type { Quaternion } from './sensor_support';
+
+const SHOTS = shotsFolder('camera');
+const PHONE = { width: 390, height: 844 };
+const RAD_PER_DEG = Math.PI / 180;
+
+let videoFile = '';
+
+test.beforeAll(() => {
+  videoFile = skyPictureVideo();
+});
+
+/** The phone held up towards `headingDeg` (clockwise from north), tilted up by `altitudeDeg`. */
+function facing(headingDeg: number, altitudeDeg: number): Quaternion {
+  return compose(turn([0, 0, 1], -headingDeg), turn([1, 0, 0], 90 + altitudeDeg));
+}
+
+/** A phone-sized page whose every camera stream is kept where the journey can look at it. */
+async function phonePage(
+  browser: Browser,
+  locale: string,
+  camera: boolean,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale,
+    permissions: camera ? ['camera'] : [],
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const devices = navigator.mediaDevices as MediaDevices | undefined;
+    if (!devices) return;
+    const streams: MediaStream[] = [];
+    (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams = streams;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+  return { context, page };
+}
+
+/** readyState of every camera track the app has opened so far, oldest first. */
+function cameraTracks(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((stream) =>
+      stream.getTracks().map((track) => track.readyState),
+    ),
+  );
+}
+
+const liveTracks = async (page: Page): Promise<number> =>
+  (await cameraTracks(page)).filter((state) => state === 'live').length;
+
+function skyBackdrop(frame: Frame): Promise<boolean> {
+  return frame.evaluate(
+    () =>
+      (window as unknown as { __sky: { controller: { state: { cameraBackdrop: boolean } } } }).__sky
+        .controller.state.cameraBackdrop,
+  );
+}
+
+/** Phone with orientation sensors facing `headingDeg`, on the home screen with movement on. */
+async function movementOn(
+  page: Page,
+  language: 'en' | 'de' | 'zh',
+): Promise<{ frame: Frame; aim: (headingDeg: number, altitudeDeg: number) => void }> {
+  const sensors = await EmulatedSensors.install(page, ['absolute-orientation', 'gravity']);
+  let heading = 90;
+  let altitude = 0;
+  await sensors.attitude(facing(heading, altitude));
+  await sensors.xyz('gravity', 0, G, 0);
+  const attitude = feed(page, (i) => sensors.attitude(facing(heading + jitter(i), altitude)));
+  page.once('close', () => void attitude.stop());
+  await openApp(page, { language });
+  const frame = skyFrame(page);
+  await expect.poll(() => skyMovementMode(frame), { timeout: 30_000 }).toBe(true);
+  return {
+    frame,
+    aim: (headingDeg, altitudeDeg) => {
+      heading = headingDeg;
+      altitude = altitudeDeg;
+    },
+  };
+}
+
+const near = (rgb: readonly number[], want: readonly number[], tolerance: number): boolean =>
+  rgb.every((c, i) => Math.abs(c - (want[i] ?? 0)) <= tolerance);
+
+/** Share of a grid of points in a box whose colour is the camera picture's. */
+function pictureShare(pixels: Pixels, x0: number, y0: number, x1: number, y1: number): number {
+  let hits = 0;
+  let all = 0;
+  for (let y = y0; y < y1; y += 6) {
+    for (let x = x0; x < x1; x += 6) {
+      all++;
+      if (near(pixels.at(x, y), SKY_PICTURE_RGB, 30)) hits++;
+    }
+  }
+  return hits / all;
+}
+
+/** Pixels in a box that are the selection label's amber (255, 220, 150). */
+function amberPixels(pixels: Pixels, x0: number, y0: number, x1: number, y1: number): number {
+  let count = 0;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const [r, g, b] = pixels.at(x, y);
+      if (r > 200 && g > 160 && b < 190 && r - b > 50) count++;
+    }
+  }
+  return count;
+}
+
+test('the camera picture shows behind the sky, lined up, and stops with movement or a hidden page', async () => {
+  test.setTimeout(240_000);
+  const texts = lookupAppLocalizations('en');
+  await withCameraPlaying(videoFile, async (browser) => {
+    const { context, page } = await phonePage(browser, 'en-US', true);
+    const { frame, aim } = await movementOn(page, 'en');
+
+    const cameraSwitch = page.getByRole('button', { name: texts.cameraViewSwitch, exact: true });
+    await expect(cameraSwitch).toBeVisible();
+    const box = await cameraSwitch.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await cameraSwitch.click();
+    await expect(cameraSwitch).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('camera-view')).toBeVisible();
+    await expect.poll(() => skyBackdrop(frame)).toBe(true);
+    await expect.poll(() => liveTracks(page)).toBeGreaterThan(0);
+
+    // Above the bottom bar and below the top bar, away from the pattern at the edges, the
+    // screen is the picture but for the few stars and lines drawn over it.
+    await expect
+      .poll(async () => pictureShare(decodePng(await page.screenshot()), 60, 140, 330, 560), {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(0.8);
+
+    // Facing east, the view still looks east at the camera's field of view.
+    await expect
+      .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2), {
+        timeout: 30_000,
+      })
+      .toBeLessThan(15 * RAD_PER_DEG);
+
+    // Polaris, held in the middle of the view: its label is drawn over the picture.
+    const latitudeDeg = await frame.evaluate(
+      () =>
+        (window as unknown as { __sky: { controller: { state: { latitudeDeg: number } } } }).__sky
+          .controller.state.latitudeDeg,
+    );
+    aim(0, latitudeDeg);
+    await expect
+      .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, 0), {
+        timeout: 30_000,
+      })
+      .toBeLessThan(2 * RAD_PER_DEG);
+    await search(page, texts, 'Polaris');
+    const cx = PHONE.width / 2;
+    const cy = PHONE.height / 2;
+    await expect
+      .poll(
+        async () => amberPixels(decodePng(await page.screenshot()), cx, cy - 60, cx + 170, cy + 20),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBeGreaterThan(20);
+    const shot = decodePng(await page.screenshot({ path: `${SHOTS}/camera_view_polaris_en.png` }));
+    expect(pictureShare(shot, cx - 120, cy - 60, cx + 170, cy + 20)).toBeGreaterThan(0.5);
+
+    // Movement off: every camera track ends, and the sky is opaque again.
+    await page.getByRole('button', { name: texts.bottomBarMovement, exact: true }).click();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect.poll(() => skyBackdrop(frame)).toBe(false);
+    await expect(page.getByTestId('camera-view')).toHaveCount(0);
+
+    // Movement on again brings the picture back; a hidden page stops it, showing it restarts it.
+    await page.getByRole('button', { name: texts.bottomBarMovement, exact: true }).click();
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    const other = await context.newPage();
+    await other.bringToFront();
+    await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('hidden');
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await page.bringToFront();
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await other.close();
+  });
+});
+
+const LANGUAGES = [
+  { code: 'en', locale: 'en-US' },
+  { code: 'de', locale: 'de-DE' },
+  { code: 'zh', locale: 'zh-CN' },
+] as const;
+
+for (const language of LANGUAGES) {
+  test(`a refused camera leaves the view off and says how to allow it (${language.code})`, async () => {
+    test.setTimeout(180_000);
+    const texts: AppLocalizations = lookupAppLocalizations(language.code);
+    await withCameraPlaying(videoFile, async (browser) => {
+      // No camera permission in this context: the browser refuses getUserMedia.
+      const { page } = await phonePage(browser, language.locale, false);
+      await movementOn(page, language.code);
+      const cameraSwitch = page.getByRole('button', { name: texts.cameraViewSwitch, exact: true });
+      await cameraSwitch.click();
+      await expect(page.getByText(texts.cameraViewRefused)).toBeVisible();
+      await expect(cameraSwitch).toHaveAttribute('aria-pressed', 'false');
+      await expect(page.getByTestId('camera-view')).toHaveCount(0);
+      expect(await liveTracks(page)).toBe(0);
+      await page.screenshot({ path: `${SHOTS}/camera_refused_${language.code}.png` });
+    });
+  });
+}
