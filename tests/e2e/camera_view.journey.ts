@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { SKY_PICTURE_RGB, skyPictureVideo, withCameraPlaying } from './fake_camera_support';
-import { search } from './home_support';
+import { search, starPanel } from './home_support';
 import { openApp, shotsFolder, skyFrame, skyMovementMode } from './journey_support';
 import { decodePng } from './png_pixels';
 import type { Pixels } from './png_pixels';
@@ -24,6 +24,7 @@ import type { Quaternion } from './sensor_support';
 const SHOTS = shotsFolder('camera');
 const PHONE = { width: 390, height: 844 };
 const RAD_PER_DEG = Math.PI / 180;
+const MOTION_PERMISSIONS = ['accelerometer', 'gyroscope', 'magnetometer'];
 
 let videoFile = '';
 
@@ -45,7 +46,8 @@ async function phonePage(
   const context = await browser.newContext({
     viewport: PHONE,
     locale,
-    permissions: camera ? ['camera'] : [],
+    // A list given here refuses every permission not on it: the motion sensors are listed.
+    permissions: [...MOTION_PERMISSIONS, ...(camera ? ['camera'] : [])],
   });
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -87,24 +89,51 @@ function skyBackdrop(frame: Frame): Promise<boolean> {
 async function movementOn(
   page: Page,
   language: 'en' | 'de' | 'zh',
-): Promise<{ frame: Frame; aim: (headingDeg: number, altitudeDeg: number) => void }> {
+): Promise<{
+  frame: Frame;
+  aim: (headingDeg: number, altitudeDeg: number) => Promise<void>;
+  stop: () => Promise<void>;
+}> {
   const sensors = await EmulatedSensors.install(page, ['absolute-orientation', 'gravity']);
   let heading = 90;
   let altitude = 0;
   await sensors.attitude(facing(heading, altitude));
   await sensors.xyz('gravity', 0, G, 0);
   const attitude = feed(page, (i) => sensors.attitude(facing(heading + jitter(i), altitude)));
-  page.once('close', () => void attitude.stop());
-  await openApp(page, { language });
-  const frame = skyFrame(page);
-  await expect.poll(() => skyMovementMode(frame), { timeout: 30_000 }).toBe(true);
+  let frame: Frame;
+  try {
+    await openApp(page, { language });
+    frame = skyFrame(page);
+    await expect.poll(() => skyMovementMode(frame), { timeout: 30_000 }).toBe(true);
+  } catch (error) {
+    await attitude.stop();
+    throw error;
+  }
   return {
     frame,
-    aim: (headingDeg, altitudeDeg) => {
+    aim: async (headingDeg, altitudeDeg) => {
       heading = headingDeg;
       altitude = altitudeDeg;
+      // Gravity along the phone's own axes agrees with the tilt.
+      const altitudeRad = altitudeDeg * RAD_PER_DEG;
+      await sensors.xyz('gravity', 0, G * Math.cos(altitudeRad), -G * Math.sin(altitudeRad));
     },
+    stop: attitude.stop,
   };
+}
+
+/**
+ * Hides the page as a phone does when the app goes to the background, or shows it again.
+ * Playwright keeps every page visible (a minimized or background window too), so the page's
+ * visibility is stated here and its change event sent, as the browser would.
+ */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    const state = isHidden ? 'hidden' : 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 const near = (rgb: readonly number[], want: readonly number[], tolerance: number): boolean =>
@@ -139,77 +168,84 @@ test('the camera picture shows behind the sky, lined up, and stops with movement
   test.setTimeout(240_000);
   const texts = lookupAppLocalizations('en');
   await withCameraPlaying(videoFile, async (browser) => {
-    const { context, page } = await phonePage(browser, 'en-US', true);
-    const { frame, aim } = await movementOn(page, 'en');
+    const { page } = await phonePage(browser, 'en-US', true);
+    const { frame, aim, stop } = await movementOn(page, 'en');
+    try {
+      const cameraSwitch = page.getByRole('button', { name: texts.cameraViewSwitch, exact: true });
+      await expect(cameraSwitch).toBeVisible();
+      const box = await cameraSwitch.boundingBox();
+      expect(box?.width).toBeGreaterThanOrEqual(44);
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+      await cameraSwitch.click();
+      await expect(cameraSwitch).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('camera-view')).toBeVisible();
+      await expect.poll(() => skyBackdrop(frame)).toBe(true);
+      await expect.poll(() => liveTracks(page)).toBeGreaterThan(0);
 
-    const cameraSwitch = page.getByRole('button', { name: texts.cameraViewSwitch, exact: true });
-    await expect(cameraSwitch).toBeVisible();
-    const box = await cameraSwitch.boundingBox();
-    expect(box?.width).toBeGreaterThanOrEqual(44);
-    expect(box?.height).toBeGreaterThanOrEqual(44);
-    await cameraSwitch.click();
-    await expect(cameraSwitch).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('camera-view')).toBeVisible();
-    await expect.poll(() => skyBackdrop(frame)).toBe(true);
-    await expect.poll(() => liveTracks(page)).toBeGreaterThan(0);
-
-    // Above the bottom bar and below the top bar, away from the pattern at the edges, the
-    // screen is the picture but for the few stars and lines drawn over it.
-    await expect
-      .poll(async () => pictureShare(decodePng(await page.screenshot()), 60, 140, 330, 560), {
-        timeout: 30_000,
-      })
-      .toBeGreaterThan(0.8);
-
-    // Facing east, the view still looks east at the camera's field of view.
-    await expect
-      .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2), {
-        timeout: 30_000,
-      })
-      .toBeLessThan(15 * RAD_PER_DEG);
-
-    // Polaris, held in the middle of the view: its label is drawn over the picture.
-    const latitudeDeg = await frame.evaluate(
-      () =>
-        (window as unknown as { __sky: { controller: { state: { latitudeDeg: number } } } }).__sky
-          .controller.state.latitudeDeg,
-    );
-    aim(0, latitudeDeg);
-    await expect
-      .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, 0), {
-        timeout: 30_000,
-      })
-      .toBeLessThan(2 * RAD_PER_DEG);
-    await search(page, texts, 'Polaris');
-    const cx = PHONE.width / 2;
-    const cy = PHONE.height / 2;
-    await expect
-      .poll(
-        async () => amberPixels(decodePng(await page.screenshot()), cx, cy - 60, cx + 170, cy + 20),
-        {
+      // Between the top bar and the skyline (the phone is held level), the screen is the
+      // picture but for the few stars and lines drawn over it.
+      await expect
+        .poll(async () => pictureShare(decodePng(await page.screenshot()), 60, 140, 330, 370), {
           timeout: 30_000,
-        },
-      )
-      .toBeGreaterThan(20);
-    const shot = decodePng(await page.screenshot({ path: `${SHOTS}/camera_view_polaris_en.png` }));
-    expect(pictureShare(shot, cx - 120, cy - 60, cx + 170, cy + 20)).toBeGreaterThan(0.5);
+        })
+        .toBeGreaterThan(0.8);
 
-    // Movement off: every camera track ends, and the sky is opaque again.
-    await page.getByRole('button', { name: texts.bottomBarMovement, exact: true }).click();
-    await expect.poll(() => liveTracks(page)).toBe(0);
-    await expect.poll(() => skyBackdrop(frame)).toBe(false);
-    await expect(page.getByTestId('camera-view')).toHaveCount(0);
+      // Facing east, the view still looks east at the camera's field of view.
+      await expect
+        .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, Math.PI / 2), {
+          timeout: 30_000,
+        })
+        .toBeLessThan(15 * RAD_PER_DEG);
 
-    // Movement on again brings the picture back; a hidden page stops it, showing it restarts it.
-    await page.getByRole('button', { name: texts.bottomBarMovement, exact: true }).click();
-    await expect.poll(() => liveTracks(page)).toBe(1);
-    const other = await context.newPage();
-    await other.bringToFront();
-    await expect.poll(() => page.evaluate(() => document.visibilityState)).toBe('hidden');
-    await expect.poll(() => liveTracks(page)).toBe(0);
-    await page.bringToFront();
-    await expect.poll(() => liveTracks(page)).toBe(1);
-    await other.close();
+      // Polaris, held in the middle of the view: its label is drawn over the picture.
+      const latitudeDeg = await frame.evaluate(
+        () =>
+          (window as unknown as { __sky: { controller: { state: { latitudeDeg: number } } } }).__sky
+            .controller.state.latitudeDeg,
+      );
+      await aim(0, latitudeDeg);
+      await expect
+        .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, 0), {
+          timeout: 30_000,
+        })
+        .toBeLessThan(2 * RAD_PER_DEG);
+      await search(page, texts, 'Polaris');
+      const cx = PHONE.width / 2;
+      const cy = PHONE.height / 2;
+      await expect
+        .poll(
+          async () =>
+            amberPixels(decodePng(await page.screenshot()), cx, cy - 60, cx + 170, cy + 20),
+          {
+            timeout: 30_000,
+          },
+        )
+        .toBeGreaterThan(20);
+      const shot = decodePng(
+        await page.screenshot({ path: `${SHOTS}/camera_view_polaris_en.png` }),
+      );
+      expect(pictureShare(shot, cx - 120, cy - 60, cx + 170, cy + 20)).toBeGreaterThan(0.5);
+
+      // The star's panel is not over the sky: the picture stays while it is up.
+      expect(await liveTracks(page)).toBe(1);
+      await starPanel(page, 'North of My Heart').getByRole('button', { name: 'Close' }).click();
+
+      // Movement off: every camera track ends, and the sky is opaque again.
+      await page.getByRole('button', { name: texts.bottomBarMovement, exact: true }).click();
+      await expect.poll(() => liveTracks(page)).toBe(0);
+      await expect.poll(() => skyBackdrop(frame)).toBe(false);
+      await expect(page.getByTestId('camera-view')).toHaveCount(0);
+
+      // Movement on again brings the picture back; a hidden page stops it, showing it restarts it.
+      await page.getByRole('button', { name: texts.bottomBarMovement, exact: true }).click();
+      await expect.poll(() => liveTracks(page)).toBe(1);
+      await setPageHidden(page, true);
+      await expect.poll(() => liveTracks(page)).toBe(0);
+      await setPageHidden(page, false);
+      await expect.poll(() => liveTracks(page)).toBe(1);
+    } finally {
+      await stop();
+    }
   });
 });
 
@@ -226,14 +262,23 @@ for (const language of LANGUAGES) {
     await withCameraPlaying(videoFile, async (browser) => {
       // No camera permission in this context: the browser refuses getUserMedia.
       const { page } = await phonePage(browser, language.locale, false);
-      await movementOn(page, language.code);
-      const cameraSwitch = page.getByRole('button', { name: texts.cameraViewSwitch, exact: true });
-      await cameraSwitch.click();
-      await expect(page.getByText(texts.cameraViewRefused)).toBeVisible();
-      await expect(cameraSwitch).toHaveAttribute('aria-pressed', 'false');
-      await expect(page.getByTestId('camera-view')).toHaveCount(0);
-      expect(await liveTracks(page)).toBe(0);
-      await page.screenshot({ path: `${SHOTS}/camera_refused_${language.code}.png` });
+      const { stop } = await movementOn(page, language.code);
+      try {
+        const cameraSwitch = page.getByRole('button', {
+          name: texts.cameraViewSwitch,
+          exact: true,
+        });
+        await cameraSwitch.click();
+        await expect(
+          page.getByTestId('snack-bar').getByText(texts.cameraViewRefused),
+        ).toBeVisible();
+        await expect(cameraSwitch).toHaveAttribute('aria-pressed', 'false');
+        await expect(page.getByTestId('camera-view')).toHaveCount(0);
+        expect(await liveTracks(page)).toBe(0);
+        await page.screenshot({ path: `${SHOTS}/camera_refused_${language.code}.png` });
+      } finally {
+        await stop();
+      }
     });
   });
 }
