@@ -38,18 +38,19 @@ export class NoCameraError extends Error {
   }
 }
 
-/** Thrown by `open` when the user or the platform refused the camera. */
-export class CameraRefusedError extends Error {
-  constructor(detail: string) {
-    super(`Camera access refused: ${detail}`);
-    this.name = 'CameraRefusedError';
-  }
+const REFUSAL_NAMES = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+/** Whether an error of `open` is the user's or the platform's refusal of the camera. */
+export function isCameraRefusal(error: unknown): boolean {
+  // DOMException is not an Error everywhere: go by the name alone.
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && REFUSAL_NAMES.has(name);
 }
 
 export interface Camera {
   /**
-   * Opens the back camera (or the first camera) with audio off; throws on refusal
-   * (`CameraRefusedError`), without a camera (`NoCameraError`) or on another failure.
+   * Opens the back camera (or the first camera) with audio off; throws on refusal (see
+   * `isCameraRefusal`), without a camera (`NoCameraError`) or on another failure.
    */
   open(): Promise<CameraSession>;
   /** Whether the device has a camera at all; asks no permission. */

@@ -1,10 +1,4 @@
-import {
-  CameraRefusedError,
-  NoCameraError,
-  type Camera,
-  type CameraFrame,
-  type CameraSession,
-} from '../camera';
+import { NoCameraError, type Camera, type CameraFrame, type CameraSession } from '../camera';
 
 // Not yet in the DOM typings: torch and points of interest of an image-capture track.
 interface CaptureCapabilities extends MediaTrackCapabilities {
@@ -21,7 +15,6 @@ type CaptureConstraintSet = MediaTrackConstraintSet & {
 };
 
 const NO_CAMERA_ERRORS = new Set(['NotFoundError', 'OverconstrainedError', 'DevicesNotFoundError']);
-const REFUSED_ERRORS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 
 /** The back camera through getUserMedia. */
 export class MediaDevicesCamera implements Camera {
@@ -44,9 +37,6 @@ export class MediaDevicesCamera implements Camera {
       // DOMException is not an Error everywhere: go by the name alone.
       const name = (error as { name?: unknown } | null)?.name;
       if (typeof name === 'string' && NO_CAMERA_ERRORS.has(name)) throw new NoCameraError();
-      if (typeof name === 'string' && REFUSED_ERRORS.has(name)) {
-        throw new CameraRefusedError(String(error));
-      }
       throw error;
     }
     const session = new MediaStreamSession(stream);

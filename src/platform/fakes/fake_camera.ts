@@ -74,7 +74,11 @@ export class FakeCamera implements Camera {
     return this.sessions.at(-1);
   }
 
+  /** Calls of `open`, counted as they are made (before anything is awaited). */
+  openCalls = 0;
+
   async open(): Promise<CameraSession> {
+    this.openCalls += 1;
     await this._gate;
     if (this.failure) throw this.failure;
     const session = new FakeCameraSession();

@@ -1,6 +1,6 @@
 import { RAD_PER_DEG } from '../../../../common/angles';
 import { currentPlatform, debugPrint } from '../../../platform';
-import { CameraRefusedError, NoCameraError } from '../../../platform/camera';
+import { NoCameraError, isCameraRefusal } from '../../../platform/camera';
 import type { CameraSession } from '../../../platform/camera';
 import type { HomeSkyAccess, StateSlot } from '../home_part';
 import type { CameraAlignment } from './camera_alignment';
@@ -161,9 +161,7 @@ export class HomeCameraView {
       return;
     }
     this._state.write({ isCameraViewEnabled: false });
-    this._showMessage(
-      error instanceof CameraRefusedError ? this._texts.refused() : this._texts.failed(),
-    );
+    this._showMessage(isCameraRefusal(error) ? this._texts.refused() : this._texts.failed());
   }
 
   private _close(session: CameraSession): void {
