@@ -188,6 +188,8 @@ describe('the selection under the horizon', () => {
     const arrow = calls.findIndex((c) => c.name === 'closePath');
     expect(arrow).toBeGreaterThanOrEqual(0);
     expect(texts(calls.slice(arrow))).toContain('Below the horizon');
+  });
+});
 
 describe('labels over a camera picture', () => {
   const ms = Date.UTC(2026, 11, 21, 23);
