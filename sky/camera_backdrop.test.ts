@@ -15,6 +15,7 @@ const noStars = {
   mag: new Float32Array(),
   xyz: new Float32Array(),
   rgb: new Uint8Array(),
+  bv: new Float32Array(),
 };
 
 // The page's side of the camera view: the statements that make it transparent and give it
