@@ -91,7 +91,7 @@ async function movementOn(
   language: 'en' | 'de' | 'zh',
 ): Promise<{
   frame: Frame;
-  aim: (headingDeg: number, altitudeDeg: number) => Promise<void>;
+  aim: (headingDeg: number, altitudeDeg: number) => void;
   stop: () => Promise<void>;
 }> {
   const sensors = await EmulatedSensors.install(page, ['absolute-orientation', 'gravity']);
@@ -99,24 +99,28 @@ async function movementOn(
   let altitude = 0;
   await sensors.attitude(facing(heading, altitude));
   await sensors.xyz('gravity', 0, G, 0);
-  const attitude = feed(page, (i) => sensors.attitude(facing(heading + jitter(i), altitude)));
+  // Both sensors read all along, as a phone's do: one that reports only once can miss the
+  // availability probe of a busy page.
+  const attitude = feed(page, async (i) => {
+    await sensors.attitude(facing(heading + jitter(i), altitude));
+    const altitudeRad = altitude * RAD_PER_DEG;
+    await sensors.xyz('gravity', jitter(i), G * Math.cos(altitudeRad), -G * Math.sin(altitudeRad));
+  });
   let frame: Frame;
   try {
     await openApp(page, { language });
     frame = skyFrame(page);
-    await expect.poll(() => skyMovementMode(frame), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => skyMovementMode(frame), { timeout: 60_000 }).toBe(true);
   } catch (error) {
     await attitude.stop();
     throw error;
   }
   return {
     frame,
-    aim: async (headingDeg, altitudeDeg) => {
+    // Gravity along the phone's own axes follows the tilt in the next readings.
+    aim: (headingDeg, altitudeDeg) => {
       heading = headingDeg;
       altitude = altitudeDeg;
-      // Gravity along the phone's own axes agrees with the tilt.
-      const altitudeRad = altitudeDeg * RAD_PER_DEG;
-      await sensors.xyz('gravity', 0, G * Math.cos(altitudeRad), -G * Math.sin(altitudeRad));
     },
     stop: attitude.stop,
   };
@@ -203,7 +207,7 @@ test('the camera picture shows behind the sky, lined up, and stops with movement
           (window as unknown as { __sky: { controller: { state: { latitudeDeg: number } } } }).__sky
             .controller.state.latitudeDeg,
       );
-      await aim(0, latitudeDeg);
+      aim(0, latitudeDeg);
       await expect
         .poll(async () => angleBetween((await skyDirection(frame)).azimuthRad, 0), {
           timeout: 30_000,
