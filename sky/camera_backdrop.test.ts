@@ -6,17 +6,7 @@ import type { Gestures } from './input/gestures';
 import type { SkyRenderer } from './render/renderer';
 import type { SkyOverlay } from './render/overlay';
 import type { PageStellariumApi, SkyPageMessage } from '../common/sky_contract';
-
-const noStars = {
-  count: 0,
-  raDeg: new Float32Array(),
-  decDeg: new Float32Array(),
-  hip: new Uint32Array(),
-  mag: new Float32Array(),
-  xyz: new Float32Array(),
-  rgb: new Uint8Array(),
-  bv: new Float32Array(),
-};
+import { NO_STARS } from './data/no_stars.test_support';
 
 // The page's side of the camera view: the statements that make it transparent and give it
 // the camera's field of view, with their checks.
@@ -31,7 +21,7 @@ describe('the camera view statements', () => {
     posts = [];
     lines = [];
     backdrops = [];
-    const catalog = new SkyCatalog(noStars, { starNames: [], constellations: [], deepSky: [] });
+    const catalog = new SkyCatalog(NO_STARS, { starNames: [], constellations: [], deepSky: [] });
     controller = new SkyController(
       catalog,
       { draw: vi.fn(), setTrack: vi.fn() } as unknown as SkyRenderer,

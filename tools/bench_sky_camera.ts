@@ -6,14 +6,11 @@
 // a one-pixel readPixels that waits for the GPU. Also the page's own animation-frame
 // interval while it is steered, which includes compositing the picture.
 // `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Frame } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/e2e/chromium';
 import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
-import { median, serveSkyPage } from './bench_sky_server';
+import { benchedPageDir, median, serveSkyPage } from './bench_sky_server';
 
 const WIDTH = 390;
 const HEIGHT = 844;
@@ -23,11 +20,6 @@ const FRAMES = 30;
 const INTERVAL_MS = 1500;
 /** The goal: the picture adds no more than this share to a frame. */
 const MAX_SHARE = 0.1;
-const root = resolve(import.meta.dirname, '..');
-const assetsFlag = process.argv.indexOf('--assets');
-const pageDir = resolve(
-  assetsFlag >= 0 ? (process.argv[assetsFlag + 1] ?? '') : join(root, 'assets', 'stellarium'),
-);
 
 // The app's frame: dark, so that the transparent page matches its colour scheme.
 const HOST_PAGE = `<!doctype html>
@@ -87,10 +79,7 @@ async function measure(frame: Frame): Promise<ModeTimes> {
 }
 
 async function main(): Promise<void> {
-  if (assetsFlag < 0 && !existsSync(join(pageDir, 'stellarium.html'))) {
-    execSync('npm run build:sky', { cwd: root, stdio: 'inherit' });
-  }
-  const { url, close } = await serveSkyPage(pageDir);
+  const { url, close } = await serveSkyPage(benchedPageDir());
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [

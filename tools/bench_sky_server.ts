@@ -2,7 +2,24 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { execSync } from 'node:child_process';
 import { extname, join, resolve, sep } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+/**
+ * The build of the sky page to measure: `--assets DIR`, else the checkout's own, built first
+ * when it is missing.
+ */
+export function benchedPageDir(): string {
+  const flag = process.argv.indexOf('--assets');
+  if (flag >= 0) return resolve(process.argv[flag + 1] ?? '');
+  const dir = join(root, 'assets', 'stellarium');
+  if (!existsSync(join(dir, 'stellarium.html'))) {
+    execSync('npm run build:sky', { cwd: root, stdio: 'inherit' });
+  }
+  return dir;
+}
 
 const types: Record<string, string> = {
   '.html': 'text/html',

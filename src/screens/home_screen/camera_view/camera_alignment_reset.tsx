@@ -2,6 +2,7 @@ import { mdiBackupRestore } from '@mdi/js';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations_provider';
 import { Icon } from '../../../widgets/icon';
+import { barChip } from '../bars/top_bar';
 import '../bars/bars.css';
 
 const place: CSSProperties = {
@@ -11,17 +12,9 @@ const place: CSSProperties = {
 };
 
 const chip: CSSProperties = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 6,
-  minHeight: 44,
-  minWidth: 44,
-  padding: '0 12px',
-  border: 0,
-  borderRadius: 22,
+  ...barChip,
   background: 'color-mix(in srgb, var(--color-shadow) 50%, transparent)',
   color: 'var(--color-text)',
-  fontSize: 14,
 };
 
 /** "Reset": shown while the sky is aligned away from the camera's own view. */
