@@ -230,6 +230,23 @@ test('the camera picture shows behind the sky, lined up, and stops with movement
       );
       expect(pictureShare(shot, cx - 120, cy - 60, cx + 170, cy + 20)).toBeGreaterThan(0.5);
 
+      // Zoom keys leave the camera's field of view alone; night mode reddens the picture too.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const fovDeg = (): Promise<number> =>
+        frame.evaluate(
+          () =>
+            (window as unknown as { __sky: { controller: { state: { fovDeg: number } } } }).__sky
+              .controller.state.fovDeg,
+        );
+      const cameraFovDeg = await fovDeg();
+      await page.keyboard.press('+');
+      await page.keyboard.press('n');
+      await expect(page.getByTestId('camera-view')).toHaveCSS('filter', /sepia/);
+      await page.screenshot({ path: `${SHOTS}/camera_view_night_en.png` });
+      expect(await fovDeg()).toBe(cameraFovDeg);
+      await page.keyboard.press('n');
+      await expect(page.getByTestId('camera-view')).toHaveCSS('filter', 'none');
+
       // The star's panel is not over the sky: the picture stays while it is up.
       expect(await liveTracks(page)).toBe(1);
       await starPanel(page, 'North of My Heart').getByRole('button', { name: 'Close' }).click();
