@@ -36,6 +36,7 @@ describe('the camera view statements', () => {
       controller,
       gestures,
       () => undefined,
+      () => undefined,
       (line) => lines.push(line),
     );
   });
