@@ -27,6 +27,15 @@ export interface StellariumApi {
   setSetting(key: string, value: boolean): void;
   /** Orientation mode: the view follows lookAtRadians and one finger no longer pans. */
   setGyroscopeEnabled(enabled: boolean): void;
+  /**
+   * Camera view: the page turns transparent where no star, line or label is drawn (no sky
+   * colour, Milky Way or fog, a faint ground under the skyline), so a picture behind it shows
+   * through; labels get a dark outline, and pinches no longer zoom. Off restores the view and
+   * the field of view from before.
+   */
+  setCameraBackdrop(enabled: boolean): void;
+  /** Camera view only: the field of view across the view's larger side, degrees (1..120). */
+  setCameraFov(fovDeg: number): void;
   /** Whether touches (and the mouse) move the sky. */
   setTouchEnabled(enabled: boolean): void;
   /** Language of the page's labels: "en", "de" or "zh"; any other code is ignored. */

@@ -3,7 +3,7 @@
 // their kinds and ignores a call it cannot use.
 import type { SkyController } from './controller';
 import type { Gestures } from './input/gestures';
-import { isSettingKey } from './state';
+import { MAX_FOV_DEG, MIN_FOV_DEG, isSettingKey } from './state';
 import {
   MAX_DURATION_S,
   MAX_ELEVATION_M,
@@ -122,6 +122,17 @@ export function createStellariumApi(
     },
     setGyroscopeEnabled(enabled) {
       if (isBool(enabled)) sky.movementMode = enabled;
+    },
+    setCameraBackdrop(enabled) {
+      if (isBool(enabled)) sky.setCameraBackdrop(enabled);
+      else ignored('setCameraBackdrop', [enabled], 'true or false');
+    },
+    setCameraFov(fovDeg) {
+      if (!inRange(fovDeg, MIN_FOV_DEG, MAX_FOV_DEG)) {
+        ignored('setCameraFov', [fovDeg], `${MIN_FOV_DEG}..${MAX_FOV_DEG} degrees`);
+      } else if (!sky.setCameraFov(fovDeg)) {
+        ignored('setCameraFov', [fovDeg], 'the camera view is off');
+      }
     },
     setTouchEnabled(enabled) {
       if (isBool(enabled)) sky.touchEnabled = enabled;

@@ -82,6 +82,10 @@ export class SkyController {
   /** Orientation mode: the phone steers the view; one-finger drags do not pan. */
   movementMode = false;
   touchEnabled = true;
+  /** Told when the camera view starts or ends, so the page's own background can follow. */
+  onBackdropChanged: ((on: boolean) => void) | undefined;
+  /** The field of view before the camera view took it over; it comes back afterwards. */
+  private fovBeforeBackdrop: number | undefined;
 
   constructor(
     readonly catalog: SkyCatalog,
@@ -153,7 +157,33 @@ export class SkyController {
 
   // ---- camera ----------------------------------------------------------------------
 
+  /** Zoom by the user; the camera view holds the camera's field of view instead. */
   setFov(fovDeg: number): void {
+    if (!this.state.cameraBackdrop) this.applyFov(fovDeg);
+  }
+
+  /** Camera view on or off; off gives back the field of view from before it. */
+  setCameraBackdrop(on: boolean): void {
+    if (on === this.state.cameraBackdrop) return;
+    this.state.cameraBackdrop = on;
+    this.dirty = true;
+    if (on) {
+      this.fovBeforeBackdrop = this.state.fovDeg;
+    } else if (this.fovBeforeBackdrop !== undefined) {
+      this.applyFov(this.fovBeforeBackdrop);
+      this.fovBeforeBackdrop = undefined;
+    }
+    this.onBackdropChanged?.(on);
+  }
+
+  /** The camera's field of view across the larger side, degrees; false outside the camera view. */
+  setCameraFov(fovDeg: number): boolean {
+    if (!this.state.cameraBackdrop) return false;
+    this.applyFov(fovDeg);
+    return true;
+  }
+
+  private applyFov(fovDeg: number): void {
     const clamped = Math.max(MIN_FOV_DEG, Math.min(MAX_FOV_DEG, fovDeg));
     if (clamped === this.state.fovDeg) return;
     this.state.fovDeg = clamped;

@@ -68,9 +68,10 @@ async function start(): Promise<void> {
   const loading = loadSky();
   // Its failure is reported where it is awaited.
   loading.catch(() => undefined);
+  // With alpha, for the camera view; the renderer keeps every other picture opaque.
   const gl = glCanvas.getContext('webgl2', {
     antialias: false,
-    alpha: false,
+    alpha: true,
     preserveDrawingBuffer: true,
   });
   if (!gl) throw new SkyStartError(NO_WEBGL2);
@@ -82,6 +83,8 @@ async function start(): Promise<void> {
   const overlay = new SkyOverlay(overlayCanvas);
   const nowMs = (): number => performance.now();
   const controller = new SkyController(sky.catalog, renderer, overlay, post, nowMs);
+  controller.onBackdropChanged = (on) =>
+    document.documentElement.classList.toggle('camera-backdrop', on);
   keepContext(glCanvas, () => {
     renderer = new SkyRenderer(gl, sky.catalog, sky.milkyWay);
     controller.replaceRenderer(renderer);

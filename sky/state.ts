@@ -42,6 +42,11 @@ export interface ViewState {
   guidanceVisible: boolean;
   /** Language of the page's own labels (compass points, Sun, Moon, planets, constellations). */
   language: SkyLanguage;
+  /**
+   * Camera view: a picture behind the page shows through (no sky colour, Milky Way or fog,
+   * a faint ground), labels are outlined, and the field of view is the camera's.
+   */
+  cameraBackdrop: boolean;
 }
 
 export function initialViewState(mjd: number): ViewState {
@@ -60,6 +65,7 @@ export function initialViewState(mjd: number): ViewState {
     starTrackVisible: false,
     guidanceVisible: true,
     language: 'en',
+    cameraBackdrop: false,
   };
 }
 

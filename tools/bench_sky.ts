@@ -17,14 +17,13 @@
 // its label canvas only when the view state changes, so a forced redraw of a still view
 // leaves it out; the panning figure and the "labels redrawn" rows show what it adds.
 import { execSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/e2e/chromium';
 import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
+import { median, serveSkyPage } from './bench_sky_server';
 
 const FRAMES = 40;
 const WIDTH = 1280;
@@ -45,36 +44,6 @@ const SCENE_ROUNDS = 4;
 const READY_RUNS = 3;
 
 const NAME_HELPER = 'window.__name = (f) => f;';
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-};
-
-function serve(allowed = pageDir): Promise<{ url: string; close: () => void }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = resolve(join(allowed, path.replace(/^\/stellarium\//, '/')));
-    if (!file.startsWith(allowed + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 interface SceneTimes {
   full: number[];
@@ -288,7 +257,7 @@ async function main(): Promise<void> {
   if (assetsFlag < 0 && !existsSync(join(pageDir, 'stellarium.html'))) {
     execSync('npm run build:sky', { cwd: root, stdio: 'inherit' });
   }
-  const { url, close } = await serve();
+  const { url, close } = await serveSkyPage(pageDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
@@ -440,7 +409,7 @@ function merge(into: SceneTimes | undefined, t: SceneTimes): SceneTimes {
 /** Both builds, taking turns in every round; the second's figures also as ratios. */
 async function compareBuilds(second: string): Promise<void> {
   const dirs = [pageDir, second];
-  const servers = await Promise.all(dirs.map((d) => serve(d)));
+  const servers = await Promise.all(dirs.map((d) => serveSkyPage(d)));
   const names = dirs.map((d) => relative(root, d) || d);
   try {
     // The first page of a browser also waits for its GPU process: each run is a fresh one.

@@ -190,3 +190,35 @@ describe('the selection under the horizon', () => {
     expect(texts(calls.slice(arrow))).toContain('Below the horizon');
   });
 });
+
+describe('labels over a camera picture', () => {
+  const ms = Date.UTC(2026, 11, 21, 23);
+  const night = { ...initialViewState(mjdFromUnixMs(ms)), latitudeDeg: 48.1, longitudeDeg: 11.6 };
+
+  /** Texts drawn looking at the horizon in the south, with or without the camera view. */
+  function texts(cameraBackdrop: boolean): { fills: Call[]; strokes: Call[] } {
+    const view: ViewState = { ...night, cameraBackdrop, altitudeRad: 0.1, fovDeg: 65 };
+    view.selection = { kind: 'dso', index: 0 };
+    const bodies = bodyPositions(view.mjd, 48.1, 11.6, 0);
+    const calls: Call[] = [];
+    const frame = computeFrame(view, bodies, WIDTH, HEIGHT);
+    new SkyOverlay(recordingCanvas(calls)).draw(
+      { frame, state: view, catalog, bodies, track: [] },
+      1,
+    );
+    return {
+      fills: calls.filter((c) => c.name === 'fillText'),
+      strokes: calls.filter((c) => c.name === 'strokeText'),
+    };
+  }
+
+  it('outlines every text in the camera view, and none without it', () => {
+    const camera = texts(true);
+    // The compass points at least are on screen.
+    expect(camera.fills.length).toBeGreaterThan(0);
+    expect(camera.strokes.map((c) => c.args)).toEqual(camera.fills.map((c) => c.args));
+    const plain = texts(false);
+    expect(plain.fills.length).toBe(camera.fills.length);
+    expect(plain.strokes).toEqual([]);
+  });
+});

@@ -28,6 +28,9 @@ const FONT = '12px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 const MAX_STAR_LABELS = 24;
 /** How far outside the screen a mark is still drawn, logical pixels. */
 const OFF_SCREEN_PX = 40;
+/** Over a bright camera picture texts get this thin dark outline to stay legible. */
+const OUTLINE_STYLE = 'rgba(0,0,0,0.85)';
+const OUTLINE_WIDTH_PX = 3;
 
 interface Box {
   x0: number;
@@ -54,6 +57,8 @@ export class SkyOverlay {
   private readonly widths = new Map<string, number>();
   /** The context's font as last set (reading it back from the context is slow). */
   private font = FONT;
+  /** Texts are outlined: the camera view draws them over a picture. */
+  private outlined = false;
 
   constructor(private readonly canvas: HTMLCanvasElement) {
     const ctx = canvas.getContext('2d');
@@ -69,6 +74,8 @@ export class SkyOverlay {
     ctx.font = FONT;
     this.font = FONT;
     ctx.textBaseline = 'middle';
+    ctx.lineJoin = 'round';
+    this.outlined = state.cameraBackdrop;
     this.boxes = [];
     // The corners of the mark box lie within √2 of the margin beyond the screen's corners.
     const reach = skyReachRad(frame, OFF_SCREEN_PX * Math.SQRT2 + 1);
@@ -83,6 +90,7 @@ export class SkyOverlay {
     if (sw.stars && night > 0.3) this.drawStarLabels(input);
     if (sw.constellationsLabels && night > 0.2) this.drawConstellationNames(input);
     if (state.starTrackVisible && state.selection) this.drawTrackMarks(input);
+    if (sw.landscape && state.cameraBackdrop) this.drawSkyline(input);
     if (sw.landscape) this.drawCardinals(input);
     if (state.selection && state.guidanceVisible) this.drawGuidance(input);
   }
@@ -120,7 +128,6 @@ export class SkyOverlay {
   }
 
   private label(text: string, x: number, y: number, colour: string, force = false): boolean {
-    const ctx = this.ctx;
     const w = this.textWidth(text);
     const box = { x0: x - 2, y0: y - 8, x1: x + w + 2, y1: y + 8 };
     if (
@@ -130,9 +137,53 @@ export class SkyOverlay {
       return false;
     }
     this.boxes.push(box);
+    this.text(text, x, y, colour);
+    return true;
+  }
+
+  /** Draws a text in a colour, outlined in the camera view. */
+  private text(text: string, x: number, y: number, colour: string): void {
+    const ctx = this.ctx;
+    if (this.outlined) {
+      ctx.strokeStyle = OUTLINE_STYLE;
+      ctx.lineWidth = OUTLINE_WIDTH_PX;
+      ctx.strokeText(text, x, y);
+    }
     ctx.fillStyle = colour;
     ctx.fillText(text, x, y);
-    return true;
+  }
+
+  /**
+   * The skyline as a line: over a camera picture the faint ground alone hardly marks it.
+   * Every 2° of azimuth is finer than the skyline's own detail.
+   */
+  private drawSkyline({ frame }: OverlayInput): void {
+    const ctx = this.ctx;
+    ctx.save();
+    ctx.strokeStyle = 'rgba(120,200,140,0.8)';
+    ctx.lineWidth = 1.5;
+    ctx.beginPath();
+    let drawing = false;
+    for (let azDeg = 0; azDeg <= 360; azDeg += 2) {
+      const h = horizontalDeg(azDeg, horizonAltitudeDeg(azDeg * RAD_PER_DEG));
+      const p = projectToScreen(
+        apply(frame.horizontalToCamera, h),
+        frame.scalePx,
+        frame.widthPx,
+        frame.heightPx,
+      );
+      const near =
+        p && p.x > -frame.widthPx && p.x < 2 * frame.widthPx && Math.abs(p.y) < 3 * frame.heightPx;
+      if (!p || !near) {
+        drawing = false;
+        continue;
+      }
+      if (drawing) ctx.lineTo(p.x, p.y);
+      else ctx.moveTo(p.x, p.y);
+      drawing = true;
+    }
+    ctx.stroke();
+    ctx.restore();
   }
 
   private drawBodies({ frame, state, bodies }: OverlayInput): void {
@@ -326,8 +377,7 @@ export class SkyOverlay {
         frame.heightPx,
       );
       if (!p || p.x < 0 || p.x > frame.widthPx || p.y < 0 || p.y > frame.heightPx) return;
-      ctx.fillStyle = i === 0 ? 'rgba(235,120,100,0.9)' : 'rgba(220,200,160,0.85)';
-      ctx.fillText(letter, p.x, p.y);
+      this.text(letter, p.x, p.y, i === 0 ? 'rgba(235,120,100,0.9)' : 'rgba(220,200,160,0.85)');
     });
     ctx.restore();
   }
@@ -339,10 +389,15 @@ export class SkyOverlay {
     const p = v ? screenOfJ2000(frame, v) : undefined;
     if (!p || p.x < 0 || p.y < 0 || p.x > frame.widthPx || p.y > frame.heightPx) return;
     const ctx = this.ctx;
-    ctx.strokeStyle = 'rgba(255,205,110,0.9)';
-    ctx.lineWidth = 1.5;
     ctx.beginPath();
     ctx.arc(p.x, p.y, 11, 0, 2 * Math.PI);
+    if (this.outlined) {
+      ctx.strokeStyle = OUTLINE_STYLE;
+      ctx.lineWidth = 1.5 + OUTLINE_WIDTH_PX;
+      ctx.stroke();
+    }
+    ctx.strokeStyle = 'rgba(255,205,110,0.9)';
+    ctx.lineWidth = 1.5;
     ctx.stroke();
     const persistent = state.persistentLabels.find((l) => sameRef(l.ref, ref));
     const own =

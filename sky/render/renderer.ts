@@ -121,8 +121,16 @@ export class SkyRenderer {
   draw(frame: Frame, state: ViewState, pixelRatio: number): void {
     const gl = this.gl;
     gl.viewport(0, 0, frame.widthPx * pixelRatio, frame.heightPx * pixelRatio);
-    gl.clearColor(NIGHT_RGB[0], NIGHT_RGB[1], NIGHT_RGB[2], 1);
+    gl.colorMask(true, true, true, true);
+    if (state.cameraBackdrop) {
+      // Premultiplied and clear: the picture behind the page shows wherever nothing is drawn.
+      gl.clearColor(0, 0, 0, 0);
+    } else {
+      gl.clearColor(NIGHT_RGB[0], NIGHT_RGB[1], NIGHT_RGB[2], 1);
+    }
     gl.clear(gl.COLOR_BUFFER_BIT);
+    // Outside the camera view the picture stays opaque whatever alpha the layers write.
+    if (!state.cameraBackdrop) gl.colorMask(true, true, true, false);
     const input = { frame, state, pixelRatio };
     for (const layer of this.layers) layer.draw(input);
     gl.bindVertexArray(null);

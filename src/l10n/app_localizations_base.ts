@@ -554,6 +554,13 @@ export abstract class AppLocalizations {
   abstract shareStarVisibleTonight(place: string, start: string, end: string): string;
   abstract shareStarVisibleOn(date: string, place: string, start: string, end: string): string;
   abstract shareStarNotVisible(place: string): string;
+
+  // Camera view of movement mode
+  abstract readonly cameraViewSwitch: string;
+  abstract readonly cameraViewRefused: string;
+  abstract readonly cameraViewFailed: string;
+  abstract readonly cameraViewReset: string;
+  abstract readonly cameraViewResetLabel: string;
 }
 
 const removedPrefix = 'REMOVED:';

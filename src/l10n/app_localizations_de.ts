@@ -439,4 +439,12 @@ export class AppLocalizationsDe extends AppLocalizations {
   shareStarNotVisible(place: string): string {
     return `Im kommenden Jahr von ${place} aus nicht sichtbar`;
   }
+  // Camera view of movement mode
+  readonly cameraViewSwitch = 'Kamera';
+  readonly cameraViewRefused =
+    'Die Kamera ist gesperrt, deshalb bleibt die Kameraansicht aus. Um sie zu erlauben, öffne in deinem Browser die Einstellungen dieser Website (das Symbol neben der Adresse), stelle Kamera auf Zulassen und schalte Kamera dann wieder ein.';
+  readonly cameraViewFailed =
+    'Die Kamera konnte nicht starten. Schließe andere Apps, die sie verwenden, und schalte Kamera dann wieder ein.';
+  readonly cameraViewReset = 'Zurücksetzen';
+  readonly cameraViewResetLabel = 'Ausrichtung des Himmels an der Kamera zurücksetzen';
 }

@@ -402,4 +402,13 @@ export class AppLocalizationsEn extends AppLocalizations {
   shareStarNotVisible(place: string): string {
     return `Not visible from ${place} in the coming year`;
   }
+
+  // Camera view of movement mode
+  readonly cameraViewSwitch = 'Camera';
+  readonly cameraViewRefused =
+    "The camera is blocked, so the camera view stays off. To allow it, open this site's settings in your browser (the icon beside the address), set Camera to Allow, then switch Camera on again.";
+  readonly cameraViewFailed =
+    'The camera could not start. Close other apps that use it, then switch Camera on again.';
+  readonly cameraViewReset = 'Reset';
+  readonly cameraViewResetLabel = 'Reset how the sky lines up with the camera';
 }

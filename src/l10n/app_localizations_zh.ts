@@ -420,4 +420,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   shareStarNotVisible(place: string): string {
     return `未来一年在${place}都看不到`;
   }
+  // Camera view of movement mode
+  readonly cameraViewSwitch = '相机';
+  readonly cameraViewRefused =
+    '相机已被阻止，因此相机视图保持关闭。要允许使用相机，请在浏览器中打开本网站的设置（地址旁边的图标），将“相机”设为“允许”，然后重新打开“相机”。';
+  readonly cameraViewFailed = '相机无法启动。请关闭正在使用相机的其他应用，然后重新打开“相机”。';
+  readonly cameraViewReset = '重置';
+  readonly cameraViewResetLabel = '重置星空与相机画面的对齐';
 }

@@ -6,4 +6,8 @@ export interface AppLifecycle {
    * Returns the function that removes it.
    */
   addResumeListener(listener: () => void): () => void;
+  /** Calls the listener whenever the app goes to the background (the page is hidden). */
+  addPauseListener(listener: () => void): () => void;
+  /** Whether the app is in the foreground now. */
+  isInForeground(): boolean;
 }

@@ -14,6 +14,11 @@ export interface CameraSession {
   readonly previewStream: MediaStream | undefined;
   readonly hasTorch: boolean;
   readonly hasFocusPoint: boolean;
+  /**
+   * The picture's field of view across its long side, degrees, where the platform reports
+   * one (a native camera's focal length and sensor size); undefined in browsers, which do not.
+   */
+  readonly longSideFovDeg: number | undefined;
   startImageStream(onFrame: (frame: CameraFrame) => void): void;
   stopImageStream(): void;
   readonly isStreaming: boolean;
@@ -33,7 +38,21 @@ export class NoCameraError extends Error {
   }
 }
 
+const REFUSAL_NAMES = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
+
+/** Whether an error of `open` is the user's or the platform's refusal of the camera. */
+export function isCameraRefusal(error: unknown): boolean {
+  // DOMException is not an Error everywhere: go by the name alone.
+  const name = (error as { name?: unknown } | null)?.name;
+  return typeof name === 'string' && REFUSAL_NAMES.has(name);
+}
+
 export interface Camera {
-  /** Opens the back camera (or the first camera) with audio off; throws on refusal or failure. */
+  /**
+   * Opens the back camera (or the first camera) with audio off; throws on refusal (see
+   * `isCameraRefusal`), without a camera (`NoCameraError`) or on another failure.
+   */
   open(): Promise<CameraSession>;
+  /** Whether the device has a camera at all; asks no permission. */
+  hasCamera(): Promise<boolean>;
 }

@@ -42,3 +42,28 @@ export async function withCameraPlaying(
     await browser.close();
   }
 }
+
+/** The colour most of the sky-picture video is, [r, g, b]. */
+export const SKY_PICTURE_RGB = [40, 130, 190] as const;
+
+/**
+ * Writes a portrait video, as a phone's back camera gives one: a flat colour with a pattern
+ * of darker squares near the edges, so that a part of the screen showing it is easy to tell.
+ */
+export function skyPictureVideo(): string {
+  const width = 360;
+  const height = 640;
+  const rgba = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const edge = x < 40 || x >= width - 40;
+      const square = edge && Math.floor(y / 40) % 2 === 0;
+      const [r, g, b] = square ? [20, 60, 90] : SKY_PICTURE_RGB;
+      rgba.set([r, g, b, 255], (y * width + x) * 4);
+    }
+  }
+  const file = join(mkdtempSync(join(tmpdir(), 'kestrel-camera-view-')), 'sky.y4m');
+  const frame = { width, height, png: Buffer.alloc(0), rgba };
+  writeY4m(file, [frame, frame]);
+  return file;
+}

@@ -72,7 +72,8 @@ export class AtmosphereLayer implements SkyLayer {
 
   draw(input: LayerInput): void {
     const { frame, state } = input;
-    if (!atmosphereDrawn(frame, state.switches)) return;
+    // Through the camera the real sky has its own colour.
+    if (state.cameraBackdrop || !atmosphereDrawn(frame, state.switches)) return;
     const { gl } = this.g;
     gl.disable(gl.BLEND);
     this.g.use(this.program, input, undefined);

@@ -23,13 +23,15 @@ void main() {
 in vec2 vShade;
 uniform float uLight;
 uniform float uFog;
+// 1, or the faint ground of the camera view (premultiplied, blended).
+uniform float uGroundAlpha;
 out vec4 outColor;
 void main() {
   vec3 ground = mix(vec3(0.055, 0.075, 0.060), vec3(0.020, 0.028, 0.024), sqrt(vShade.x));
   vec3 fogColor = vec3(0.50, 0.54, 0.60);
   if (vShade.y < 0.0) {
     float haze = uFog * 0.55 * (1.0 - smoothstep(0.0, 0.12, vShade.x));
-    outColor = vec4(mix(ground * uLight, fogColor * uLight * 0.9, haze), 1.0);
+    outColor = vec4(mix(ground * uLight, fogColor * uLight * 0.9, haze), 1.0) * uGroundAlpha;
   } else {
     float a = uFog * 0.55 * (1.0 - vShade.y) * (1.0 - vShade.y);
     outColor = vec4(fogColor * uLight * 0.9 * a, a);
@@ -40,6 +42,8 @@ void main() {
 
 /** Height of the fog above the skyline, degrees. */
 const FOG_HEIGHT_DEG = 7;
+/** The ground's opacity over a camera picture: enough to mark the skyline, little enough to see through. */
+const CAMERA_GROUND_ALPHA = 0.3;
 
 export class LandscapeLayer implements SkyLayer {
   private readonly program: WebGLProgram;
@@ -66,13 +70,22 @@ export class LandscapeLayer implements SkyLayer {
     }
     const g = this.g;
     const gl = g.gl;
+    // The fog would hide the real skyline the camera shows.
+    const fog = sw.landscapeFog && !state.cameraBackdrop;
     g.use(this.program, input, undefined);
     const u = g.uniformsOf(this.program);
     gl.uniform1f(u('uLight'), 0.35 + 3.2 * frame.daylight);
-    gl.uniform1f(u('uFog'), sw.landscapeFog ? 1 : 0);
-    gl.disable(gl.BLEND);
+    gl.uniform1f(u('uFog'), fog ? 1 : 0);
+    if (state.cameraBackdrop) {
+      gl.uniform1f(u('uGroundAlpha'), CAMERA_GROUND_ALPHA);
+      gl.enable(gl.BLEND);
+      gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    } else {
+      gl.uniform1f(u('uGroundAlpha'), 1);
+      gl.disable(gl.BLEND);
+    }
     g.drawCulled(this.ground, frame, undefined, 0);
-    if (sw.landscapeFog) {
+    if (fog) {
       gl.enable(gl.BLEND);
       gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
       g.drawCulled(this.fog, frame, undefined, 0);

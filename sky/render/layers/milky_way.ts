@@ -197,7 +197,8 @@ export class MilkyWayLayer implements SkyLayer {
   draw(input: LayerInput): void {
     const { frame, state } = input;
     const night = 1 - frame.daylight;
-    if (!state.switches.milkyWay || night <= 0.02) return;
+    // A camera picture of the night sky holds no Milky Way to match; its glow would only grey it.
+    if (!state.switches.milkyWay || night <= 0.02 || state.cameraBackdrop) return;
     const gl = this.g.gl;
     const toHor = frame.galacticToHorizontal;
     // Texels this many pixels across or more: few enough on screen to be vertices.

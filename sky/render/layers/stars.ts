@@ -50,7 +50,9 @@ void main() {
   if (r > 1.0) discard;
   float core = exp(-r * r * 7.0);
   float halo = vHalo * exp(-r * r * 2.5) * (1.0 - r);
-  outColor = vec4(vColor * (core + halo), 1.0);
+  vec3 c = vColor * (core + halo);
+  // Alpha only counts over a camera picture: there a bright star covers it, a faint one tints it.
+  outColor = vec4(c, max(c.r, max(c.g, c.b)));
 }
 `,
 };

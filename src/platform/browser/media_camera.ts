@@ -48,6 +48,17 @@ export class MediaDevicesCamera implements Camera {
     }
     return session;
   }
+
+  async hasCamera(): Promise<boolean> {
+    const devices = this._mediaDevices;
+    if (!devices?.getUserMedia || !devices.enumerateDevices) return false;
+    try {
+      // Before any permission the list still names one device of each kind present.
+      return (await devices.enumerateDevices()).some((device) => device.kind === 'videoinput');
+    } catch {
+      return false;
+    }
+  }
 }
 
 class MediaStreamSession implements CameraSession {
@@ -57,6 +68,8 @@ class MediaStreamSession implements CameraSession {
   private readonly _capabilities: CaptureCapabilities;
   private _onFrame: ((frame: CameraFrame) => void) | undefined;
   private _frameRequest: number | undefined;
+  // No browser reports a camera's focal length or field of view.
+  readonly longSideFovDeg = undefined;
 
   constructor(readonly previewStream: MediaStream) {
     this._track = previewStream.getVideoTracks()[0];

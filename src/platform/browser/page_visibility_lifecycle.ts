@@ -9,6 +9,19 @@ type LifecycleWindow = Pick<Window, 'document' | 'navigator'>;
 export class PageVisibilityLifecycle implements AppLifecycle {
   constructor(private readonly _window: LifecycleWindow) {}
 
+  addPauseListener(listener: () => void): () => void {
+    const document = this._window.document;
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+
+  isInForeground(): boolean {
+    return this._window.document.visibilityState !== 'hidden';
+  }
+
   addResumeListener(listener: () => void): () => void {
     const document = this._window.document;
     const onVisibility = () => {

@@ -5,6 +5,7 @@ import type { RecognizerImage, TextBlock, TextRecognizer } from '../text_recogni
 /** A camera session the test feeds frames into by hand. */
 export class FakeCameraSession implements CameraSession {
   readonly previewStream = undefined;
+  longSideFovDeg: number | undefined = undefined;
   hasTorch = false;
   hasFocusPoint = false;
   torchOn = false;
@@ -55,6 +56,9 @@ export class FakeCameraSession implements CameraSession {
 export class FakeCamera implements Camera {
   readonly sessions: FakeCameraSession[] = [];
   failure: Error | undefined;
+  present = true;
+  /** Given to the sessions it opens. */
+  longSideFovDeg: number | undefined;
   /** Set to hold `open` until the test calls `release`. */
   private _gate: Promise<void> | undefined;
   private _release: (() => void) | undefined;
@@ -70,12 +74,26 @@ export class FakeCamera implements Camera {
     return this.sessions.at(-1);
   }
 
+  /** Calls of `open`, counted as they are made (before anything is awaited). */
+  openCalls = 0;
+
   async open(): Promise<CameraSession> {
+    this.openCalls += 1;
     await this._gate;
     if (this.failure) throw this.failure;
     const session = new FakeCameraSession();
+    session.longSideFovDeg = this.longSideFovDeg;
     this.sessions.push(session);
     return session;
+  }
+
+  hasCamera(): Promise<boolean> {
+    return Promise.resolve(this.present);
+  }
+
+  /** Sessions opened and not closed yet. */
+  get openSessions(): FakeCameraSession[] {
+    return this.sessions.filter((session) => !session.closed);
   }
 }
 

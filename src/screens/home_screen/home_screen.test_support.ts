@@ -49,6 +49,12 @@ export class RecordingWebView implements HomeWebViewCommands {
   setTouchEnabled(enabled: boolean) {
     this._add(stellariumCommands.setTouchEnabled(enabled));
   }
+  setCameraBackdrop(enabled: boolean) {
+    this._add(stellariumCommands.setCameraBackdrop(enabled));
+  }
+  setCameraFov(fovDeg: number) {
+    this._add(stellariumCommands.setCameraFov(fovDeg));
+  }
   addPersistentLabel(objectName: string, label: string) {
     this._add(stellariumCommands.addPersistentLabel(objectName, label));
   }

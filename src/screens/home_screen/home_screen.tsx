@@ -16,11 +16,15 @@ import { SettingsSheets } from '../../sheets/settings_bottom_sheet/settings_shee
 import { SnackBars } from './snack_bars';
 import { StarInfoBottomSheet } from '../../sheets/star_info_bottom_sheet/star_info_bottom_sheet';
 import type { HomeScreenSnapshot } from './home_screen_state';
+import type { PictureFit } from './camera_view/camera_fov';
 import { TimeSliderPanel } from './time_slider/time_slider_panel';
 import { TimeLocationBottomSheet } from '../../sheets/time_location_bottom_sheet/time_location_bottom_sheet';
 import type { StarInfo } from '../../registry/star_info';
 import type { ShareStarHost } from '../../features/share_star/share_star_button';
 import { homeShareHost } from './home_share';
+import { RAD_PER_DEG } from '../../../common/angles';
+import { CameraBackdrop } from './camera_view/camera_backdrop';
+import { CameraAlignmentReset } from './camera_view/camera_alignment_reset';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -99,6 +103,10 @@ export function HomeScreen() {
     if (controller)
       controller._onSettingChanged('nightMode', !controller.snapshot.settings.nightMode);
   }, [controller]);
+  const onPictureFit = useCallback(
+    (fit: PictureFit) => controller?.cameraView.onPictureFit(fit),
+    [controller],
+  );
   const takeSnackBars = useCallback(
     (ids: readonly number[]) => controller?.takeSnackBars(ids),
     [controller],
@@ -115,6 +123,8 @@ export function HomeScreen() {
     return <div style={{ ...fill, background: 'var(--color-surface-sky)' }} />;
   const star = snapshot.selectedStarInfo;
   const ready = snapshot.isEngineReady;
+  const camera = snapshot.cameraSession;
+  const alignment = snapshot.cameraAlignment;
 
   return (
     <div
@@ -133,6 +143,13 @@ export function HomeScreen() {
         data-night-mode={snapshot.settings.nightMode ? 'on' : 'off'}
         style={fill}
       >
+        {camera && (
+          <CameraBackdrop
+            session={camera}
+            nightMode={snapshot.settings.nightMode}
+            onFit={onPictureFit}
+          />
+        )}
         <SkyView
           ref={skyRef}
           observer={snapshot.observer}
@@ -146,6 +163,11 @@ export function HomeScreen() {
           onTimeChanged={(mjd) => controller._onEngineTimeChanged(mjd)}
           onSearchResult={(query, found) => controller._onSearchResult(query, found)}
           onSuggestions={(text, items) => controller._onSuggestions(text, items)}
+
+          headingOffsetRad={camera ? alignment.headingOffsetDeg * RAD_PER_DEG : 0}
+          onCameraAlign={
+            camera ? (factor, dxPx) => controller.cameraView.onAlign(factor, dxPx) : undefined
+          }
         />
         {snapshot.settings.nightMode && <NightFilter />}
       </div>
@@ -159,6 +181,9 @@ export function HomeScreen() {
             onClockTap={() => controller._toggleTimeSlider()}
           />
         </div>
+      )}
+      {ready && camera && (alignment.scale !== 1 || alignment.headingOffsetDeg !== 0) && (
+        <CameraAlignmentReset onReset={() => controller.cameraView.resetAlignment()} />
       )}
       {ready && snapshot.isTimeSliderVisible && (
         <div
@@ -182,6 +207,9 @@ export function HomeScreen() {
             isMovementAvailable={snapshot.isMovementAvailable}
             onAtmosphereToggle={() => controller._onAtmosphereToggle()}
             onMovementToggle={() => controller._onMovementToggle()}
+            isCameraAvailable={snapshot.isCameraAvailable}
+            isCameraViewEnabled={snapshot.isCameraViewEnabled}
+            onCameraViewToggle={() => controller._onCameraViewToggle()}
           >
             <div style={centred(720)}>
               <SearchBarWidget

@@ -12,6 +12,7 @@ import type { TonightTarget } from '../../tonight/tonight_view';
 import { SnapshotStore } from '../../state/snapshot_store';
 import type { HomeSkyAccess, StateSlot } from './home_part';
 import { HomeMovement } from './home_movement';
+import { HomeCameraView } from './camera_view/home_camera_view';
 import { HomePlace } from './home_place';
 import { HomeSearch } from './home_search';
 import type { RegistrationSearchOutcome } from './home_search';
@@ -46,6 +47,7 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   readonly selection: HomeSelection;
   readonly search: HomeSearch;
   readonly settings: HomeSettings;
+  readonly cameraView: HomeCameraView;
   private _isShown = true;
   private readonly _texts: () => AppLocalizations;
   /** Storage refused a change the screen already shows: the user is told it was not kept. */
@@ -73,6 +75,17 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
       saveRegisteredStar: (info, number) => this.registry.saveRegisteredStar(info, number),
     });
     this.settings = new HomeSettings(this._slot(), sky);
+    this.cameraView = new HomeCameraView(
+      this._slot(),
+      sky,
+      {
+        refused: () => deps.texts().cameraViewRefused,
+        failed: () => deps.texts().cameraViewFailed,
+      },
+      (text) => this.search.showSnackBar(text),
+    );
+    // The camera follows whatever covers the sky, movement mode and the page's readiness.
+    this.subscribe(() => this.cameraView.sync());
   }
 
   /** Every part writes into the one snapshot; its slot's type limits it to its own fields. */
@@ -87,6 +100,7 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   start(): void {
     this.initState();
     this.place.followLanguage();
+    void this.cameraView.start();
     UnkeptChanges.instance.addListener(this._onChangeNotKept);
   }
 
@@ -102,6 +116,7 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
     UnkeptChanges.instance.removeListener(this._onChangeNotKept);
     this.place.dispose();
     this._isShown = false;
+    this.cameraView.dispose();
     this.time.dispose();
   }
 
@@ -197,6 +212,9 @@ export class HomeScreenController extends SnapshotStore<HomeScreenSnapshot> {
   }
   _onMovementToggle(): void {
     this.movement.onMovementToggle();
+  }
+  _onCameraViewToggle(): void {
+    this.cameraView.onCameraViewToggle();
   }
   zoomBy(factor: number, centerX: number, centerY: number): void {
     this.movement.zoomBy(factor, centerX, centerY);

@@ -2,6 +2,9 @@ import type { SelectedObjectInfo, StarInfo } from '../../registry/star_info';
 import { Observer, mjdToDateTime } from '../../stellarium/observer';
 import { StellariumSettings } from '../../stellarium/stellarium_settings';
 import { NightModeService } from '../../services/night_mode_service';
+import type { CameraSession } from '../../platform/camera';
+import type { CameraAlignment } from './camera_view/camera_alignment';
+import { NO_ALIGNMENT } from './camera_view/camera_alignment';
 
 /** New York, radians: the place until the stored one is read. */
 export const DEFAULT_LATITUDE_RAD = 0.7105724077059474;
@@ -71,6 +74,14 @@ export interface HomeScreenSnapshot {
   readonly searchBlurRequests: number;
   /** The place sheet opened from the place chip is up. */
   readonly isTimeLocationSheetOpen: boolean;
+  /** The device has a camera: the camera view's switch is shown. */
+  readonly isCameraAvailable: boolean;
+  /** The camera view's switch is on (the picture shows while movement is on too). */
+  readonly isCameraViewEnabled: boolean;
+  /** The running camera whose picture is behind the sky. */
+  readonly cameraSession: CameraSession | undefined;
+  /** How the user lined the sky up with the picture on this device. */
+  readonly cameraAlignment: CameraAlignment;
 }
 
 export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
@@ -100,6 +111,10 @@ export function initialHomeScreenSnapshot(): HomeScreenSnapshot {
     isScannerOpen: false,
     searchBlurRequests: 0,
     isTimeLocationSheetOpen: false,
+    isCameraAvailable: false,
+    isCameraViewEnabled: false,
+    cameraSession: undefined,
+    cameraAlignment: NO_ALIGNMENT,
   };
 }
 

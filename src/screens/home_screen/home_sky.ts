@@ -13,6 +13,8 @@ export type HomeWebViewCommands = Pick<
   | 'setLocation'
   | 'setSetting'
   | 'setTouchEnabled'
+  | 'setCameraBackdrop'
+  | 'setCameraFov'
   | 'addPersistentLabel'
   | 'setCustomLabel'
   | 'clearCustomLabel'

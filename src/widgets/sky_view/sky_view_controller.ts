@@ -30,6 +30,14 @@ export interface SkyViewProps {
   onTimeChanged?: (mjd: number) => void;
   onSearchResult?: StellariumWebViewProps['onSearchResult'];
   onSuggestions?: StellariumWebViewProps['onSuggestions'];
+
+  /** Added to every heading the phone steers the view to, radians (the camera view's alignment). */
+  headingOffsetRad?: number;
+  /**
+   * Set while the camera view is on: two fingers align the sky with the picture instead of
+   * reaching the page. Gets the pinch's spread (> 1 apart) and the fingers' sideways move.
+   */
+  onCameraAlign?: (pinchFactor: number, dxPx: number) => void;
 }
 
 export interface SkyViewSnapshot {
@@ -73,6 +81,10 @@ export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
   private _slotCounter = 0;
   private _tapStart: TapStart | undefined;
   private _disposed = false;
+  /** Where each finger is, while two may align the camera view. */
+  private readonly _positions = new Map<number, [number, number]>();
+  /** The last view the phone asked for, before the heading offset. */
+  private _steered: [number, number] | undefined;
   /** Sensors, smoothing and the calibration state of movement mode. */
   readonly orientation: OrientationController;
 
@@ -87,7 +99,10 @@ export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
     this._props = props;
     this.orientation = new OrientationController(
       {
-        lookAt: (azimuthRad, altitudeRad) => this._webView?.lookAt(azimuthRad, altitudeRad),
+        lookAt: (azimuthRad, altitudeRad) => {
+          this._steered = [azimuthRad, altitudeRad];
+          this._webView?.lookAt(azimuthRad + (this._props.headingOffsetRad ?? 0), altitudeRad);
+        },
         setGyroscopeEnabled: (enabled) => this._webView?.setGyroscopeEnabled(enabled),
         onGyroscopeAvailabilityChanged: (available) =>
           this._props.onGyroscopeAvailabilityChanged?.(available),
@@ -116,7 +131,12 @@ export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
   }
 
   setProps(props: SkyViewProps): void {
+    const offsetChanged = (props.headingOffsetRad ?? 0) !== (this._props.headingOffsetRad ?? 0);
     this._props = props;
+    // A nudge while the phone is held still still moves the sky at once.
+    if (offsetChanged && this._steered && props.gyroscopeEnabled) {
+      this._webView?.lookAt(this._steered[0] + (props.headingOffsetRad ?? 0), this._steered[1]);
+    }
     this.orientation.setOrientationModeEnabled(props.gyroscopeEnabled);
   }
 
@@ -154,12 +174,19 @@ export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
 
   pointerDown(pointerId: number, x: number, y: number): void {
     const slot = this._getSlot(pointerId);
+    this._positions.set(pointerId, [x, y]);
     this._webView?.onPointerDown(slot, x, y);
     this.orientation.fingerDown();
     this._tapStart = { x, y, atMs: this._nowMs() };
   }
 
   pointerMove(pointerId: number, x: number, y: number): void {
+    const align = this._props.onCameraAlign;
+    if (align && this._slots.size >= 2) {
+      this._alignMove(align, pointerId, x, y);
+      return;
+    }
+    this._positions.set(pointerId, [x, y]);
     // One finger does not drag the sky while the phone steers it; two still pinch.
     if (this.orientation.orientationModeEnabled && this._slots.size < 2) return;
     const slot = this._slots.get(pointerId);
@@ -172,6 +199,7 @@ export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
     if (slot === undefined) return;
     this._webView?.onPointerUp(slot, x, y);
     this._releaseSlot(pointerId);
+    this._positions.delete(pointerId);
     this.orientation.fingerLifted(this._slots.size > 0);
     const nowMs = this._nowMs();
     const tap = this._tapStart;
@@ -195,8 +223,27 @@ export class SkyViewController extends SnapshotStore<SkyViewSnapshot> {
     if (slot === undefined) return;
     this._webView?.onPointerCancel(slot);
     this._releaseSlot(pointerId);
+    this._positions.delete(pointerId);
     this.orientation.fingerLifted(this._slots.size > 0);
     this._tapStart = undefined;
+  }
+
+  /** Two fingers: their spread and their midpoint's sideways move since the last move. */
+  private _alignMove(
+    align: (pinchFactor: number, dxPx: number) => void,
+    pointerId: number,
+    x: number,
+    y: number,
+  ): void {
+    const previous = this._positions.get(pointerId);
+    const other = [...this._positions.entries()].find(([id]) => id !== pointerId)?.[1];
+    this._positions.set(pointerId, [x, y]);
+    if (!previous || !other) return;
+    const spanBefore = Math.hypot(previous[0] - other[0], previous[1] - other[1]);
+    const spanAfter = Math.hypot(x - other[0], y - other[1]);
+    const factor = spanBefore > 1 && spanAfter > 1 ? spanAfter / spanBefore : 1;
+    // The midpoint moves by half of one finger's move.
+    align(factor, (x - previous[0]) / 2);
   }
 
   private _getSlot(pointerId: number): number {

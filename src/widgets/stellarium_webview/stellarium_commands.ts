@@ -24,6 +24,9 @@ export const stellariumCommands = {
   setSetting: (key: string, value: boolean) => apiStatement('setSetting', key, value),
   setGyroscopeEnabled: (enabled: boolean) => apiStatement('setGyroscopeEnabled', enabled),
   setTouchEnabled: (enabled: boolean) => apiStatement('setTouchEnabled', enabled),
+  setCameraBackdrop: (enabled: boolean) => apiStatement('setCameraBackdrop', enabled),
+  /** Degrees across the view's larger side. */
+  setCameraFov: (fovDeg: number) => apiStatement('setCameraFov', dbl(fovDeg)),
   /** Language of the page's own labels: "en", "de" or "zh". */
   setLanguage: (code: string) => apiStatement('setLanguage', code),
   lookAt: (azimuthRad: number, altitudeRad: number) =>

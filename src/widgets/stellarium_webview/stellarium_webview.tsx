@@ -111,7 +111,13 @@ export function StellariumWebView({ ref, ...props }: StellariumWebViewComponentP
   const controller = display.kind === 'page' ? display.controller : undefined;
   const overlayWanted = display.kind === 'overlay' || display.overlayWanted;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: WEB_VIEW_BACKGROUND }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: snapshot.isTransparent ? 'transparent' : WEB_VIEW_BACKGROUND,
+      }}
+    >
       {controller && (
         <div key={state.webViewKey} style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
           {controller.surface({

@@ -49,6 +49,8 @@ export interface StellariumWebViewSnapshot {
   readonly serverUrl: string | undefined;
   readonly minimumLoadingElapsed: boolean;
   readonly isDisposed: boolean;
+  /** The camera view: the web view and the page let the picture behind them show through. */
+  readonly isTransparent: boolean;
 }
 
 export type StellariumWebViewDisplay =
@@ -106,6 +108,7 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
       serverUrl: undefined,
       minimumLoadingElapsed: false,
       isDisposed: false,
+      isTransparent: false,
     });
     this._props = props;
     this._texts = texts;
@@ -194,6 +197,19 @@ export class StellariumWebViewController extends SnapshotStore<StellariumWebView
   }
   setGyroscopeEnabled(enabled: boolean): void {
     void this._safeRunJavaScript(stellariumCommands.setGyroscopeEnabled(enabled));
+  }
+  /** The camera view on or off: the frame turns transparent and the page with it. */
+  setCameraBackdrop(enabled: boolean): void {
+    if (this.snapshot.isTransparent !== enabled) {
+      this._update({ isTransparent: enabled });
+      const background = enabled ? 'transparent' : WEB_VIEW_BACKGROUND;
+      void this.snapshot.controller?.setBackgroundColor(background);
+    }
+    void this._safeRunJavaScript(stellariumCommands.setCameraBackdrop(enabled));
+  }
+  /** The camera's field of view across the view's larger side, degrees. */
+  setCameraFov(fovDeg: number): void {
+    void this._safeRunJavaScript(stellariumCommands.setCameraFov(fovDeg));
   }
   setTouchEnabled(enabled: boolean): void {
     void this._safeRunJavaScript(stellariumCommands.setTouchEnabled(enabled));

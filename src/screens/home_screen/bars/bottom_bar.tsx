@@ -1,4 +1,4 @@
-import { mdiScreenRotation, mdiWeatherSunny } from '@mdi/js';
+import { mdiCamera, mdiScreenRotation, mdiWeatherSunny } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/localizations_provider';
 import { Icon } from '../../../widgets/icon';
@@ -54,9 +54,13 @@ export interface MainButtonsRowProps {
   isMovementAvailable: boolean;
   onAtmosphereToggle: () => void;
   onMovementToggle: () => void;
+  /** The device has a camera: the camera view's switch is shown beside Movement. */
+  isCameraAvailable?: boolean;
+  isCameraViewEnabled?: boolean;
+  onCameraViewToggle?: () => void;
 }
 
-/** The atmosphere and movement switches, spread evenly. */
+/** The atmosphere and movement switches (and the camera view's, with a camera), spread evenly. */
 export function MainButtonsRow(props: MainButtonsRowProps) {
   const texts = useAppLocalizations();
   return (
@@ -74,6 +78,16 @@ export function MainButtonsRow(props: MainButtonsRowProps) {
         disabled={!props.isMovementAvailable}
         onTap={props.onMovementToggle}
       />
+      {props.isCameraAvailable && (
+        <MainButton
+          icon={mdiCamera}
+          label={texts.cameraViewSwitch}
+          // The picture needs movement mode: without it the switch rests, dimmed.
+          active={props.isCameraViewEnabled === true && props.isMovementEnabled}
+          disabled={!props.isMovementEnabled || !props.isMovementAvailable}
+          onTap={() => props.onCameraViewToggle?.()}
+        />
+      )}
     </div>
   );
 }

@@ -26,7 +26,8 @@ const bar: CSSProperties = {
   pointerEvents: 'none',
 };
 
-const chip: CSSProperties = {
+/** A round chip over the sky, 44 px at least each way. */
+export const barChip: CSSProperties = {
   pointerEvents: 'auto',
   display: 'inline-flex',
   alignItems: 'center',
@@ -43,7 +44,7 @@ const chip: CSSProperties = {
 
 // The place chip takes the room the clock leaves; a long name wraps onto a second line
 // inside the chip's height rather than losing its end.
-const placeChip: CSSProperties = { ...chip, flex: '0 1 auto', minWidth: 0 };
+const placeChip: CSSProperties = { ...barChip, flex: '0 1 auto', minWidth: 0 };
 
 const placeTextStyle: CSSProperties = {
   minWidth: 0,
@@ -90,7 +91,7 @@ export function TopBar(props: TopBarProps) {
       <button
         type="button"
         className="hb-chip"
-        style={{ ...chip, flex: 'none' }}
+        style={{ ...barChip, flex: 'none' }}
         onClick={() => props.onClockTap()}
         aria-expanded={props.isTimeSliderVisible}
       >

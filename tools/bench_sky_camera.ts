@@ -1,0 +1,174 @@
+// Benchmark of the camera view: the sky page at phone size (390×844 at 3×) in headless
+// Chromium (SwiftShader WebGL), framed as the app frames it, with and without Chromium's fake
+// camera picture playing behind the transparent page. Both take turns in rounds in one page,
+// since the machine is noisy. Each sample is a frame of movement mode: the view turned a
+// little (so the labels are drawn anew, as when the phone steers), drawn synchronously, then
+// a one-pixel readPixels that waits for the GPU. Also the page's own animation-frame
+// interval while it is steered, which includes compositing the picture.
+// `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
+import type { Frame } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../tests/e2e/chromium';
+import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
+import { benchedPageDir, median, serveSkyPage } from './bench_sky_server';
+
+const WIDTH = 390;
+const HEIGHT = 844;
+const DPR = 3;
+const ROUNDS = 8;
+const FRAMES = 30;
+const INTERVAL_MS = 1500;
+/** The goal: the picture adds no more than this share to a frame. */
+const MAX_SHARE = 0.1;
+
+// The app's frame: dark, so that the transparent page matches its colour scheme.
+const HOST_PAGE = `<!doctype html>
+<html style="color-scheme: dark"><body style="margin:0;background:#000">
+<video id="camera" autoplay muted playsinline
+  style="position:fixed;inset:0;width:100%;height:100%;object-fit:cover"></video>
+<iframe id="sky" src="/stellarium/stellarium.html?localStars=1&localLandscapes=1&${TEST_HOOKS_PARAM}=1"
+  style="position:fixed;inset:0;width:100%;height:100%;border:0;background:transparent"></iframe>
+</body></html>`;
+
+const NAME_HELPER = 'window.__name = (f) => f;';
+
+interface ModeTimes {
+  frameMs: number[];
+  intervalMs: number[];
+}
+
+/** Frames of movement mode in the sky frame, for the given time each. */
+async function measure(frame: Frame): Promise<ModeTimes> {
+  return frame.evaluate(
+    async ({ frames, intervalMs }) => {
+      const s = window.__sky;
+      const api = window.stellariumAPI;
+      if (!s || !api) throw new Error('sky page not ready');
+      const pixel = new Uint8Array(4);
+      let step = 0;
+      const steer = (): void => {
+        step++;
+        api.lookAtRadians(1.6 + 0.002 * (step % 40), 0.5, 0);
+      };
+      const frameMs: number[] = [];
+      for (let i = 0; i < frames + 3; i++) {
+        const t0 = performance.now();
+        steer();
+        s.controller.draw();
+        s.gl.readPixels(0, 0, 1, 1, s.gl.RGBA, s.gl.UNSIGNED_BYTE, pixel);
+        if (i >= 3) frameMs.push(performance.now() - t0);
+      }
+      // The page's own loop, steered every frame as the sensors do.
+      const intervals: number[] = [];
+      await new Promise<void>((done) => {
+        const start = performance.now();
+        let last = start;
+        const next = (now: number): void => {
+          intervals.push(now - last);
+          last = now;
+          steer();
+          if (now - start < intervalMs) requestAnimationFrame(next);
+          else done();
+        };
+        requestAnimationFrame(next);
+      });
+      return { frameMs, intervalMs: intervals.slice(2) };
+    },
+    { frames: FRAMES, intervalMs: INTERVAL_MS },
+  );
+}
+
+async function main(): Promise<void> {
+  const { url, close } = await serveSkyPage(benchedPageDir());
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      // Chromium's own moving test picture, granted without a prompt.
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: WIDTH, height: HEIGHT },
+      deviceScaleFactor: DPR,
+    });
+    await page.addInitScript(NAME_HELPER);
+    await page.route(`${url}/camera_bench.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: HOST_PAGE }),
+    );
+    await page.goto(`${url}/camera_bench.html`);
+    const frame = page.frames().find((f) => f.url().includes('/stellarium.html'));
+    if (!frame) throw new Error('no sky frame');
+    await frame.waitForFunction(() => window.__sky !== undefined, undefined, { timeout: 60_000 });
+    await frame.evaluate(() => {
+      const api = window.stellariumAPI;
+      if (!api) throw new Error('sky page not ready');
+      // A night in Munich, the sky steered as in movement mode.
+      api.setLocation(48.1, 11.6, 0);
+      api.setTime(61236.875);
+      api.setTimeSpeed(0);
+      api.setGyroscopeEnabled(true);
+    });
+    const setCamera = async (on: boolean): Promise<void> => {
+      await page.evaluate(async (cameraOn) => {
+        const video = document.getElementById('camera') as HTMLVideoElement;
+        const old = video.srcObject as MediaStream | null;
+        for (const track of old?.getTracks() ?? []) track.stop();
+        video.srcObject = cameraOn
+          ? await navigator.mediaDevices.getUserMedia({
+              video: { width: { ideal: 1920 }, height: { ideal: 1080 } },
+            })
+          : null;
+        if (cameraOn) await video.play();
+      }, on);
+      await frame.evaluate((cameraOn) => {
+        window.stellariumAPI?.setCameraBackdrop(cameraOn);
+        if (cameraOn) window.stellariumAPI?.setCameraFov(65);
+      }, on);
+    };
+    const times = {
+      plain: { frameMs: [], intervalMs: [] },
+      camera: { frameMs: [], intervalMs: [] },
+    };
+    for (let r = 0; r < ROUNDS; r++) {
+      const order = r % 2 === 0 ? (['plain', 'camera'] as const) : (['camera', 'plain'] as const);
+      for (const mode of order) {
+        await setCamera(mode === 'camera');
+        const t = await measure(frame);
+        const into: ModeTimes = times[mode];
+        into.frameMs.push(...t.frameMs);
+        into.intervalMs.push(...t.intervalMs);
+      }
+    }
+    await setCamera(false);
+    const ms = (v: number): string => `${v.toFixed(2)} ms`;
+    const mean = (values: number[]): number =>
+      values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
+    const row = (what: string, key: keyof ModeTimes, of: (values: number[]) => number): string => {
+      const plain = of(times.plain[key]);
+      const camera = of(times.camera[key]);
+      const share = camera / plain - 1;
+      const verdict = share <= MAX_SHARE ? 'within' : 'BEYOND';
+      return (
+        `  ${what.padEnd(34)} plain ${ms(plain)}, camera behind ${ms(camera)}: ` +
+        `${(share * 100).toFixed(1)} % (${verdict} the ${(MAX_SHARE * 100).toFixed(0)} % goal)`
+      );
+    };
+    console.log(
+      [
+        `camera view, phone ${WIDTH}×${HEIGHT} at ${DPR}× (canvas at 2×), ${ROUNDS} rounds in turn:`,
+        row(`steered frame (median of ${times.plain.frameMs.length})`, 'frameMs', median),
+        // Whole vsync periods (16.7 or 33.3 ms) at a time: the mean shows the dropped frames.
+        row(`frame interval (mean of ${times.plain.intervalMs.length})`, 'intervalMs', mean),
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    close();
+  }
+}
+
+await main();
