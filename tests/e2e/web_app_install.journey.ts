@@ -97,6 +97,10 @@ class Site {
       .toString()
       .replace('<head>', '<head><meta name="kestrel-build" content="B">');
     writeFileSync(index, after);
+    // A real build compresses its new index.html too; the server would send the old copy.
+    const compressedIndex = compressBoth(Buffer.from(after));
+    writeFileSync(`${index}.br`, compressedIndex.br);
+    writeFileSync(`${index}.gz`, compressedIndex.gz);
     const md5 = (bytes: Buffer | string) => createHash('md5').update(bytes).digest('hex');
     const worker = join(this.folder, 'app_sw.js');
     const text = readFileSync(worker, 'utf8');
