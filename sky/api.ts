@@ -19,6 +19,7 @@ import {
 import { isSkyLanguage } from './labels';
 import type { PageStellariumApi } from '../common/sky_contract';
 import type { SharePictureMaker } from './share_picture';
+import { HeldCalls } from './held_calls';
 
 const isStr = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_TEXT_LENGTH;
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
@@ -49,6 +50,7 @@ export function createStellariumApi(
   onApiTouch: () => void,
   makeSharePicture: SharePictureMaker,
   log: LogLine = (line) => console.warn(line),
+  held: HeldCalls = new HeldCalls(),
 ): PageStellariumApi {
   const ignored = (call: string, args: unknown[], why: string): void => {
     log(`Sky: ignored ${call}(${args.map(shown).join(', ')}): ${why}`);
@@ -78,13 +80,22 @@ export function createStellariumApi(
     pointAt(name, durationS = 1) {
       if (!isStr(name) || !isDuration(durationS)) {
         ignored('pointAt', [name, durationS], `a name and 0..${MAX_DURATION_S} s`);
-      } else if (!sky.pointAt(name, durationS)) {
-        missing(name);
+      } else {
+        held.lookUp(
+          () => sky.pointAt(name, durationS),
+          () => missing(name),
+        );
       }
     },
     search(query, turn) {
-      if (isStr(query) && isBool(turn)) sky.search(query, turn, 1);
-      else ignored('search', [query, turn], 'a text and whether to turn');
+      if (isStr(query) && isBool(turn)) {
+        // Its not-found answer goes out only once no faint stars can come any more.
+        held.lookUp(
+          (last) =>
+            (last ? sky.search(query, turn, 1) : sky.search(query, turn, 1, false)) !== undefined,
+          () => undefined,
+        );
+      } else ignored('search', [query, turn], 'a text and whether to turn');
     },
     suggest(text) {
       if (isStr(text)) sky.suggest(text);
@@ -92,7 +103,11 @@ export function createStellariumApi(
     },
     selectObject(name) {
       if (!isStr(name)) ignored('selectObject', [name], 'a name');
-      else if (!sky.select(name)) missing(name);
+      else
+        held.lookUp(
+          () => sky.select(name),
+          () => missing(name),
+        );
     },
     setTime(mjd) {
       if (inRange(mjd, MIN_MJD, MAX_MJD)) sky.setTime(mjd);
@@ -152,8 +167,13 @@ export function createStellariumApi(
       }
     },
     addPersistentLabel(objectName, label) {
-      if (isStr(objectName) && isStr(label)) sky.addPersistentLabel(objectName, drawable(label));
-      else
+      if (isStr(objectName) && isStr(label)) {
+        const text = drawable(label);
+        held.lookUp(
+          () => sky.addPersistentLabel(objectName, text),
+          () => undefined,
+        );
+      } else
         ignored(
           'addPersistentLabel',
           [objectName, label],
@@ -161,17 +181,19 @@ export function createStellariumApi(
         );
     },
     setCustomLabel(label) {
-      if (isStr(label)) sky.setCustomLabel(drawable(label));
-      else ignored('setCustomLabel', [label], `a text of up to ${MAX_TEXT_LENGTH} characters`);
+      if (isStr(label)) {
+        const text = drawable(label);
+        held.afterLookUps(() => sky.setCustomLabel(text));
+      } else ignored('setCustomLabel', [label], `a text of up to ${MAX_TEXT_LENGTH} characters`);
     },
     clearCustomLabel() {
-      sky.setCustomLabel(undefined);
+      held.afterLookUps(() => sky.setCustomLabel(undefined));
     },
     setStarTrackVisible(visible) {
-      if (isBool(visible)) sky.setStarTrackVisible(visible);
+      if (isBool(visible)) held.afterLookUps(() => sky.setStarTrackVisible(visible));
     },
     stopGuidance() {
-      sky.stopGuidance();
+      held.afterLookUps(() => sky.stopGuidance());
     },
     makeSharePicture(objectName, requestId, mjd) {
       if (

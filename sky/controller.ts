@@ -271,6 +271,12 @@ export class SkyController {
   }
 
   /** The index of typed names, built on first use. */
+  /** The catalogue has more stars: the typed names are indexed again, on the next use. */
+  starsAdded(): void {
+    this.index = undefined;
+    this.dirty = true;
+  }
+
   searchIndex(): SearchIndex {
     this.index ??= new SearchIndex(this.catalog);
     return this.index;
@@ -280,8 +286,15 @@ export class SkyController {
    * Finds a typed name and turns to it (a region: its centre, zoomed to show all of it), or
    * only selects it; tells the app whether anything was found.
    */
-  search(query: string, turn: boolean, durationS: number): SearchTarget | undefined {
+  search(
+    query: string,
+    turn: boolean,
+    durationS: number,
+    answerMiss = true,
+  ): SearchTarget | undefined {
     const target = this.searchIndex().find(query);
+    // A search that may find its object once the faint stars are here answers later.
+    if (!target && !answerMiss) return undefined;
     this.post({ type: 'searchResult', data: { query, found: target !== undefined } });
     if (target?.kind === 'object') {
       if (turn) this.pointAtRef(target.ref, durationS);
@@ -320,12 +333,14 @@ export class SkyController {
     if (data) this.post({ type: 'objectSelected', data });
   }
 
-  addPersistentLabel(name: string, label: string): void {
+  /** Labels the named object for good; false when no object has that name. */
+  addPersistentLabel(name: string, label: string): boolean {
     const ref = this.catalog.find(name);
-    if (!ref) return;
+    if (!ref) return false;
     const others = this.state.persistentLabels.filter((l) => !sameRef(l.ref, ref));
     this.state.persistentLabels = [...others, { ref, label }];
     this.dirty = true;
+    return true;
   }
 
   setCustomLabel(label: string | undefined): void {

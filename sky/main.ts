@@ -1,6 +1,7 @@
 // Start-up of the sky page: data, WebGL, the page API and the bridge, then the loop.
 import { installKestrelBridge, installKestrelChannel } from '../common/bridge/bridge';
-import { loadSky } from './data/load';
+import { loadFaintStars, loadSky } from './data/load';
+import type { LoadedSky } from './data/load';
 import { SkyRenderer, startSkyPrograms } from './render/renderer';
 import { SkyOverlay } from './render/overlay';
 import { SkyController } from './controller';
@@ -11,6 +12,7 @@ import type { PageStellariumApi, SkyPageMessage } from '../common/sky_contract';
 import { attachPointerInput } from './input/pointer';
 import { guardFrames } from './frame_guard';
 import { testHooksWanted } from './test_hooks';
+import { HeldCalls } from './held_calls';
 
 declare global {
   interface Window {
@@ -20,7 +22,10 @@ declare global {
       controller: SkyController;
       renderer: SkyRenderer;
       gl: WebGL2RenderingContext;
+      /** Bytes of data fetched so far: the faint stars' too once they came. */
       dataBytes: number;
+      /** Settles once the faint stars are drawn and found by name, or could not be loaded. */
+      faintStars: Promise<void>;
     };
   }
 }
@@ -42,6 +47,37 @@ const NO_WEBGL2 =
   'Turn on hardware acceleration, or try another browser.';
 const NO_DATA =
   'The sky could not load its star data. Check the connection and open the app again.';
+
+/** How long a call naming an object not yet known waits for the faint stars. */
+const FAINT_STARS_WAIT_MS = 20_000;
+
+/** The next frame: a step of work that should not share a frame with the one before. */
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * The stars fainter than the first picture draws, after it: fetched, added to the catalogue
+ * (the indices already given out stay), drawn and found by name, each in a frame of its own.
+ */
+async function addFaintStars(
+  sky: LoadedSky,
+  renderer: () => SkyRenderer,
+  controller: SkyController,
+): Promise<number> {
+  await nextFrame();
+  const faint = await loadFaintStars(sky.catalog.stars.count);
+  await nextFrame();
+  sky.catalog.addStars(faint.stars, faint.byHip);
+  await nextFrame();
+  sky.catalog.prepareSearch();
+  await nextFrame();
+  controller.starsAdded();
+  controller.searchIndex();
+  await nextFrame();
+  renderer().addStarPart(sky.catalog, faint.laid);
+  controller.invalidate();
+  return faint.bytes;
+}
 
 /**
  * A lost context (phones drop those of hidden tabs) is given back by the browser when asked:
@@ -99,11 +135,15 @@ async function start(): Promise<void> {
     },
     nowMs,
   );
+  let faintDone = (): void => undefined;
+  const faintStars = new Promise<void>((resolve) => (faintDone = resolve));
   const api = createStellariumApi(
     controller,
     gestures,
     () => (apiTouch = true),
     createSharePictureMaker(controller, post),
+    undefined,
+    new HeldCalls(faintStars, FAINT_STARS_WAIT_MS),
   );
   window.stellariumAPI = api;
   installKestrelBridge(api);
@@ -125,17 +165,26 @@ async function start(): Promise<void> {
   attachPointerInput(overlayCanvas, gestures, controller, () => !apiTouch);
 
   controller.draw();
-  if (testHooksWanted(location.search)) {
-    window.__sky = { controller, renderer, gl, dataBytes: sky.bytes };
-  }
+  const hooks = testHooksWanted(location.search)
+    ? { controller, renderer, gl, dataBytes: sky.bytes, faintStars }
+    : undefined;
+  window.__sky = hooks;
   post({ type: 'ready' });
   // After the first picture: the names indexes for the first search and the suggestions,
-  // then the zoomed-in Milky Way, each in a frame of its own.
+  // the zoomed-in Milky Way, then the faint stars, each in a frame of its own.
   requestAnimationFrame(() => {
     sky.catalog.prepareSearch();
     requestAnimationFrame(() => {
       controller.searchIndex();
-      requestAnimationFrame(() => renderer.prepareZoomedMilkyWay());
+      requestAnimationFrame(() => {
+        renderer.prepareZoomedMilkyWay();
+        addFaintStars(sky, () => renderer, controller)
+          .then((bytes) => {
+            if (hooks) hooks.dataBytes += bytes;
+          })
+          .catch((error: unknown) => console.error('Sky: the faint stars could not load:', error))
+          .finally(faintDone);
+      });
     });
   });
   const tick = guardFrames(

@@ -3,7 +3,7 @@ import type { Frame } from './frame';
 import { belowSkyline, screenOfJ2000 } from './frame';
 import type { ObjectRef, ViewState } from './state';
 import type { SkyCatalog } from './data/catalog';
-import { countBrighterThan } from './data/catalog';
+import { countBrighterThan } from './data/star_table';
 import type { BodyPosition } from './astro/bodies';
 import type { Vec3 } from './astro/vec';
 import { unitFromDeg } from './astro/vec';

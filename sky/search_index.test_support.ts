@@ -1,5 +1,7 @@
-// The sky catalogue packed straight from the data package, as the build packs it.
-import { SkyCatalog, decodeStars } from './data/catalog';
+// The sky catalogue packed straight from the data package, as the build packs it: the first
+// file's stars with the faint file's added, as the page has them once both came.
+import { SkyCatalog } from './data/catalog';
+import { decodeStars } from './data/star_table';
 import {
   packConstellations,
   packDeepSky,
@@ -9,14 +11,17 @@ import {
 
 let packed: SkyCatalog | undefined;
 
+const arrayBufferOf = (bytes: Buffer): ArrayBuffer =>
+  bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+
 export function packedCatalog(): SkyCatalog {
   if (packed) return packed;
-  const bytes = packStars();
-  const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
-  packed = new SkyCatalog(decodeStars(buffer as ArrayBuffer), {
+  const stars = packStars();
+  packed = new SkyCatalog(decodeStars(arrayBufferOf(stars.first)), {
     starNames: packStarNames(),
     constellations: packConstellations(),
     deepSky: packDeepSky(),
   });
+  packed.addStars(decodeStars(arrayBufferOf(stars.faint)));
   return packed;
 }

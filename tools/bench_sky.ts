@@ -87,6 +87,8 @@ async function openSkyPage(
     () => (window as unknown as { __readyMs?: number }).__readyMs !== undefined,
   );
   const readyMs = await page.evaluate(() => (window as unknown as { __readyMs: number }).__readyMs);
+  // The scenes are measured with every star, the faint ones too (older builds load them at once).
+  await page.evaluate(() => window.__sky?.faintStars);
   return { page, readyMs };
 }
 

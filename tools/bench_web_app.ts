@@ -8,7 +8,9 @@
 // the live sky), then, once the worker has kept its files, a returning visit in a new tab and
 // a repeat visit (reload). Printed per visit: the bytes the server sent before the live sky
 // (or before the first usable screen, where no sky follows), the time to the first usable
-// screen and the time to the live sky (search field over a sky whose loading overlay is gone).
+// screen and the time to the live sky (search field over a sky whose loading overlay is gone),
+// and how long the live sky took after the overlay's minimum time (from the overlay's first
+// showing), which is the part the page's own loading decides.
 // --phone: a phone's screen (390×844 at 3×), CPU slowed 4× and a 4G link (9 Mbit/s, 150 ms)
 // through Chromium's DevTools protocol; the link applies to the page and its frames (the
 // worker's own fetches are not slowed). --against runs the same visits against another build,
@@ -33,6 +35,8 @@ const ROUNDS = Number(values.rounds);
 const PORT_BASE = Number(process.env.KESTREL_BENCH_PORT ?? 5518);
 const texts = textsFor('en');
 const DEADLINE_MS = 120_000;
+/** The loading overlay's minimum time (MINIMUM_LOADING_MS of the app's web view). */
+const MINIMUM_LOADING_MS = 5000;
 
 interface Site {
   label: string;
@@ -126,6 +130,8 @@ interface Visit {
   kib: number;
   usableMs: number;
   liveMs?: number;
+  /** From the end of the overlay's minimum time to the live sky. */
+  afterMinimumMs?: number;
 }
 
 /** From navigation to the registration page, then past it to the live sky. */
@@ -142,10 +148,14 @@ async function toLiveSky(
   await skip.waitFor({ timeout: DEADLINE_MS });
   const usableMs = performance.now() - started;
   await skip.click();
+  const overlay = page.getByTestId('loading-overlay');
+  await overlay.waitFor({ state: 'attached', timeout: DEADLINE_MS });
+  const overlayMs = performance.now() - started;
   await page.getByRole('combobox').waitFor({ timeout: DEADLINE_MS });
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: DEADLINE_MS });
+  await overlay.waitFor({ state: 'detached', timeout: DEADLINE_MS });
   const liveMs = performance.now() - started;
-  return { name, kib: target.take() / 1024, usableMs, liveMs };
+  const afterMinimumMs = liveMs - overlayMs - MINIMUM_LOADING_MS;
+  return { name, kib: target.take() / 1024, usableMs, liveMs, afterMinimumMs };
 }
 
 /** Asks the worker to keep its files and waits for them; a build that keeps them at install is done once it controls. */
@@ -209,11 +219,12 @@ async function round(browser: Browser, target: Site): Promise<Visit[]> {
   return visits;
 }
 
+const seconds = (ms: number | undefined): string =>
+  ms === undefined ? '      -' : `${(ms / 1000).toFixed(1).padStart(6)}s`;
+
 function cell(visit: Visit | undefined): string {
-  if (!visit) return ''.padEnd(34);
-  const live =
-    visit.liveMs === undefined ? '      -' : `${(visit.liveMs / 1000).toFixed(1).padStart(6)}s`;
-  return `${visit.kib.toFixed(0).padStart(7)} KiB ${(visit.usableMs / 1000).toFixed(1).padStart(6)}s ${live}`;
+  if (!visit) return ''.padEnd(42);
+  return `${visit.kib.toFixed(0).padStart(7)} KiB ${seconds(visit.usableMs)} ${seconds(visit.liveMs)} ${seconds(visit.afterMinimumMs)}`;
 }
 
 const sites = [await site('this build (dist/)', 'dist', PORT_BASE)];
@@ -223,15 +234,15 @@ const browser = await chromium.launch(chromiumLaunchOptions());
 const lines: string[] = [];
 try {
   lines.push(
-    `${values.phone ? 'phone: 390×844 @3, CPU 4×, 9 Mbit/s, 150 ms' : 'desktop: 412×860, loopback'}; columns: KiB before the live sky (or the first screen), s to first usable screen, s to live sky`,
+    `${values.phone ? 'phone: 390×844 @3, CPU 4×, 9 Mbit/s, 150 ms' : 'desktop: 412×860, loopback'}; columns: KiB before the live sky (or the first screen), s to first usable screen, s to live sky, s of it after the overlay's minimum`,
   );
-  lines.push(`${''.padEnd(30)}${sites.map((s) => s.label.padEnd(36)).join('')}`);
+  lines.push(`${''.padEnd(30)}${sites.map((s) => s.label.padEnd(44)).join('')}`);
   for (let n = 1; n <= ROUNDS; n++) {
     const results: Visit[][] = [];
     for (const target of sites) results.push(await round(browser, target));
     for (const [index, visit] of (results[0] ?? []).entries()) {
       const name = `round ${String(n)} ${visit.name}`.padEnd(30);
-      lines.push(name + results.map((r) => cell(r[index]).padEnd(36)).join(''));
+      lines.push(name + results.map((r) => cell(r[index]).padEnd(44)).join(''));
     }
   }
 } finally {

@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'nod
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { PackedCatalog } from '../sky/data/format';
-import { CATALOG_FILE, MILKY_WAY_FILE, STARS_FILE } from '../sky/data/format';
+import { CATALOG_FILE, FAINT_STARS_FILE, MILKY_WAY_FILE, STARS_FILE } from '../sky/data/format';
 import { J2000_TO_GALACTIC } from '../sky/astro/frames';
 import { apply, degFromVec, unitFromDeg } from '../sky/astro/vec';
 import type { GalacticRing } from './sky_data/milky_way_raster';
@@ -46,7 +46,9 @@ function sourceTime(): number {
 }
 
 function outputTime(): number {
-  const files = [STARS_FILE, MILKY_WAY_FILE, CATALOG_FILE].map((f) => join(SKY_DATA_DIR, f));
+  const files = [STARS_FILE, FAINT_STARS_FILE, MILKY_WAY_FILE, CATALOG_FILE].map((f) =>
+    join(SKY_DATA_DIR, f),
+  );
   if (!files.every((f) => existsSync(f))) return -1;
   return Math.min(...files.map((f) => statSync(f).mtimeMs));
 }
@@ -62,8 +64,10 @@ function main(): void {
     constellations: packConstellations(),
     deepSky: packDeepSky(),
   };
+  const stars = packStars();
   const outputs: [string, Buffer | string][] = [
-    [STARS_FILE, packStars()],
+    [STARS_FILE, stars.first],
+    [FAINT_STARS_FILE, stars.faint],
     [MILKY_WAY_FILE, packMilkyWay()],
     [CATALOG_FILE, JSON.stringify(catalog)],
   ];

@@ -1,28 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { PackedCatalog, PackedStarNames } from './format';
-import { NO_COLOUR, STARS_MAGIC } from './format';
-import { SkyCatalog, SkyDataError, countBrighterThan, decodeStars } from './catalog';
+import { ANDROMEDA, starTable } from './star_table.test_support';
+import { SkyCatalog } from './catalog';
+import { SkyDataError, countBrighterThan, decodeStars } from './star_table';
 import { searchKey, starDesignations } from './designations';
 import { describeObject } from '../objects';
 
 const VEGA: PackedStarNames = [91262, 'Vega', 'α', '3', '', 'GJ 721', 'HD 172167', 'Lyr'];
 const PI3_ORI: PackedStarNames = [22449, '', 'π3', '1', '', '', 'HD 30652', 'Ori'];
 const FLAMSTEED_ONLY: PackedStarNames = [1067, '', '', '88', '', '', 'HD 1280', 'Peg'];
-
-/** A star table as the build packs it: [hip, mag, bv] rows, brightest first. */
-function starTable(rows: [number, number, number | null][]): ArrayBuffer {
-  const n = rows.length;
-  const buffer = new ArrayBuffer(8 + n * 16);
-  new Uint32Array(buffer, 0, 2).set([STARS_MAGIC, n]);
-  rows.forEach(([hip, mag, bv], i) => {
-    new Float32Array(buffer, 8, n)[i] = 10 * i;
-    new Float32Array(buffer, 8 + 4 * n, n)[i] = 5 * i;
-    new Uint32Array(buffer, 8 + 8 * n, n)[i] = hip;
-    new Int16Array(buffer, 8 + 12 * n, n)[i] = Math.round(mag * 100);
-    new Int16Array(buffer, 8 + 14 * n, n)[i] = bv === null ? NO_COLOUR : Math.round(bv * 1000);
-  });
-  return buffer;
-}
 
 const meta: PackedCatalog = {
   starNames: [VEGA, PI3_ORI, FLAMSTEED_ONLY],
@@ -37,17 +23,7 @@ const meta: PackedCatalog = {
       lines: [],
     },
   ],
-  deepSky: [
-    {
-      names: ['M 31', 'NGC 224', 'NAME Andromeda Galaxy'],
-      displayName: 'Andromeda Galaxy',
-      type: 'Galaxy',
-      vmag: 3.4,
-      raDeg: 10.68,
-      decDeg: 41.27,
-      sizeArcmin: 190,
-    },
-  ],
+  deepSky: [ANDROMEDA],
 };
 
 const catalog = new SkyCatalog(

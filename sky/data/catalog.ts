@@ -1,111 +1,92 @@
 // The loaded sky catalogue: star arrays for the renderer, names for search and for the
 // objectSelected message.
-import { RAD_PER_DEG } from '../../common/angles';
 import type { PackedCatalog, PackedConstellation, PackedDeepSky, PackedStarNames } from './format';
-import { NO_COLOUR, STARS_MAGIC } from './format';
 import type { StarDesignations } from './designations';
 import { greekSearchKeys, searchKey, starDesignations } from './designations';
-import { rgbFromBv } from '../../common/star_colour';
+import type { StarArrays } from './star_table';
+import { joinStars } from './star_table';
+import type { HipIndex } from './hip_index';
+import { buildHipIndex, lookUpHip } from './hip_index';
 import { parseDesignation } from './name_forms';
 import { BODY_NAMES } from '../astro/bodies';
 import type { ObjectRef } from '../state';
 
-export class SkyDataError extends Error {
-  override name = 'SkyDataError';
-}
+type StarRef = Extract<ObjectRef, { kind: 'star' }>;
 
-export interface StarArrays {
+/** A run of the star table that came in one file: the renderer keeps one layer for each. */
+export interface StarPart {
+  first: number;
   count: number;
-  raDeg: Float32Array;
-  decDeg: Float32Array;
-  hip: Uint32Array;
-  mag: Float32Array;
-  /** Unit J2000 vectors, xyz interleaved. */
-  xyz: Float32Array;
-  /** Display colour, rgb interleaved, 0..255. */
-  rgb: Uint8Array;
-  /** B−V colour index, magnitudes; NaN where the catalogue has none. */
-  bv: Float32Array;
-}
-
-/** Decodes stars.bin; throws SkyDataError when the file is not a star table. */
-export function decodeStars(buffer: ArrayBuffer): StarArrays {
-  if (buffer.byteLength < 8) throw new SkyDataError('star table is damaged');
-  const head = new Uint32Array(buffer, 0, 2);
-  const count = head[1] ?? 0;
-  if (head[0] !== STARS_MAGIC || buffer.byteLength !== 8 + count * 16) {
-    throw new SkyDataError('star table is damaged');
-  }
-  let offset = 8;
-  const take = <T>(make: (b: ArrayBuffer, o: number, n: number) => T, bytes: number): T => {
-    const out = make(buffer, offset, count);
-    offset += bytes * count;
-    return out;
-  };
-  const raDeg = take((b, o, n) => new Float32Array(b, o, n), 4);
-  const decDeg = take((b, o, n) => new Float32Array(b, o, n), 4);
-  const hip = take((b, o, n) => new Uint32Array(b, o, n), 4);
-  const mag100 = take((b, o, n) => new Int16Array(b, o, n), 2);
-  const bv1000 = take((b, o, n) => new Int16Array(b, o, n), 2);
-  const mag = Float32Array.from(mag100, (m) => m / 100);
-  const bv = Float32Array.from(bv1000, (c) => (c === NO_COLOUR ? Number.NaN : c / 1000));
-  const xyz = new Float32Array(count * 3);
-  const rgb = new Uint8Array(count * 3);
-  // Colour indices come in steps of 0.001: a few thousand values for 118k stars.
-  const colours = new Map<number, readonly [number, number, number]>();
-  for (let i = 0; i < count; i++) {
-    const ra = (raDeg[i] ?? 0) * RAD_PER_DEG;
-    const dec = (decDeg[i] ?? 0) * RAD_PER_DEG;
-    xyz[i * 3] = Math.cos(dec) * Math.cos(ra);
-    xyz[i * 3 + 1] = Math.cos(dec) * Math.sin(ra);
-    xyz[i * 3 + 2] = Math.sin(dec);
-    const code = bv1000[i] ?? 0;
-    let colour = colours.get(code);
-    if (!colour) {
-      colour = rgbFromBv(code === NO_COLOUR ? Number.NaN : code / 1000);
-      colours.set(code, colour);
-    }
-    const [r, g, b] = colour;
-    rgb[i * 3] = r * 255;
-    rgb[i * 3 + 1] = g * 255;
-    rgb[i * 3 + 2] = b * 255;
-  }
-  return { count, raDeg, decDeg, hip, mag, xyz, rgb, bv };
-}
-
-/** Number of stars (a prefix, brightest first) no fainter than limitMag. */
-export function countBrighterThan(mag: Float32Array, limitMag: number): number {
-  let lo = 0;
-  let hi = mag.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((mag[mid] ?? 0) <= limitMag) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 export class SkyCatalog {
-  readonly stars: StarArrays;
+  private table: StarArrays;
   readonly meta: PackedCatalog;
   private readonly namesByHip = new Map<number, PackedStarNames>();
-  private readonly indexByHip = new Map<number, number>();
+  /** One per part. */
+  private readonly hipIndices: HipIndex[] = [];
   private readonly byKey = new Map<string, ObjectRef>();
   private indexed = false;
+  /** Stars added since the names index was built, whose names it does not have yet. */
+  private pendingKeys: StarRef[] = [];
   /** Named stars (index into stars) with a proper name, brightest first: label candidates. */
   readonly labelledStars: number[] = [];
+  /** The runs of the table, in order, one for each file added. */
+  readonly parts: StarPart[] = [];
 
   constructor(stars: StarArrays, meta: PackedCatalog) {
-    this.stars = stars;
+    this.table = stars;
     this.meta = meta;
-    for (let i = 0; i < stars.count; i++) this.indexByHip.set(stars.hip[i] ?? 0, i);
-    for (const packed of meta.starNames) {
-      const index = this.indexByHip.get(packed[0]);
-      if (index === undefined) continue;
-      this.namesByHip.set(packed[0], packed);
-      if (packed[1]) this.labelledStars.push(index);
+    this.index(0, buildHipIndex(stars.hip, 0));
+  }
+
+  get stars(): StarArrays {
+    return this.table;
+  }
+
+  /**
+   * Adds the fainter stars of the second file behind the ones already here. The indices of
+   * the stars already here stay as they were, so a selection or a label keeps its star.
+   */
+  addStars(fainter: StarArrays, byHip?: HipIndex): void {
+    const from = this.table.count;
+    this.table = joinStars(this.table, fainter);
+    this.index(from, byHip ?? buildHipIndex(fainter.hip, from));
+  }
+
+  private indexOfHip(hip: number): number | undefined {
+    for (const index of this.hipIndices) {
+      const found = lookUpHip(index, hip);
+      if (found !== undefined) return found;
     }
-    this.labelledStars.sort((a, b) => a - b);
+    return undefined;
+  }
+
+  // Names of the stars from `from` on. A name already held keeps its (brighter) star.
+  private index(from: number, byHip: HipIndex): void {
+    const stars = this.table;
+    this.hipIndices.push(byHip);
+    this.parts.push({ first: from, count: stars.count - from });
+    const labelled: number[] = [];
+    const refs: StarRef[] = [];
+    for (const packed of this.meta.starNames) {
+      const index = lookUpHip(byHip, packed[0]);
+      if (index === undefined || this.indexOfHip(packed[0]) !== index) continue;
+      this.namesByHip.set(packed[0], packed);
+      if (packed[1]) labelled.push(index);
+      if (this.indexed) refs.push({ kind: 'star', index });
+    }
+    this.labelledStars.push(...labelled.sort((a, b) => a - b));
+    // Their names join the index at the next search or prepareSearch, in a frame of their own.
+    this.pendingKeys.push(...refs);
+  }
+
+  private addStarKeys(ref: StarRef): void {
+    const hip = this.table.hip[ref.index] ?? 0;
+    const packed = this.namesByHip.get(hip);
+    if (!packed) return;
+    for (const name of starDesignations(hip, packed).names) this.addKey(searchKey(name), ref);
+    for (const key of greekSearchKeys(packed)) this.addKey(key, ref);
   }
 
   /**
@@ -113,15 +94,21 @@ export class SkyCatalog {
    * by prepareSearch once the page is up).
    */
   private keys(): Map<string, ObjectRef> {
-    if (this.indexed) return this.byKey;
+    if (this.indexed) {
+      const pending = this.pendingKeys;
+      this.pendingKeys = [];
+      for (const ref of pending) this.addStarKeys(ref);
+      return this.byKey;
+    }
     this.indexed = true;
-    for (const packed of this.meta.starNames) {
-      const index = this.indexByHip.get(packed[0]);
-      if (index === undefined) continue;
-      const ref: ObjectRef = { kind: 'star', index };
-      for (const name of starDesignations(packed[0], packed).names)
-        this.addKey(searchKey(name), ref);
-      for (const key of greekSearchKeys(packed)) this.addKey(key, ref);
+    // File by file, as addStars adds them, so that the index is the same whether it is built
+    // before or after the faint stars come.
+    for (const byHip of this.hipIndices) {
+      for (const packed of this.meta.starNames) {
+        const index = lookUpHip(byHip, packed[0]);
+        if (index !== undefined && this.indexOfHip(packed[0]) === index)
+          this.addStarKeys({ kind: 'star', index });
+      }
     }
     for (const body of BODY_NAMES) this.addKey(searchKey(body), { kind: 'body', body });
     this.meta.deepSky.forEach((d, index) => {
@@ -136,8 +123,11 @@ export class SkyCatalog {
   }
 
   private addKey(key: string, ref: ObjectRef): void {
-    // The first (brighter, or more common) holder of a name keeps it.
-    if (key && !this.byKey.has(key)) this.byKey.set(key, ref);
+    // The first (brighter, or more common) holder of a name keeps it; a star added later
+    // still takes a name from a planet or a deep-sky object, as it would have at the start.
+    if (!key) return;
+    const holder = this.byKey.get(key);
+    if (!holder || (ref.kind === 'star' && holder.kind !== 'star')) this.byKey.set(key, ref);
   }
 
   /** Finds an object by any of its names, ignoring case, blanks and "NAME "/"* " prefixes. */
@@ -145,7 +135,7 @@ export class SkyCatalog {
     const key = searchKey(name);
     const hip = /^hip(\d+)$/.exec(key);
     if (hip) {
-      const index = this.indexByHip.get(Number(hip[1]));
+      const index = this.indexOfHip(Number(hip[1]));
       return index === undefined ? undefined : { kind: 'star', index };
     }
     return this.keys().get(key) ?? this.findDesignation(name);

@@ -1,6 +1,8 @@
 // Layout of the packed sky data, shared by the build script and the page.
 
 export const STARS_FILE = 'data/stars.bin';
+/** The stars fainter than the default view draws, fetched after the first picture. */
+export const FAINT_STARS_FILE = 'data/stars_faint.bin';
 export const MILKY_WAY_FILE = 'data/milkyway.bin';
 export const CATALOG_FILE = 'data/catalog.json';
 
@@ -8,7 +10,11 @@ export const CATALOG_FILE = 'data/catalog.json';
 // entries: Float32 RA (J2000, degrees), Float32 Dec (degrees), Uint32 HIP number,
 // Int16 magnitude × 100, Int16 B−V × 1000 (NO_COLOUR when unknown). Sorted by
 // magnitude, brightest first, so a magnitude limit selects a prefix.
+// stars_faint.bin has the same layout and goes on where stars.bin ends: the two together are
+// one table in that order.
 export const STARS_MAGIC = 0x4b535431; // "KST1"
+/** The faintest magnitude in stars.bin: what the default 60° night view draws. */
+export const FIRST_STARS_MAX_MAG = 6.5;
 export const NO_COLOUR = -32768;
 
 // milkyway.bin: uint8 surface brightness on a grid in galactic coordinates: MW_WIDTH

@@ -8,6 +8,7 @@ import type { SegmentList } from './geometry';
 import type { PendingProgram, ShaderPair } from './gl_util';
 import { startProgram } from './gl_util';
 import type { SkyLayer } from './layer';
+import type { CellOrderedStars } from './star_cells';
 import { LayerGl } from './layer';
 import { ATMOSPHERE_SHADERS, AtmosphereLayer, NIGHT_RGB } from './layers/atmosphere';
 import { LANDSCAPE_SHADERS, LandscapeLayer } from './layers/landscape';
@@ -42,7 +43,10 @@ export class SkyRenderer {
   private readonly gl: WebGL2RenderingContext;
   /** In drawing order. */
   private readonly layers: SkyLayer[];
-  private readonly stars: StarLayer;
+  private readonly g: LayerGl;
+  private readonly starProgram: PendingProgram;
+  /** One per part of the catalogue, in order. */
+  private readonly stars: StarLayer[];
   private readonly milkyWay: MilkyWayLayer;
   private readonly track: LineLayer;
 
@@ -54,7 +58,9 @@ export class SkyRenderer {
   ) {
     this.gl = gl;
     const g = new LayerGl(gl);
-    this.stars = new StarLayer(g, programs.star, catalog);
+    this.g = g;
+    this.starProgram = programs.star;
+    this.stars = catalog.parts.map((part) => new StarLayer(g, programs.star, catalog, part));
     this.milkyWay = new MilkyWayLayer(g, programs.milkyWay, milkyWayMap);
     const lines = lineLayers(g, programs.line, catalog.meta.constellations);
     this.track = lines.track;
@@ -62,19 +68,29 @@ export class SkyRenderer {
       new AtmosphereLayer(g, programs.sky),
       this.milkyWay,
       ...lines.layers,
-      this.stars,
+      ...this.stars,
       new LandscapeLayer(g, programs.ground),
     ];
   }
 
   /** Stars no fainter than the last frame's limit, in the whole sky. */
   get lastStarCount(): number {
-    return this.stars.lastStarCount;
+    return this.stars.reduce((sum, layer) => sum + layer.lastStarCount, 0);
   }
 
   /** Of those, the stars in sky cells the last frame could see: the ones sent to the GPU. */
   get lastStarsSent(): number {
-    return this.stars.lastStarsSent;
+    return this.stars.reduce((sum, layer) => sum + layer.lastStarsSent, 0);
+  }
+
+  /** Draws the catalogue's newest part (the faint stars, once they came) from now on. */
+  addStarPart(catalog: SkyCatalog, prepared?: CellOrderedStars): void {
+    const part = catalog.parts[this.stars.length];
+    if (!part) return;
+    const layer = new StarLayer(this.g, this.starProgram, catalog, part, prepared);
+    // Behind the stars already drawn, before the ground.
+    this.layers.splice(this.layers.indexOf(this.stars.at(-1) ?? layer) + 1, 0, layer);
+    this.stars.push(layer);
   }
 
   /** Replaces the star path (segments in the horizontal frame); undefined removes it. */

@@ -1,26 +1,8 @@
 // The sky page's start-up failures and its lost GL context, as a phone's browser causes them.
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { messages, openSky, skyUrl } from './sky_support';
+import { litPixels, messages, openSky, skyUrl } from './sky_support';
 import { STATIC_URL_LOCALHOST } from './ports';
-
-/** Lit pixels of the WebGL picture, read through the page's own context. */
-async function litPixels(frame: Frame): Promise<number> {
-  return frame.evaluate(() => {
-    const canvas = document.getElementById('sky') as HTMLCanvasElement;
-    const gl = canvas.getContext('webgl2') as WebGL2RenderingContext;
-    if (gl.isContextLost()) return -1;
-    const w = gl.drawingBufferWidth;
-    const h = gl.drawingBufferHeight;
-    const pixels = new Uint8Array(w * h * 4);
-    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, pixels);
-    let lit = 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      if ((pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0) > 60) lit++;
-    }
-    return lit;
-  });
-}
 
 async function errorMessage(page: Page): Promise<string | undefined> {
   const error = (await messages(page)).find((m) => m.type === 'error');

@@ -53,6 +53,15 @@ test('a plain static server of dist/ gives the whole app, and it keeps working o
   await page.screenshot({ path: `${SHOTS}/online_sky.png` });
   await checkApp(page, 'online');
   await waitForOfflineFiles(page);
+  // The faint stars, which the sky fetches after its first picture, are kept as well.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls.filter((url) => /\/data\/stars(_faint)?\.bin/.test(url)).length;
+  });
+  expect(kept).toBe(2);
 
   await context.setOffline(true);
   await reloadToHome(page);

@@ -141,6 +141,19 @@ const vega: Journey = {
   },
 };
 
+const faintStar: Journey = {
+  name: "a faint star, of the sky's second star file, searched turns the sky to it and opens its sheet",
+  async run(app, site) {
+    await openHome(app, site.url);
+    const before = await picture(app);
+    // HIP 90444 (magnitude 9.5) comes with the faint stars, which this engine's worker prepares.
+    await searchFor(app, 'HIP 90444');
+    await app.find({ role: 'region', name: 'Mia, Always' }, 30_000);
+    await waitForPictureChange(app, before, 200, 'the sky to turn to HIP 90444');
+    await app.screenshot('faint_star_sheet');
+  },
+};
+
 const displaySwitch: Journey = {
   name: 'a display switch changes the picture',
   async run(app, site) {
@@ -320,6 +333,7 @@ export const JOURNEYS: readonly Journey[] = [
   registration,
   liveSky,
   vega,
+  faintStar,
   displaySwitch,
   placeSheet,
   languages,

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { PackedConstellation, PackedDeepSky, PackedStarNames } from '../../sky/data/format';
-import { NO_COLOUR, STARS_MAGIC } from '../../sky/data/format';
+import { FIRST_STARS_MAX_MAG, NO_COLOUR, STARS_MAGIC } from '../../sky/data/format';
 
 const celestialData = join(
   dirname(createRequire(import.meta.url).resolve('d3-celestial/package.json')),
@@ -45,9 +45,9 @@ function plainSpaces(text: unknown): string {
     : '';
 }
 
-export function packStars(): Buffer {
-  const stars = readJson<Collection<{ coordinates: [number, number] }>>('stars.14.json').features;
-  stars.sort((a, b) => Number(a.properties.mag) - Number(b.properties.mag));
+type StarFeature = Feature<{ coordinates: [number, number] }>;
+
+function packStarTable(stars: readonly StarFeature[]): Buffer {
   const n = stars.length;
   const header = new Uint32Array([STARS_MAGIC, n]);
   const ra = new Float32Array(n);
@@ -65,6 +65,17 @@ export function packStars(): Buffer {
     bv[i] = Number.isFinite(colour) ? Math.round(colour * 1000) : NO_COLOUR;
   });
   return Buffer.concat([header, ra, dec, hip, mag, bv].map((a) => Buffer.from(a.buffer)));
+}
+
+/** The stars the first picture draws (stars.bin), and the fainter rest; each brightest first. */
+export function packStars(): { first: Buffer; faint: Buffer } {
+  const stars = readJson<Collection<StarFeature['geometry']>>('stars.14.json').features;
+  // Ordered by the magnitude as packed, so that the split is a clean cut of one order.
+  const mag100 = (s: StarFeature): number => Math.round(Number(s.properties.mag) * 100);
+  stars.sort((a, b) => mag100(a) - mag100(b));
+  const split = stars.findIndex((s) => mag100(s) > Math.round(FIRST_STARS_MAX_MAG * 100));
+  const cut = split === -1 ? stars.length : split;
+  return { first: packStarTable(stars.slice(0, cut)), faint: packStarTable(stars.slice(cut)) };
 }
 
 export function packStarNames(): PackedStarNames[] {

@@ -1,12 +1,12 @@
 // The stars: one point sprite each, sized and faded by magnitude against the limit, kept
 // on the GPU in sky-cell order so that a view sends only the stars of the cells it sees.
-import type { SkyCatalog } from '../../data/catalog';
-import { countBrighterThan } from '../../data/catalog';
+import type { SkyCatalog, StarPart } from '../../data/catalog';
+import { countBrighterThan } from '../../data/star_table';
 import type { PendingProgram, ShaderPair } from '../gl_util';
 import { GLSL_HEADER, PROJECT_GLSL, createVertexArray, finishProgram } from '../gl_util';
 import type { LayerGl, LayerInput, SkyLayer } from '../layer';
-import type { StarCells } from '../star_cells';
-import { buildStarCells, visibleRuns } from '../star_cells';
+import type { CellOrderedStars, StarCells } from '../star_cells';
+import { cellOrderedStars, visibleRuns } from '../star_cells';
 import { skyReachRad } from '../view_bounds';
 
 export const STAR_SHADERS: ShaderPair = {
@@ -66,10 +66,13 @@ const MAX_SPRITE_RADIUS_PX = 32;
 /** Stars fainter than this are never drawn, however far the view zooms in. */
 const FAINTEST_MAG = 13.5;
 
+/** The stars of one part of the catalogue (one file of it); the page draws one layer per part. */
 export class StarLayer implements SkyLayer {
   private readonly program: WebGLProgram;
   private readonly vao: WebGLVertexArrayObject;
   private readonly cells: StarCells;
+  /** Magnitudes of this part, brightest first. */
+  private readonly mag: Float32Array;
   /** Stars no fainter than the last frame's limit, in the whole sky. */
   lastStarCount = 0;
   /** Of those, the stars in sky cells the last frame could see: the ones sent to the GPU. */
@@ -78,19 +81,25 @@ export class StarLayer implements SkyLayer {
   constructor(
     private readonly g: LayerGl,
     pending: PendingProgram,
-    private readonly catalog: SkyCatalog,
+    catalog: SkyCatalog,
+    part: StarPart,
+    /** The part already laid out in cells (by the worker that loaded it). */
+    prepared?: CellOrderedStars,
   ) {
     const gl = g.gl;
     this.program = finishProgram(gl, pending);
     const s = catalog.stars;
-    this.cells = buildStarCells(s.xyz, s.mag);
-    const order = this.cells.order;
-    const xyz = new Float32Array(order.length * 3);
-    const rgb = new Uint8Array(order.length * 3);
-    order.forEach((index, k) => {
-      xyz.set(s.xyz.subarray(index * 3, index * 3 + 3), k * 3);
-      rgb.set(s.rgb.subarray(index * 3, index * 3 + 3), k * 3);
-    });
+    const end = part.first + part.count;
+    this.mag = s.mag.subarray(part.first, end);
+    const laid =
+      prepared ??
+      cellOrderedStars(
+        s.xyz.subarray(part.first * 3, end * 3),
+        s.rgb.subarray(part.first * 3, end * 3),
+        this.mag,
+      );
+    this.cells = laid.cells;
+    const { xyz, rgb } = laid;
     this.vao = createVertexArray(gl, this.program, [
       { name: 'aPos', data: xyz, size: 3, type: gl.FLOAT },
       { name: 'aMag', data: this.cells.mag, size: 1, type: gl.FLOAT },
@@ -103,20 +112,22 @@ export class StarLayer implements SkyLayer {
     this.lastStarCount = 0;
     this.lastStarsSent = 0;
     if (!state.switches.stars) return;
+    const limit = Math.min(frame.limitMag, FAINTEST_MAG);
+    // A part whose brightest star is beyond the limit adds nothing.
+    if (!((this.mag[0] ?? Infinity) <= limit)) return;
     const g = this.g;
     const gl = g.gl;
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE);
     g.use(this.program, input, frame.j2000ToHorizontal);
     const u = g.uniformsOf(this.program);
-    const limit = Math.min(frame.limitMag, FAINTEST_MAG);
     gl.uniform1f(u('uLimitMag'), limit);
     gl.uniform1f(u('uPixelRatio'), pixelRatio);
     gl.uniform1f(u('uBrightness'), 1 - 0.5 * frame.daylight);
     // Zoomed in, stars are drawn a little larger, as through a telescope.
     const zoom = Math.max(0, Math.min(1, Math.log10(60 / state.fovDeg) / 1.5));
     gl.uniform1f(u('uZoomGain'), 1 + 0.5 * zoom);
-    this.lastStarCount = countBrighterThan(this.catalog.stars.mag, limit);
+    this.lastStarCount = countBrighterThan(this.mag, limit);
 
     // Only the cells that reach into the screen, widened by the largest sprite's radius.
     const m = frame.j2000ToCamera;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsProvider } from '../../l10n/localizations_provider';
 import { installFakePlatform } from '../../platform/fakes';
 import type { FakePlatform } from '../../platform/fakes';
@@ -46,6 +46,16 @@ function press(key: string, target: Window | Element = window) {
 }
 
 // The whole screen with Base UI in jsdom is slow to render on a busy machine.
+// The sheets come in chunks of their own. Loaded once here, the first tap on a sheet does not
+// wait while a busy machine transforms their modules.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../sheets/settings_bottom_sheet/settings_sheets'),
+    import('../../sheets/time_location_bottom_sheet/time_location_bottom_sheet'),
+    import('../../sheets/star_info_bottom_sheet/star_info_bottom_sheet'),
+  ]);
+});
+
 describe('HomeScreen view', { timeout: 20_000 }, () => {
   beforeEach(() => {
     platform = installFakePlatform();
@@ -126,7 +136,8 @@ describe('HomeScreen view', { timeout: 20_000 }, () => {
         names: ['HIP 91262'],
       }),
     );
-    expect(screen.getByRole('region', { name: 'Vega' })).toBeInTheDocument();
+    // The star sheet's script may still be coming.
+    expect(await screen.findByRole('region', { name: 'Vega' })).toBeInTheDocument();
     press('Escape');
     expect(screen.queryByRole('region', { name: 'Vega' })).toBeNull();
     expect(view.statements.slice(-3)).toEqual([

@@ -12,13 +12,16 @@ import { useDesktopInput } from './desktop_input';
 import { HomeScreenController } from './home_screen_controller';
 import { RegistrationProgressDialog } from './progress_dialog';
 import { SearchBarWidget } from './search_bar';
-import { SettingsSheets } from '../../sheets/settings_bottom_sheet/settings_sheets';
 import { SnackBars } from './snack_bars';
-import { StarInfoBottomSheet } from '../../sheets/star_info_bottom_sheet/star_info_bottom_sheet';
 import type { HomeScreenSnapshot } from './home_screen_state';
 import type { PictureFit } from './camera_view/camera_fov';
 import { TimeSliderPanel } from './time_slider/time_slider_panel';
-import { TimeLocationBottomSheet } from '../../sheets/time_location_bottom_sheet/time_location_bottom_sheet';
+import {
+  LazySettingsSheets,
+  LazyStarInfoBottomSheet,
+  LazyTimeLocationBottomSheet,
+  preloadSheets,
+} from '../../sheets/lazy_sheets';
 import type { StarInfo } from '../../registry/star_info';
 import type { ShareStarHost } from '../../features/share_star/share_star_button';
 import { homeShareHost } from './home_share';
@@ -66,7 +69,7 @@ function StarPanelView({
   share: ShareStarHost | undefined;
 }) {
   return (
-    <StarInfoBottomSheet
+    <LazyStarInfoBottomSheet
       share={share}
       starInfo={star}
       object={snapshot.selectedObject}
@@ -118,6 +121,11 @@ export function HomeScreen() {
     [controller, currentSky],
   );
   useDesktopInput({ controller, skyArea, searchInput, onToggleNightMode: toggleNightMode });
+  const skyUp = snapshot?.isEngineReady === true;
+  // The sheets' scripts come once the live sky is up, so that they never hold it back.
+  useEffect(() => {
+    if (skyUp) preloadSheets();
+  }, [skyUp]);
 
   if (!controller || !snapshot)
     return <div style={{ ...fill, background: 'var(--color-surface-sky)' }} />;
@@ -242,7 +250,7 @@ export function HomeScreen() {
           </div>
         </div>
       )}
-      <SettingsSheets
+      <LazySettingsSheets
         menuOpen={snapshot.isSettingsMenuOpen}
         onMenuClosed={() => controller._onSettingsMenuClosed()}
         settings={snapshot.settings}
@@ -256,7 +264,7 @@ export function HomeScreen() {
         onStarSelected={(saved) => controller._onSavedStarSelected(saved)}
         onTonightTarget={(target) => controller._onTonightTarget(target)}
       />
-      <TimeLocationBottomSheet
+      <LazyTimeLocationBottomSheet
         open={snapshot.isTimeLocationSheetOpen}
         onOpenChange={(open) => {
           if (!open) controller._onTimeLocationSheetClosed();
