@@ -127,32 +127,37 @@ const liveSky: Journey = {
   },
 };
 
-const vega: Journey = {
-  name: '"Vega" searched turns the sky to it and opens its sheet',
-  async run(app, site) {
-    await openHome(app, site.url);
-    const before = await picture(app);
-    await searchFor(app, 'Vega');
-    // The demo registry knows Vega: its sheet takes the registered name.
-    await app.find({ role: 'region', name: "Anna's Light" });
-    await waitForPictureChange(app, before, 200, 'the sky to turn to Vega');
-    await app.waitGone(SEARCH_FIELD);
-    await app.screenshot('vega_sheet');
-  },
-};
+/** A name searched turns the sky to its star and opens the sheet the demo registry names. */
+function searchedStar(name: string, query: string, sheet: string, shot: string): Journey {
+  return {
+    name,
+    async run(app, site) {
+      await openHome(app, site.url);
+      const before = await picture(app);
+      await searchFor(app, query);
+      await app.find({ role: 'region', name: sheet }, 30_000);
+      await waitForPictureChange(app, before, 200, `the sky to turn to ${query}`);
+      await app.waitGone(SEARCH_FIELD);
+      await app.screenshot(shot);
+    },
+  };
+}
 
-const faintStar: Journey = {
-  name: "a faint star, of the sky's second star file, searched turns the sky to it and opens its sheet",
-  async run(app, site) {
-    await openHome(app, site.url);
-    const before = await picture(app);
-    // HIP 90444 (magnitude 9.5) comes with the faint stars, which this engine's worker prepares.
-    await searchFor(app, 'HIP 90444');
-    await app.find({ role: 'region', name: 'Mia, Always' }, 30_000);
-    await waitForPictureChange(app, before, 200, 'the sky to turn to HIP 90444');
-    await app.screenshot('faint_star_sheet');
-  },
-};
+// The demo registry knows Vega: its sheet takes the registered name.
+const vega = searchedStar(
+  '"Vega" searched turns the sky to it and opens its sheet',
+  'Vega',
+  "Anna's Light",
+  'vega_sheet',
+);
+
+// HIP 90444 (magnitude 9.5) comes with the faint stars, which this engine's worker prepares.
+const faintStar = searchedStar(
+  "a faint star, of the sky's second star file, searched turns the sky to it and opens its sheet",
+  'HIP 90444',
+  'Mia, Always',
+  'faint_star_sheet',
+);
 
 const displaySwitch: Journey = {
   name: 'a display switch changes the picture',
