@@ -255,12 +255,9 @@ const languages: Journey = {
       const next = lookupAppLocalizations(code);
       await openMenuItem(app, current.menuTitle, current.appSettingsSubtitle);
       const sheet = 'app-settings-sheet';
-      const names = {
-        de: current.languageGerman,
-        zh: current.languageChinese,
-        en: current.languageEnglish,
-      };
-      await app.click({ role: 'radio', name: names[code], within: sheet });
+      // Each language is also written in its own name ("German · Deutsch", "英语 · English").
+      const ownNames = { de: 'Deutsch', zh: '中文', en: 'English' };
+      await app.click({ role: 'radio', namePattern: ownNames[code], within: sheet });
       await app.find({ text: next.appSettingsSubtitle, within: sheet });
       await app.click({ role: 'button', name: next.starViewerBack, within: sheet });
       await app.waitGone({ testId: sheet });
