@@ -4,15 +4,10 @@ import { SkyCatalog } from './data/catalog';
 import type { PackedDeepSky } from './data/format';
 import { describeObject, objectLabel } from './objects';
 import { NO_STARS as noStars } from './data/no_stars.test_support';
+import { ANDROMEDA } from './data/star_table.test_support';
 
 const andromeda: PackedDeepSky = {
-  names: ['M 31', 'NGC 224', 'NAME Andromeda Galaxy'],
-  displayName: 'Andromeda Galaxy',
-  type: 'Galaxy',
-  vmag: 3.4,
-  raDeg: 10.68,
-  decDeg: 41.27,
-  sizeArcmin: 190,
+  ...ANDROMEDA,
   localNames: { de: 'Andromeda-Galaxie', zh: '仙女座星系' },
 };
 // An older pack, or an object without a proper name: no local names at all.
