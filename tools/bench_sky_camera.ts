@@ -1,6 +1,7 @@
 // Benchmark of the camera view: the sky page at phone size (390×844 at 3×) in headless
 // Chromium (SwiftShader WebGL), framed as the app frames it, with and without Chromium's fake
-// camera picture playing behind the transparent page. Both take turns in rounds in one page,
+// camera picture playing behind the transparent page, asked for as the camera view asks for it
+// (a backdrop's 720p at 30 frames a second, as a phone camera previews). Both take turns in rounds in one page,
 // since the machine is noisy. Each sample is a frame of movement mode: the view turned a
 // little (so the labels are drawn anew, as when the phone steers), drawn synchronously, then
 // a one-pixel readPixels that waits for the GPU. Also the page's own animation-frame
@@ -10,6 +11,7 @@ import type { Frame } from '@playwright/test';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/e2e/chromium';
 import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
+import { CAMERA_PICTURES } from '../common/camera_pictures';
 import { benchedPageDir, median, serveSkyPage } from './bench_sky_server';
 
 const WIDTH = 390;
@@ -113,17 +115,18 @@ async function main(): Promise<void> {
       api.setGyroscopeEnabled(true);
     });
     const setCamera = async (on: boolean): Promise<void> => {
-      await page.evaluate(async (cameraOn) => {
-        const video = document.getElementById('camera') as HTMLVideoElement;
-        const old = video.srcObject as MediaStream | null;
-        for (const track of old?.getTracks() ?? []) track.stop();
-        video.srcObject = cameraOn
-          ? await navigator.mediaDevices.getUserMedia({
-              video: { width: { ideal: 1920 }, height: { ideal: 1080 } },
-            })
-          : null;
-        if (cameraOn) await video.play();
-      }, on);
+      await page.evaluate(
+        async ({ cameraOn, video: constraints }) => {
+          const video = document.getElementById('camera') as HTMLVideoElement;
+          const old = video.srcObject as MediaStream | null;
+          for (const track of old?.getTracks() ?? []) track.stop();
+          video.srcObject = cameraOn
+            ? await navigator.mediaDevices.getUserMedia({ video: constraints })
+            : null;
+          if (cameraOn) await video.play();
+        },
+        { cameraOn: on, video: CAMERA_PICTURES.backdrop },
+      );
       await frame.evaluate((cameraOn) => {
         window.stellariumAPI?.setCameraBackdrop(cameraOn);
         if (cameraOn) window.stellariumAPI?.setCameraFov(65);

@@ -1,3 +1,4 @@
+import type { CameraUse } from '../../common/camera_pictures';
 import type { RecognizerImage } from './text_recognizer';
 
 /** One frame of the image stream; taking its picture costs a draw, so it is done on demand. */
@@ -52,7 +53,7 @@ export interface Camera {
    * Opens the back camera (or the first camera) with audio off; throws on refusal (see
    * `isCameraRefusal`), without a camera (`NoCameraError`) or on another failure.
    */
-  open(): Promise<CameraSession>;
+  open(use?: CameraUse): Promise<CameraSession>;
   /** Whether the device has a camera at all; asks no permission. */
   hasCamera(): Promise<boolean>;
 }

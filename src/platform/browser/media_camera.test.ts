@@ -23,7 +23,10 @@ describe('MediaDevicesCamera', () => {
     await expect(new MediaDevicesCamera(devicesRefusingWith(refusal)).open()).rejects.toBe(refusal);
   });
 
-  it('asks for the back camera without audio', async () => {
+  it.each([
+    ['to read', undefined, 1920, undefined],
+    ['as a backdrop', 'backdrop' as const, 1280, 30],
+  ])('asks for the back camera without audio %s', async (_name, use, width, frameRate) => {
     let asked: MediaStreamConstraints | undefined;
     const devices = {
       getUserMedia: (constraints: MediaStreamConstraints) => {
@@ -31,7 +34,10 @@ describe('MediaDevicesCamera', () => {
         return Promise.reject(new DOMException('none', 'NotFoundError'));
       },
     } as unknown as MediaDevices;
-    await expect(new MediaDevicesCamera(devices).open()).rejects.toThrow();
+    await expect(new MediaDevicesCamera(devices).open(use)).rejects.toThrow();
     expect(asked).toMatchObject({ audio: false, video: { facingMode: { ideal: 'environment' } } });
+    const video = asked?.video as MediaTrackConstraints;
+    expect(video.width).toEqual({ ideal: width });
+    expect(video.frameRate).toEqual(frameRate === undefined ? undefined : { ideal: frameRate });
   });
 });

@@ -1,4 +1,5 @@
 import { NoCameraError, type Camera, type CameraFrame, type CameraSession } from '../camera';
+import { CAMERA_PICTURES, type CameraUse } from '../../../common/camera_pictures';
 
 // Not yet in the DOM typings: torch and points of interest of an image-capture track.
 interface CaptureCapabilities extends MediaTrackCapabilities {
@@ -20,18 +21,14 @@ const NO_CAMERA_ERRORS = new Set(['NotFoundError', 'OverconstrainedError', 'Devi
 export class MediaDevicesCamera implements Camera {
   constructor(private readonly _mediaDevices: MediaDevices | undefined = navigator.mediaDevices) {}
 
-  async open(): Promise<CameraSession> {
+  async open(use: CameraUse = 'reading'): Promise<CameraSession> {
     const devices = this._mediaDevices;
     if (!devices?.getUserMedia) throw new NoCameraError();
     let stream: MediaStream;
     try {
       stream = await devices.getUserMedia({
         audio: false,
-        video: {
-          facingMode: { ideal: 'environment' },
-          width: { ideal: 1920 },
-          height: { ideal: 1080 },
-        },
+        video: { facingMode: { ideal: 'environment' }, ...CAMERA_PICTURES[use] },
       });
     } catch (error) {
       // DOMException is not an Error everywhere: go by the name alone.

@@ -1,3 +1,4 @@
+import type { CameraUse } from '../../../common/camera_pictures';
 import type { Camera, CameraFrame, CameraSession } from '../camera';
 import type { Haptics } from '../haptics';
 import type { RecognizerImage, TextBlock, TextRecognizer } from '../text_recognizer';
@@ -77,8 +78,12 @@ export class FakeCamera implements Camera {
   /** Calls of `open`, counted as they are made (before anything is awaited). */
   openCalls = 0;
 
-  async open(): Promise<CameraSession> {
+  /** The use of each `open` call, in order. */
+  readonly openUses: CameraUse[] = [];
+
+  async open(use: CameraUse = 'reading'): Promise<CameraSession> {
     this.openCalls += 1;
+    this.openUses.push(use);
     await this._gate;
     if (this.failure) throw this.failure;
     const session = new FakeCameraSession();

@@ -29,6 +29,8 @@ describe('the camera view', () => {
     f.controller._onCameraViewToggle();
     // Asked for in the same task as the tap, before anything is awaited.
     expect(f.platform.camera.openCalls).toBe(1);
+    // A backdrop's picture, not the scanner's full size.
+    expect(f.platform.camera.openUses).toEqual(['backdrop']);
   });
 
   it.each([

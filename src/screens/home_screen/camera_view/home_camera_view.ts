@@ -138,7 +138,7 @@ export class HomeCameraView {
     this._opening = true;
     // Called inside the switch's tap: the browser's camera prompt needs that.
     currentPlatform()
-      .camera.open()
+      .camera.open('backdrop')
       .then(
         (session) => {
           this._opening = false;
