@@ -114,8 +114,10 @@ async function main(): Promise<void> {
       api.setTimeSpeed(0);
       api.setGyroscopeEnabled(true);
     });
+    // What the camera gave, to show that the picture is the size the camera view asks for.
+    let picture = '';
     const setCamera = async (on: boolean): Promise<void> => {
-      await page.evaluate(
+      const given = await page.evaluate(
         async ({ cameraOn, video: constraints }) => {
           const video = document.getElementById('camera') as HTMLVideoElement;
           const old = video.srcObject as MediaStream | null;
@@ -123,10 +125,14 @@ async function main(): Promise<void> {
           video.srcObject = cameraOn
             ? await navigator.mediaDevices.getUserMedia({ video: constraints })
             : null;
-          if (cameraOn) await video.play();
+          if (!cameraOn) return '';
+          await video.play();
+          const settings = (video.srcObject as MediaStream).getVideoTracks()[0]?.getSettings();
+          return `${video.videoWidth}×${video.videoHeight} at ${settings?.frameRate ?? '?'} fps`;
         },
         { cameraOn: on, video: CAMERA_PICTURES.backdrop },
       );
+      if (given) picture = given;
       await frame.evaluate((cameraOn) => {
         window.stellariumAPI?.setCameraBackdrop(cameraOn);
         if (cameraOn) window.stellariumAPI?.setCameraFov(65);
@@ -162,7 +168,8 @@ async function main(): Promise<void> {
     };
     console.log(
       [
-        `camera view, phone ${WIDTH}×${HEIGHT} at ${DPR}× (canvas at 2×), ${ROUNDS} rounds in turn:`,
+        `camera view, phone ${WIDTH}×${HEIGHT} at ${DPR}× (canvas at 2×), ${ROUNDS} rounds in turn,`,
+        `  the camera's picture ${picture}:`,
         row(`steered frame (median of ${times.plain.frameMs.length})`, 'frameMs', median),
         // Whole vsync periods (16.7 or 33.3 ms) at a time: the mean shows the dropped frames.
         row(`frame interval (mean of ${times.plain.intervalMs.length})`, 'intervalMs', mean),
