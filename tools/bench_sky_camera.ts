@@ -87,8 +87,9 @@ async function main(): Promise<void> {
     args: [
       '--use-angle=swiftshader',
       '--enable-unsafe-swiftshader',
-      // Chromium's own moving test picture, granted without a prompt.
-      '--use-fake-device-for-media-stream',
+      // Chromium's own moving test picture, granted without a prompt; at a phone camera's 30
+      // frames a second (the fake device gives 20 unless told, whatever the page asks).
+      '--use-fake-device-for-media-stream=fps=30',
       '--use-fake-ui-for-media-stream',
     ],
   });
