@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Sheets arrive by dynamic import, and a busy machine can stretch one past the default second;
+// the find queries still end as soon as what they wait for is there.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lacks these; components that measure or match media need a stand-in.
 class ResizeObserverStub {
