@@ -33,7 +33,17 @@ async function openProbe(page: Page): Promise<void> {
     route.fulfill({ contentType: 'application/javascript', body: probeScript }),
   );
   await page.goto(`${parentUrl}?src=${encodeURIComponent(probeUrl)}`);
-  await expect.poll(() => messages(page)).toEqual([JSON.stringify({ type: 'ready' })]);
+  await expect.poll(() => messages(page)).toContain(READY);
+}
+
+const READY = JSON.stringify({ type: 'ready' });
+
+// Chromium sometimes loads the cross-origin probe frame twice, and each load says "ready";
+// what the bridge carries after it is what these journeys check.
+async function afterReady(page: Page): Promise<string[]> {
+  const all = await messages(page);
+  expect(all[0]).toBe(READY);
+  return all.filter((message) => message !== READY);
 }
 
 async function messages(page: Page): Promise<string[]> {
@@ -57,12 +67,8 @@ test('the first message reaches the listening parent and commands run in order',
   await runJs(page, String.raw`stellariumAPI.record("He said \"hi\" \\ o'k\n", -1.5e-3, true)`);
   await runJs(page, 'stellariumAPI.record()');
   await expect
-    .poll(() => messages(page))
-    .toEqual([
-      JSON.stringify({ type: 'ready' }),
-      called('He said "hi" \\ o\'k\n', -0.0015, true),
-      called(),
-    ]);
+    .poll(() => afterReady(page))
+    .toEqual([called('He said "hi" \\ o\'k\n', -0.0015, true), called()]);
 });
 
 test('statements that are not a plain API call are rejected and have no effect', async ({
@@ -86,7 +92,7 @@ test('statements that are not a plain API call are rejected and have no effect',
   for (const statement of rejected) await runJs(page, statement);
   await runJs(page, 'stellariumAPI.record("after")');
   await expect.poll(() => messages(page)).toContain(called('after'));
-  expect(await messages(page)).toEqual([JSON.stringify({ type: 'ready' }), called('after')]);
+  expect(await afterReady(page)).toEqual([called('after')]);
   const probe = page.frame({ url: /bridge_probe/ });
   expect(await probe?.evaluate(() => 'evaluated' in window || '__evaluated' in window)).toBe(false);
   expect(warnings.filter((text) => text.includes('rejected statement'))).toHaveLength(
