@@ -21,6 +21,8 @@ test.beforeAll(async () => {
     },
   });
   const results = Array.isArray(output) ? output : [output];
+  // A worker runs this again for each group of these tests it takes: one copy, never two.
+  probeScript = '';
   for (const result of results) {
     if (!('output' in result)) continue;
     for (const chunk of result.output) if (chunk.type === 'chunk') probeScript += chunk.code;
@@ -33,17 +35,7 @@ async function openProbe(page: Page): Promise<void> {
     route.fulfill({ contentType: 'application/javascript', body: probeScript }),
   );
   await page.goto(`${parentUrl}?src=${encodeURIComponent(probeUrl)}`);
-  await expect.poll(() => messages(page)).toContain(READY);
-}
-
-const READY = JSON.stringify({ type: 'ready' });
-
-// Chromium sometimes loads the cross-origin probe frame twice, and each load says "ready";
-// what the bridge carries after it is what these journeys check.
-async function afterReady(page: Page): Promise<string[]> {
-  const all = await messages(page);
-  expect(all[0]).toBe(READY);
-  return all.filter((message) => message !== READY);
+  await expect.poll(() => messages(page)).toEqual([JSON.stringify({ type: 'ready' })]);
 }
 
 async function messages(page: Page): Promise<string[]> {
@@ -67,8 +59,12 @@ test('the first message reaches the listening parent and commands run in order',
   await runJs(page, String.raw`stellariumAPI.record("He said \"hi\" \\ o'k\n", -1.5e-3, true)`);
   await runJs(page, 'stellariumAPI.record()');
   await expect
-    .poll(() => afterReady(page))
-    .toEqual([called('He said "hi" \\ o\'k\n', -0.0015, true), called()]);
+    .poll(() => messages(page))
+    .toEqual([
+      JSON.stringify({ type: 'ready' }),
+      called('He said "hi" \\ o\'k\n', -0.0015, true),
+      called(),
+    ]);
 });
 
 test('statements that are not a plain API call are rejected and have no effect', async ({
@@ -92,7 +88,7 @@ test('statements that are not a plain API call are rejected and have no effect',
   for (const statement of rejected) await runJs(page, statement);
   await runJs(page, 'stellariumAPI.record("after")');
   await expect.poll(() => messages(page)).toContain(called('after'));
-  expect(await afterReady(page)).toEqual([called('after')]);
+  expect(await messages(page)).toEqual([JSON.stringify({ type: 'ready' }), called('after')]);
   const probe = page.frame({ url: /bridge_probe/ });
   expect(await probe?.evaluate(() => 'evaluated' in window || '__evaluated' in window)).toBe(false);
   expect(warnings.filter((text) => text.includes('rejected statement'))).toHaveLength(
