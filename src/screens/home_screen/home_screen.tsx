@@ -145,12 +145,7 @@ export function HomeScreen() {
         controller._onBackgroundTap();
       }}
     >
-      <div
-        ref={skyArea}
-        data-testid="sky-container"
-        data-night-mode={snapshot.settings.nightMode ? 'on' : 'off'}
-        style={fill}
-      >
+      <div ref={skyArea} data-testid="sky-container" style={fill}>
         {camera && (
           <CameraBackdrop
             session={camera}
