@@ -37,24 +37,11 @@ function centred(maxWidthPx: number): CSSProperties {
 }
 
 /**
- * Night mode over the sky: red kept at 80 %, green and blue at 20 %, alpha unchanged.
- * Multiplying by the night filter colour, rgb(80 %, 20 %, 20 %), is exactly that colour matrix;
- * unlike a CSS `filter: url(#…)` on the sky's container, which Chromium does not reliably apply
- * to a composited iframe, a multiply-blended layer always reaches the picture.
+ * Night mode over the sky: the app's multiply-blended night layer (night_mode.css), since
+ * Chromium does not reliably apply a CSS `filter: url(#…)` to a composited iframe.
  */
 function NightFilter() {
-  return (
-    <div
-      data-testid="night-filter"
-      aria-hidden="true"
-      style={{
-        ...fill,
-        pointerEvents: 'none',
-        background: 'var(--color-night-filter)',
-        mixBlendMode: 'multiply',
-      }}
-    />
-  );
+  return <div className="night-filter" data-testid="night-filter" aria-hidden="true" />;
 }
 
 function StarPanelView({
