@@ -215,17 +215,13 @@ export class SavedStarsService {
   }
 
   /** Adds the star at the front unless its id or catalogue name is already saved. */
-  async saveStar(star: SavedStar): Promise<void> {
-    if (this.isSaved(star.id)) return;
-    if (star.scientificName && this.findByScientificName(star.scientificName)) return;
-    this._list.items = [star, ...this._list.items];
-    this._notify();
-    await this._list.persist();
+  saveStar(star: SavedStar): Promise<void> {
+    return this.restoreStar(star, 0);
   }
 
   /**
-   * Puts a removed entry back at `index` (0 is the front; past the end appends), as an undo
-   * does; nothing when its id or catalogue name is saved again meanwhile.
+   * Puts an entry at `index` (0 is the front; past the end appends), as an undo of a removal
+   * does; nothing when its id or catalogue name is saved already.
    */
   async restoreStar(star: SavedStar, index: number): Promise<void> {
     if (this.isSaved(star.id)) return;
