@@ -128,9 +128,8 @@ export class HomeSearch {
 
   onSuggestionTap(suggestion: SearchSuggestion): void {
     void AnalyticsService.instance.logSearchSuggestionSelected(suggestion.query);
-    this._state.write({ searchSuggestions: [] });
     // The field shows what is searched, so that a miss leaves it there to mend.
-    this._state.write({ searchText: suggestion.query });
+    this._state.write({ searchSuggestions: [], searchText: suggestion.query });
     void this.searchAndPoint(suggestion.query);
   }
 
