@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '../../l10n/localizations_provider';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { SelectedObjectInfo } from '../../registry/star_info';
 import type { ReactNode } from 'react';
 import { rgbFromBv } from '../../../common/star_colour';
@@ -100,10 +101,9 @@ function designationsOf(object: SelectedObjectInfo): string[] {
   return [...new Set(all.map((name) => withGreekLetter(cleanStarName(name))))].slice(0, 4);
 }
 
-/** B−V with two decimals; a tiny negative index is written as 0.00, not −0.00. */
-function colourIndexText(bv: number): string {
-  const text = bv.toFixed(2);
-  return Number(text) === 0 ? (0).toFixed(2) : text;
+/** B−V with two decimals in the app's language; a tiny negative index is 0.00, not −0.00. */
+function colourIndexText(bv: number, texts: AppLocalizations): string {
+  return texts.formatDecimal(Number(bv.toFixed(2)) === 0 ? 0 : bv, 2);
 }
 
 function properNameOf(object: SelectedObjectInfo): string | undefined {
@@ -147,7 +147,7 @@ export function CatalogueCard({ object }: { object: SelectedObjectInfo }) {
         )}
         {object.vmag !== undefined && (
           <FactRow label={texts.statMagnitude}>
-            <span className="si-mono">{object.vmag.toFixed(2)}</span>
+            <span className="si-mono">{texts.formatDecimal(object.vmag, 2)}</span>
           </FactRow>
         )}
         {bv !== undefined && (
@@ -157,7 +157,7 @@ export function CatalogueCard({ object }: { object: SelectedObjectInfo }) {
               aria-hidden="true"
               style={{ ['--si-swatch' as string]: rgbCssFromBv(bv) }}
             />
-            <span className="si-mono">{colourIndexText(bv)}</span>
+            <span className="si-mono">{colourIndexText(bv, texts)}</span>
           </FactRow>
         )}
       </div>

@@ -48,6 +48,20 @@ function useLanguage(locale: string): Promise<void> {
   return LocaleService.instance.load();
 }
 
+function catalogueVega(): SelectedObjectInfo {
+  return new SelectedObjectInfo({
+    name: 'NAME Vega',
+    displayName: 'Vega',
+    names: ['NAME Vega', '* alf Lyr', 'HIP 91262'],
+    type: 'Star',
+    vmag: 0.03,
+    ra: 279.23,
+    dec: 38.78,
+    bv: -0.001,
+    constellation: 'Lyra',
+  });
+}
+
 describe('StarInfoBottomSheet', () => {
   it('shows skeletons in card order while the registry answers, then the registered star', async () => {
     const lookup = deferred<StarInfo | undefined>();
@@ -88,18 +102,7 @@ describe('StarInfoBottomSheet', () => {
   });
 
   it("puts the answer under the title, today's passes on the card and the catalogue's facts", async () => {
-    const vega = new SelectedObjectInfo({
-      name: 'NAME Vega',
-      displayName: 'Vega',
-      names: ['NAME Vega', '* alf Lyr', 'HIP 91262'],
-      type: 'Star',
-      vmag: 0.03,
-      ra: 279.23,
-      dec: 38.78,
-      bv: -0.001,
-      constellation: 'Lyra',
-    });
-    await renderSheet({ object: vega });
+    await renderSheet({ object: catalogueVega() });
     // The panel's fixed header: the name's column and the row it sits in.
     const header = screen.getByRole('heading', { name: 'Vega' }).parentElement?.parentElement;
     if (!header) throw new Error('the title has no header');
@@ -191,6 +194,14 @@ describe('StarInfoBottomSheet', () => {
     expect(screen.getByText('REGISTRIERT AUF')).toBeInTheDocument();
     expect(screen.getByText('Sichtbarkeits-Alarm')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeInTheDocument();
+  });
+
+  it("writes the catalogue's numbers as the language does", async () => {
+    await useLanguage('de-DE');
+    await renderSheet({ object: catalogueVega() });
+    const catalogue = screen.getByTestId('catalogue-card');
+    expect(catalogue).toHaveTextContent('0,03');
+    expect(catalogue).toHaveTextContent(/0,00$/);
   });
 });
 
