@@ -13,6 +13,7 @@ import type { SearchKind, SkyLanguage } from './labels';
 import { SKY_LANGUAGES, bodyLabel, constellationLabel, searchKindWord } from './labels';
 import type { SkyRegion } from './regions';
 import { regionOf } from './regions';
+import { objectDirection } from './objects';
 import type { ObjectRef } from './state';
 import type { SearchSuggestionData } from '../common/sky_contract';
 
@@ -217,9 +218,8 @@ export class SearchIndex {
       const stars: Vec3[] = [];
       for (const hip of a.hip) {
         const ref = this.catalog.find(`HIP ${hip}`);
-        if (ref?.kind !== 'star') continue;
-        const x = this.catalog.stars.xyz;
-        stars.push([x[ref.index * 3] ?? 0, x[ref.index * 3 + 1] ?? 0, x[ref.index * 3 + 2] ?? 0]);
+        const v = ref?.kind === 'star' ? objectDirection(this.catalog, [], ref) : undefined;
+        if (v) stars.push(v);
       }
       const region = regionOf(stars);
       if (!region) continue;
