@@ -270,13 +270,13 @@ export class SkyController {
     return v && screenOfJ2000(this.frame(), v);
   }
 
-  /** The index of typed names, built on first use. */
   /** The catalogue has more stars: the typed names are indexed again, on the next use. */
   starsAdded(): void {
     this.index = undefined;
     this.dirty = true;
   }
 
+  /** The index of typed names, built on first use. */
   searchIndex(): SearchIndex {
     this.index ??= new SearchIndex(this.catalog);
     return this.index;

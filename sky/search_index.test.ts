@@ -3,6 +3,7 @@ import { DEG_PER_RAD } from '../common/angles';
 import { angleBetweenRad } from './astro/vec';
 import { searchKey } from './data/designations';
 import type { SkyLanguage } from './labels';
+import { deepSkyLabel } from './labels';
 import { fovShowing } from './regions';
 import { SearchIndex } from './search_index';
 import type { SearchTarget } from './search_index';
@@ -104,6 +105,21 @@ describe('search names', () => {
     expect(missed.filter((m) => !m.startsWith('Ser: '))).toEqual([]);
     expect(catalog.meta.constellations.length).toBeGreaterThanOrEqual(88);
   });
+
+  // The sky labels these objects in German and Chinese: typed as labelled, they were not found.
+  // A few names are shared (the Leo Triplet's, a constellation's): the first holder keeps it.
+  it('finds every deep-sky object by the name the sky labels it with in each language', () => {
+    const local = catalog.meta.deepSky.filter((d) => d.localNames);
+    const missed = local.flatMap((d) =>
+      (['de', 'zh'] as const)
+        .map((language) => deepSkyLabel(d, language))
+        .filter((name) => index.find(name) === undefined)
+        .map((name) => `${d.names[0] ?? ''}: ${name}`),
+    );
+    expect(missed).toEqual([]);
+    expect(named(index.find('Rosenhaufen'))).toBe('M 5');
+    expect(local.length).toBeGreaterThan(50);
+  });
 });
 
 describe('search keys', () => {
@@ -144,6 +160,7 @@ describe('suggestions', () => {
     ['dipper', 'en', 'Big Dipper'],
     ['Andromeda', 'en', 'Andromeda'],
     ['Gro', 'de', 'Großer Bär'],
+    ['Rosenh', 'de', 'Rosenhaufen'],
   ])('%j in %s offers %j first', (text, language, first) => {
     expect(titles(text, language)[0]).toBe(first);
   });

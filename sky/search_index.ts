@@ -5,14 +5,20 @@ import type { SkyCatalog } from './data/catalog';
 import type { PackedConstellation } from './data/format';
 import { searchKey } from './data/designations';
 import { ASTERISMS, OBJECT_ALIASES } from './data/search_names';
-import type { Titles } from './data/search_names';
 import { BODY_NAMES } from './astro/bodies';
 import type { Vec3 } from './astro/vec';
 import { unitFromDeg } from './astro/vec';
 import type { SearchKind, SkyLanguage } from './labels';
-import { SKY_LANGUAGES, bodyLabel, constellationLabel, searchKindWord } from './labels';
+import {
+  SKY_LANGUAGES,
+  bodyLabel,
+  constellationLabel,
+  deepSkyLabel,
+  searchKindWord,
+} from './labels';
 import type { SkyRegion } from './regions';
 import { regionOf } from './regions';
+import { objectDirection } from './objects';
 import type { ObjectRef } from './state';
 import type { SearchSuggestionData } from '../common/sky_contract';
 
@@ -55,12 +61,6 @@ const DSO_KINDS: Readonly<Record<string, SearchKind>> = {
 
 const refId = (ref: ObjectRef): string =>
   ref.kind === 'body' ? `body:${ref.body}` : `${ref.kind}:${ref.index}`;
-
-const sameTitles = (en: string, local: Titles = {}): Record<SkyLanguage, string> => ({
-  en: local.en ?? en,
-  de: local.de ?? en,
-  zh: local.zh ?? en,
-});
 
 export class SearchIndex {
   private readonly exact = new Map<string, Entry>();
@@ -217,9 +217,8 @@ export class SearchIndex {
       const stars: Vec3[] = [];
       for (const hip of a.hip) {
         const ref = this.catalog.find(`HIP ${hip}`);
-        if (ref?.kind !== 'star') continue;
-        const x = this.catalog.stars.xyz;
-        stars.push([x[ref.index * 3] ?? 0, x[ref.index * 3 + 1] ?? 0, x[ref.index * 3 + 2] ?? 0]);
+        const v = ref?.kind === 'star' ? objectDirection(this.catalog, [], ref) : undefined;
+        if (v) stars.push(v);
       }
       const region = regionOf(stars);
       if (!region) continue;
@@ -256,10 +255,12 @@ export class SearchIndex {
   private addDeepSky(): void {
     this.catalog.meta.deepSky.forEach((d, index) => {
       const names = d.names.map((n) => n.replace(/^NAME\s+/, ''));
-      const titles = sameTitles(d.displayName);
+      // Titled and found as the sky labels it in each language.
+      const titles = { en: d.displayName, de: deepSkyLabel(d, 'de'), zh: deepSkyLabel(d, 'zh') };
       const kind = DSO_KINDS[d.type] ?? 'nebula';
       const rank = (d.vmag ?? 12) + 3;
-      this.add(this.objectEntry({ kind: 'dso', index }, kind, titles, rank), names);
+      const entry = this.objectEntry({ kind: 'dso', index }, kind, titles, rank);
+      this.add(entry, [...names, titles.de, titles.zh]);
     });
   }
 

@@ -32,6 +32,19 @@ const OFF_SCREEN_PX = 40;
 const OUTLINE_STYLE = 'rgba(0,0,0,0.85)';
 const OUTLINE_WIDTH_PX = 3;
 
+let skyline: readonly Vec3[] | undefined;
+
+/**
+ * The skyline's points in the horizontal frame, every 2° of azimuth (finer than its own
+ * detail): fixed, so made once rather than on every redraw of the camera view's labels.
+ */
+function skylinePoints(): readonly Vec3[] {
+  skyline ??= Array.from({ length: 181 }, (_, i) =>
+    horizontalDeg(2 * i, horizonAltitudeDeg(2 * i * RAD_PER_DEG)),
+  );
+  return skyline;
+}
+
 interface Box {
   x0: number;
   y0: number;
@@ -153,10 +166,7 @@ export class SkyOverlay {
     ctx.fillText(text, x, y);
   }
 
-  /**
-   * The skyline as a line: over a camera picture the faint ground alone hardly marks it.
-   * Every 2° of azimuth is finer than the skyline's own detail.
-   */
+  /** The skyline as a line: over a camera picture the faint ground alone hardly marks it. */
   private drawSkyline({ frame }: OverlayInput): void {
     const ctx = this.ctx;
     ctx.save();
@@ -164,8 +174,7 @@ export class SkyOverlay {
     ctx.lineWidth = 1.5;
     ctx.beginPath();
     let drawing = false;
-    for (let azDeg = 0; azDeg <= 360; azDeg += 2) {
-      const h = horizontalDeg(azDeg, horizonAltitudeDeg(azDeg * RAD_PER_DEG));
+    for (const h of skylinePoints()) {
       const p = projectToScreen(
         apply(frame.horizontalToCamera, h),
         frame.scalePx,
