@@ -7,8 +7,8 @@ import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { SKY_PICTURE_RGB, skyPictureVideo, withCameraPlaying } from './fake_camera_support';
 import { search, starPanel } from './home_support';
 import { openApp, shotsFolder, skyFrame, skyMovementMode } from './journey_support';
-import { decodePng } from './png_pixels';
-import type { Pixels } from './png_pixels';
+import { decodePng, rgbAt } from './png_support';
+import type { Pixels } from './png_support';
 import {
   EmulatedSensors,
   G,
@@ -150,7 +150,7 @@ function pictureShare(pixels: Pixels, x0: number, y0: number, x1: number, y1: nu
   for (let y = y0; y < y1; y += 6) {
     for (let x = x0; x < x1; x += 6) {
       all++;
-      if (near(pixels.at(x, y), SKY_PICTURE_RGB, 30)) hits++;
+      if (near(rgbAt(pixels, x, y), SKY_PICTURE_RGB, 30)) hits++;
     }
   }
   return hits / all;
@@ -161,7 +161,7 @@ function amberPixels(pixels: Pixels, x0: number, y0: number, x1: number, y1: num
   let count = 0;
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
-      const [r, g, b] = pixels.at(x, y);
+      const [r, g, b] = rgbAt(pixels, x, y);
       if (r > 200 && g > 160 && b < 190 && r - b > 50) count++;
     }
   }
