@@ -2,6 +2,7 @@
 // picture and its emulated orientation sensors steering the view.
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { RAD_PER_DEG } from '../../common/angles';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { SKY_PICTURE_RGB, skyPictureVideo, withCameraPlaying } from './fake_camera_support';
@@ -13,17 +14,14 @@ import {
   EmulatedSensors,
   G,
   angleBetween,
-  compose,
+  facing,
   feed,
   jitter,
   skyDirection,
-  turn,
 } from './sensor_support';
-import type { Quaternion } from './sensor_support';
 
 const SHOTS = shotsFolder('camera');
 const PHONE = { width: 390, height: 844 };
-const RAD_PER_DEG = Math.PI / 180;
 const MOTION_PERMISSIONS = ['accelerometer', 'gyroscope', 'magnetometer'];
 
 let videoFile = '';
@@ -31,11 +29,6 @@ let videoFile = '';
 test.beforeAll(() => {
   videoFile = skyPictureVideo();
 });
-
-/** The phone held up towards `headingDeg` (clockwise from north), tilted up by `altitudeDeg`. */
-function facing(headingDeg: number, altitudeDeg: number): Quaternion {
-  return compose(turn([0, 0, 1], -headingDeg), turn([1, 0, 0], 90 + altitudeDeg));
-}
 
 /** A phone-sized page whose every camera stream is kept where the journey can look at it. */
 async function phonePage(
