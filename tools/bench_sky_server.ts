@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import { extname, join, resolve, sep } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { findChromium } from '../tests/e2e/chromium';
+import { chromiumLaunchOptions } from '../tests/e2e/chromium';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -16,12 +16,10 @@ export const PHONE = { width: 390, height: 844, dpr: 3 } as const;
 /** tsx keeps function names with a helper that page-side functions then need. */
 export const NAME_HELPER = 'window.__name = (f) => f;';
 
-/** Headless Chromium drawing WebGL with SwiftShader, with any further switches. */
+/** The journeys' headless Chromium (WebGL through SwiftShader), with any further switches. */
 export function launchSwiftShader(args: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', ...args],
-  });
+  const options = chromiumLaunchOptions();
+  return chromium.launch({ ...options, args: [...(options.args ?? []), ...args] });
 }
 
 /**
