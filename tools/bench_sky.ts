@@ -16,34 +16,28 @@
 // that frame has finished, so queued work is never left out of the figure. The page redraws
 // its label canvas only when the view state changes, so a forced redraw of a still view
 // leaves it out; the panning figure and the "labels redrawn" rows show what it adds.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../tests/e2e/chromium';
 import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
-import { median, serveSkyPage } from './bench_sky_server';
+import {
+  NAME_HELPER,
+  PHONE,
+  benchedPageDir,
+  launchSwiftShader,
+  median,
+  serveSkyPage,
+} from './bench_sky_server';
 
 const FRAMES = 40;
 const WIDTH = 1280;
 const HEIGHT = 720;
-const PHONE_WIDTH = 390;
-const PHONE_HEIGHT = 844;
-const PHONE_DPR = 3;
 const LAYER_ROUNDS = 30;
 const root = resolve(import.meta.dirname, '..');
-const assets = join(root, 'assets');
-const assetsFlag = process.argv.indexOf('--assets');
-const pageDir = resolve(
-  assetsFlag >= 0 ? (process.argv[assetsFlag + 1] ?? '') : join(assets, 'stellarium'),
-);
+const pageDir = benchedPageDir();
 const againstFlag = process.argv.indexOf('--against');
 const againstDir = againstFlag >= 0 ? resolve(process.argv[againstFlag + 1] ?? '') : undefined;
 const SCENE_ROUNDS = 4;
 const READY_RUNS = 3;
-
-const NAME_HELPER = 'window.__name = (f) => f;';
 
 interface SceneTimes {
   full: number[];
@@ -68,7 +62,6 @@ async function openSkyPage(
   deviceScaleFactor: number,
 ): Promise<{ page: Page; readyMs: number }> {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
-  // tsx keeps function names with a helper that page-side functions then need.
   await page.addInitScript(NAME_HELPER);
   await page.addInitScript(() => {
     const w = window as unknown as { __readyMs?: number; KestrelChannel: unknown };
@@ -256,20 +249,14 @@ function sceneLines(what: string, readyMs: number, t: SceneTimes): string[] {
 }
 
 async function main(): Promise<void> {
-  if (assetsFlag < 0 && !existsSync(join(pageDir, 'stellarium.html'))) {
-    execSync('npm run build:sky', { cwd: root, stdio: 'inherit' });
-  }
   const { url, close } = await serveSkyPage(pageDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-  });
+  const browser = await launchSwiftShader();
   try {
     const { page, readyMs } = await openSkyPage(browser, url, WIDTH, HEIGHT, 1);
     const sky = await measureScenes(page);
     // A phone: fill cost grows with the pixels (the page draws at most 2 device pixels per
     // CSS pixel).
-    const phone = await openSkyPage(browser, url, PHONE_WIDTH, PHONE_HEIGHT, PHONE_DPR);
+    const phone = await openSkyPage(browser, url, PHONE.width, PHONE.height, PHONE.dpr);
     const phoneSky = await measureScenes(phone.page);
     await phone.page.close();
 
@@ -376,7 +363,7 @@ async function main(): Promise<void> {
     const lines = [
       ...sceneLines(`${WIDTH}×${HEIGHT}`, readyMs, sky),
       ...sceneLines(
-        `phone ${PHONE_WIDTH}×${PHONE_HEIGHT} at ${PHONE_DPR}×`,
+        `phone ${PHONE.width}×${PHONE.height} at ${PHONE.dpr}×`,
         phone.readyMs,
         phoneSky,
       ),
@@ -391,13 +378,6 @@ async function main(): Promise<void> {
     await browser.close();
     close();
   }
-}
-
-function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-  });
 }
 
 const FIGURES = ['full', 'floor', 'panning', 'running', 'zoomed', 'milkyWayAlone'] as const;
@@ -418,7 +398,7 @@ async function compareBuilds(second: string): Promise<void> {
     const ready: number[][] = dirs.map(() => []);
     for (let r = 0; r < READY_RUNS; r++) {
       for (const [i, server] of servers.entries()) {
-        const browser = await launch();
+        const browser = await launchSwiftShader();
         try {
           ready[i]?.push((await openSkyPage(browser, server.url, WIDTH, HEIGHT, 1)).readyMs);
         } finally {
@@ -426,16 +406,16 @@ async function compareBuilds(second: string): Promise<void> {
         }
       }
     }
-    const browser = await launch();
+    const browser = await launchSwiftShader();
     const lines: string[] = [];
     try {
       const sizes = [
         [`${WIDTH}×${HEIGHT}`, WIDTH, HEIGHT, 1],
         [
-          `phone ${PHONE_WIDTH}×${PHONE_HEIGHT} at ${PHONE_DPR}×`,
-          PHONE_WIDTH,
-          PHONE_HEIGHT,
-          PHONE_DPR,
+          `phone ${PHONE.width}×${PHONE.height} at ${PHONE.dpr}×`,
+          PHONE.width,
+          PHONE.height,
+          PHONE.dpr,
         ],
       ] as const;
       for (const [what, width, height, dpr] of sizes) {

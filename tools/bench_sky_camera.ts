@@ -8,15 +8,17 @@
 // interval while it is steered, which includes compositing the picture.
 // `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
 import type { Frame } from '@playwright/test';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../tests/e2e/chromium';
 import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
 import { CAMERA_PICTURES } from '../common/camera_pictures';
-import { benchedPageDir, median, serveSkyPage } from './bench_sky_server';
+import {
+  NAME_HELPER,
+  PHONE,
+  benchedPageDir,
+  launchSwiftShader,
+  median,
+  serveSkyPage,
+} from './bench_sky_server';
 
-const WIDTH = 390;
-const HEIGHT = 844;
-const DPR = 3;
 const ROUNDS = 8;
 const FRAMES = 30;
 const INTERVAL_MS = 1500;
@@ -31,8 +33,6 @@ const HOST_PAGE = `<!doctype html>
 <iframe id="sky" src="/stellarium/stellarium.html?localStars=1&localLandscapes=1&${TEST_HOOKS_PARAM}=1"
   style="position:fixed;inset:0;width:100%;height:100%;border:0;background:transparent"></iframe>
 </body></html>`;
-
-const NAME_HELPER = 'window.__name = (f) => f;';
 
 interface ModeTimes {
   frameMs: number[];
@@ -82,21 +82,16 @@ async function measure(frame: Frame): Promise<ModeTimes> {
 
 async function main(): Promise<void> {
   const { url, close } = await serveSkyPage(benchedPageDir());
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      // Chromium's own moving test picture, granted without a prompt; at a phone camera's 30
-      // frames a second (the fake device gives 20 unless told, whatever the page asks).
-      '--use-fake-device-for-media-stream=fps=30',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  const browser = await launchSwiftShader([
+    // Chromium's own moving test picture, granted without a prompt; at a phone camera's 30
+    // frames a second (the fake device gives 20 unless told, whatever the page asks).
+    '--use-fake-device-for-media-stream=fps=30',
+    '--use-fake-ui-for-media-stream',
+  ]);
   try {
     const page = await browser.newPage({
-      viewport: { width: WIDTH, height: HEIGHT },
-      deviceScaleFactor: DPR,
+      viewport: { width: PHONE.width, height: PHONE.height },
+      deviceScaleFactor: PHONE.dpr,
     });
     await page.addInitScript(NAME_HELPER);
     await page.route(`${url}/camera_bench.html`, (route) =>
@@ -169,7 +164,7 @@ async function main(): Promise<void> {
     };
     console.log(
       [
-        `camera view, phone ${WIDTH}×${HEIGHT} at ${DPR}× (canvas at 2×), ${ROUNDS} rounds in turn,`,
+        `camera view, phone ${PHONE.width}×${PHONE.height} at ${PHONE.dpr}× (canvas at 2×), ${ROUNDS} rounds in turn,`,
         `  the camera's picture ${picture}:`,
         row(`steered frame (median of ${times.plain.frameMs.length})`, 'frameMs', median),
         // Whole vsync periods (16.7 or 33.3 ms) at a time: the mean shows the dropped frames.

@@ -4,8 +4,23 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { execSync } from 'node:child_process';
 import { extname, join, resolve, sep } from 'node:path';
+import type { Browser } from '@playwright/test';
+import { chromium } from '@playwright/test';
+import { chromiumLaunchOptions } from '../tests/e2e/chromium';
 
 const root = resolve(import.meta.dirname, '..');
+
+/** A phone's page: 390×844 CSS pixels at 3 device pixels each. */
+export const PHONE = { width: 390, height: 844, dpr: 3 } as const;
+
+/** tsx keeps function names with a helper that page-side functions then need. */
+export const NAME_HELPER = 'window.__name = (f) => f;';
+
+/** The journeys' headless Chromium (WebGL through SwiftShader), with any further switches. */
+export function launchSwiftShader(args: string[] = []): Promise<Browser> {
+  const options = chromiumLaunchOptions();
+  return chromium.launch({ ...options, args: [...(options.args ?? []), ...args] });
+}
 
 /**
  * The build of the sky page to measure: `--assets DIR`, else the checkout's own, built first

@@ -2,28 +2,26 @@
 // picture and its emulated orientation sensors steering the view.
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import { RAD_PER_DEG } from '../../common/angles';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { SKY_PICTURE_RGB, skyPictureVideo, withCameraPlaying } from './fake_camera_support';
 import { search, starPanel } from './home_support';
 import { openApp, shotsFolder, skyFrame, skyMovementMode } from './journey_support';
-import { decodePng } from './png_pixels';
-import type { Pixels } from './png_pixels';
+import { decodePng, rgbAt } from './png_support';
+import type { Pixels } from './png_support';
 import {
   EmulatedSensors,
   G,
   angleBetween,
-  compose,
+  facing,
   feed,
   jitter,
   skyDirection,
-  turn,
 } from './sensor_support';
-import type { Quaternion } from './sensor_support';
 
 const SHOTS = shotsFolder('camera');
 const PHONE = { width: 390, height: 844 };
-const RAD_PER_DEG = Math.PI / 180;
 const MOTION_PERMISSIONS = ['accelerometer', 'gyroscope', 'magnetometer'];
 
 let videoFile = '';
@@ -31,11 +29,6 @@ let videoFile = '';
 test.beforeAll(() => {
   videoFile = skyPictureVideo();
 });
-
-/** The phone held up towards `headingDeg` (clockwise from north), tilted up by `altitudeDeg`. */
-function facing(headingDeg: number, altitudeDeg: number): Quaternion {
-  return compose(turn([0, 0, 1], -headingDeg), turn([1, 0, 0], 90 + altitudeDeg));
-}
 
 /** A phone-sized page whose every camera stream is kept where the journey can look at it. */
 async function phonePage(
@@ -150,7 +143,7 @@ function pictureShare(pixels: Pixels, x0: number, y0: number, x1: number, y1: nu
   for (let y = y0; y < y1; y += 6) {
     for (let x = x0; x < x1; x += 6) {
       all++;
-      if (near(pixels.at(x, y), SKY_PICTURE_RGB, 30)) hits++;
+      if (near(rgbAt(pixels, x, y), SKY_PICTURE_RGB, 30)) hits++;
     }
   }
   return hits / all;
@@ -161,7 +154,7 @@ function amberPixels(pixels: Pixels, x0: number, y0: number, x1: number, y1: num
   let count = 0;
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
-      const [r, g, b] = pixels.at(x, y);
+      const [r, g, b] = rgbAt(pixels, x, y);
       if (r > 200 && g > 160 && b < 190 && r - b > 50) count++;
     }
   }

@@ -1,9 +1,10 @@
 // The faint stars come in a second file after the first picture; a star of that file named
 // before it came is found once it is here.
-import type { Frame, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { litPixels, lastMessage, messages, openSky, runJs, statementsHandled } from './sky_support';
 import { openHome, search, skyState, starPanel, textsFor } from './home_support';
+import { skyFrame } from './journey_support';
 
 const FAINT_FILE = '**/data/stars_faint.bin';
 /** Stars in the first file: those of the default night view. */
@@ -18,18 +19,12 @@ interface SkyHooks {
   renderer: { lastStarCount: number };
 }
 
-function skyFrameOf(page: Page): Frame {
-  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('stellarium'));
-  if (!frame) throw new Error('sky frame not found');
-  return frame;
-}
-
 /** Holds the faint file's request until released; notes what the page had drawn when it asked. */
 function holdFaintFile(page: Page) {
   let held: Route | undefined;
   let litWhenAsked = -1;
   const ready = page.route(FAINT_FILE, async (route) => {
-    litWhenAsked = await litPixels(skyFrameOf(page));
+    litWhenAsked = await litPixels(skyFrame(page));
     held = route;
   });
   return {

@@ -1,10 +1,18 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { lookupAppLocalizations } from '../../src/l10n/app_localizations';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { exposeSkyHooks, markOnboarded, pickAppLanguage, skipRegistration } from './entry_support';
 import { certificateVideo, withCameraPlaying } from './fake_camera_support';
-import { search, searchField, snackBar, starPanel, waitForLiveSky } from './home_support';
+import {
+  openHome,
+  placeChip,
+  search,
+  searchField,
+  snackBar,
+  starPanel,
+  waitForLiveSky,
+} from './home_support';
 import { shotsFolder } from './journey_support';
 import { decodePng } from './png_support';
 import { HOST_URL } from './ports';
@@ -94,16 +102,6 @@ async function openToRegistration(page: Page, texts: AppLocalizations): Promise<
   await expect(page.getByRole('heading', { name: texts.registrationPageTitle })).toBeVisible({
     timeout: 45_000,
   });
-}
-
-async function openHome(page: Page, texts: AppLocalizations): Promise<void> {
-  await openToRegistration(page, texts);
-  await skipRegistration(page);
-  await waitForLiveSky(page, texts);
-}
-
-function placeChip(page: Page): Locator {
-  return page.locator('button[aria-haspopup="dialog"]').first();
 }
 
 /** The four screens of the rule, each opened from the bare home screen and closed again. */

@@ -63,3 +63,10 @@ export function decodePng(png: Buffer): Pixels {
   }
   return { width, height, rgba };
 }
+
+/** [r, g, b] at the pixel nearest to (x, y). */
+export function rgbAt(pixels: Pixels, x: number, y: number): [number, number, number] {
+  const i = (Math.round(y) * pixels.width + Math.round(x)) * 4;
+  const { rgba } = pixels;
+  return [rgba[i] ?? 0, rgba[i + 1] ?? 0, rgba[i + 2] ?? 0];
+}

@@ -29,11 +29,17 @@ export function compose(a: Quaternion, b: Quaternion): Quaternion {
 }
 
 /**
- * Phone upright with the back camera towards `headingDeg` (clockwise from north), as the
- * device-to-East-North-Up quaternion an absolute orientation sensor reports.
+ * Phone with the back camera towards `headingDeg` (clockwise from north), tilted up from
+ * upright by `altitudeDeg`, as the device-to-East-North-Up quaternion an absolute
+ * orientation sensor reports.
  */
+export function facing(headingDeg: number, altitudeDeg: number): Quaternion {
+  return compose(turn([0, 0, 1], -headingDeg), turn([1, 0, 0], 90 + altitudeDeg));
+}
+
+/** Phone upright with the back camera towards `headingDeg`. */
 export function uprightFacing(headingDeg: number): Quaternion {
-  return compose(turn([0, 0, 1], -headingDeg), turn([1, 0, 0], 90));
+  return facing(headingDeg, 0);
 }
 
 export class EmulatedSensors {
