@@ -1,11 +1,12 @@
 // Benchmark of the camera view: the sky page at phone size (390×844 at 3×) in headless
 // Chromium (SwiftShader WebGL), framed as the app frames it, with and without Chromium's fake
 // camera picture playing behind the transparent page, asked for as the camera view asks for it
-// (a backdrop's 720p at 30 frames a second, as a phone camera previews). Both take turns in rounds in one page,
-// since the machine is noisy. Each sample is a frame of movement mode: the view turned a
-// little (so the labels are drawn anew, as when the phone steers), drawn synchronously, then
-// a one-pixel readPixels that waits for the GPU. Also the page's own animation-frame
-// interval while it is steered, which includes compositing the picture.
+// (a backdrop's 720p at 30 frames a second, as a phone camera previews). A third mode plays the
+// picture unseen, to tell the browser's own cost of a camera from the view's. The modes take
+// turns in rounds in one page, since the machine is noisy. Each sample is a frame of movement
+// mode: the view turned a little (so the labels are drawn anew, as when the phone steers),
+// drawn synchronously, then a one-pixel readPixels that waits for the GPU. Also the page's own
+// animation-frame interval while it is steered, which includes compositing the picture.
 // `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
 import type { Frame } from '@playwright/test';
 import { TEST_HOOKS_PARAM } from '../sky/test_hooks';
@@ -33,6 +34,14 @@ const HOST_PAGE = `<!doctype html>
 <iframe id="sky" src="/stellarium/stellarium.html?localStars=1&localLandscapes=1&${TEST_HOOKS_PARAM}=1"
   style="position:fixed;inset:0;width:100%;height:100%;border:0;background:transparent"></iframe>
 </body></html>`;
+
+/**
+ * Without the picture; with it behind the transparent sky, as the camera view shows it; and
+ * with it playing but unseen (opacity 0) behind the sky as drawn without it, which leaves what
+ * the browser spends on the camera's frames before anything is drawn over them.
+ */
+type Mode = 'plain' | 'camera' | 'unseen';
+const MODES: readonly Mode[] = ['plain', 'camera', 'unseen'];
 
 interface ModeTimes {
   frameMs: number[];
@@ -112,10 +121,11 @@ async function main(): Promise<void> {
     });
     // What the camera gave, to show that the picture is the size the camera view asks for.
     let picture = '';
-    const setCamera = async (on: boolean): Promise<void> => {
+    const setMode = async (mode: Mode): Promise<void> => {
       const given = await page.evaluate(
-        async ({ cameraOn, video: constraints }) => {
+        async ({ cameraOn, unseen, video: constraints }) => {
           const video = document.getElementById('camera') as HTMLVideoElement;
+          video.style.opacity = unseen ? '0' : '';
           const old = video.srcObject as MediaStream | null;
           for (const track of old?.getTracks() ?? []) track.stop();
           video.srcObject = cameraOn
@@ -126,49 +136,57 @@ async function main(): Promise<void> {
           const settings = (video.srcObject as MediaStream).getVideoTracks()[0]?.getSettings();
           return `${video.videoWidth}×${video.videoHeight} at ${settings?.frameRate ?? '?'} fps`;
         },
-        { cameraOn: on, video: CAMERA_PICTURES.backdrop },
+        { cameraOn: mode !== 'plain', unseen: mode === 'unseen', video: CAMERA_PICTURES.backdrop },
       );
       if (given) picture = given;
-      await frame.evaluate((cameraOn) => {
-        window.stellariumAPI?.setCameraBackdrop(cameraOn);
-        if (cameraOn) window.stellariumAPI?.setCameraFov(65);
-      }, on);
+      await frame.evaluate((backdrop) => {
+        window.stellariumAPI?.setCameraBackdrop(backdrop);
+        if (backdrop) window.stellariumAPI?.setCameraFov(65);
+      }, mode === 'camera');
     };
-    const times = {
+    const times: Record<Mode, ModeTimes> = {
       plain: { frameMs: [], intervalMs: [] },
       camera: { frameMs: [], intervalMs: [] },
+      unseen: { frameMs: [], intervalMs: [] },
     };
     for (let r = 0; r < ROUNDS; r++) {
-      const order = r % 2 === 0 ? (['plain', 'camera'] as const) : (['camera', 'plain'] as const);
+      const order: readonly Mode[] = r % 2 === 0 ? MODES : [...MODES].reverse();
       for (const mode of order) {
-        await setCamera(mode === 'camera');
+        await setMode(mode);
         const t = await measure(frame);
-        const into: ModeTimes = times[mode];
-        into.frameMs.push(...t.frameMs);
-        into.intervalMs.push(...t.intervalMs);
+        times[mode].frameMs.push(...t.frameMs);
+        times[mode].intervalMs.push(...t.intervalMs);
       }
     }
-    await setCamera(false);
+    await setMode('plain');
     const ms = (v: number): string => `${v.toFixed(2)} ms`;
     const mean = (values: number[]): number =>
       values.reduce((sum, v) => sum + v, 0) / Math.max(1, values.length);
-    const row = (what: string, key: keyof ModeTimes, of: (values: number[]) => number): string => {
+    const percent = (share: number): string => `${(share * 100).toFixed(1)} %`;
+    const row = (
+      what: string,
+      key: keyof ModeTimes,
+      of: (values: number[]) => number,
+    ): string[] => {
       const plain = of(times.plain[key]);
       const camera = of(times.camera[key]);
+      const unseen = of(times.unseen[key]);
       const share = camera / plain - 1;
       const verdict = share <= MAX_SHARE ? 'within' : 'BEYOND';
-      return (
+      return [
         `  ${what.padEnd(34)} plain ${ms(plain)}, camera behind ${ms(camera)}: ` +
-        `${(share * 100).toFixed(1)} % (${verdict} the ${(MAX_SHARE * 100).toFixed(0)} % goal)`
-      );
+          `${percent(share)} (${verdict} the ${(MAX_SHARE * 100).toFixed(0)} % goal)`,
+        `  ${''.padEnd(34)} the picture playing unseen, the sky as plain: ${ms(unseen)}, ` +
+          `${percent(unseen / plain - 1)}`,
+      ];
     };
     console.log(
       [
         `camera view, phone ${PHONE.width}×${PHONE.height} at ${PHONE.dpr}× (canvas at 2×), ${ROUNDS} rounds in turn,`,
         `  the camera's picture ${picture}:`,
-        row(`steered frame (median of ${times.plain.frameMs.length})`, 'frameMs', median),
+        ...row(`steered frame (median of ${times.plain.frameMs.length})`, 'frameMs', median),
         // Whole vsync periods (16.7 or 33.3 ms) at a time: the mean shows the dropped frames.
-        row(`frame interval (mean of ${times.plain.intervalMs.length})`, 'intervalMs', mean),
+        ...row(`frame interval (mean of ${times.plain.intervalMs.length})`, 'intervalMs', mean),
       ].join('\n'),
     );
   } finally {
