@@ -22,7 +22,7 @@ interface Call {
   args: unknown[];
 }
 
-/** A 2D context that records the shapes drawn on it. */
+/** A 2D context that records the shapes drawn on it, and the settings (as "=name"). */
 function recordingCanvas(calls: Call[]): HTMLCanvasElement {
   const ctx = new Proxy(
     {},
@@ -32,7 +32,10 @@ function recordingCanvas(calls: Call[]): HTMLCanvasElement {
         if (prop === 'createRadialGradient') return () => ({ addColorStop: () => undefined });
         return (...args: unknown[]) => calls.push({ name: String(prop), args });
       },
-      set: () => true,
+      set: (_target, prop, value) => {
+        calls.push({ name: `=${String(prop)}`, args: [value] });
+        return true;
+      },
     },
   );
   return { getContext: () => ctx } as unknown as HTMLCanvasElement;
@@ -188,6 +191,31 @@ describe('the selection under the horizon', () => {
     const arrow = calls.findIndex((c) => c.name === 'closePath');
     expect(arrow).toBeGreaterThanOrEqual(0);
     expect(texts(calls.slice(arrow))).toContain('Below the horizon');
+  });
+});
+
+describe('constellation names', () => {
+  it('are centred on their place on the sky', () => {
+    const state = { ...initialViewState(61236.875), latitudeDeg: 48.1, longitudeDeg: 11.6 };
+    state.altitudeRad = degToRad(60);
+    state.switches = { ...state.switches, landscape: false };
+    const frame = computeFrame(state, [], WIDTH, HEIGHT);
+    const centre = unprojectFromScreen(WIDTH / 2, HEIGHT / 2, frame.scalePx, WIDTH, HEIGHT);
+    const [raDeg, decDeg] = raDec(apply(transpose(frame.j2000ToCamera), centre));
+    const taurus = { id: 'Tau', name: 'Taurus', raDeg, decDeg, rank: 1, lines: [] };
+    const sky = new SkyCatalog(noStars, { starNames: [], constellations: [taurus], deepSky: [] });
+    const calls: Call[] = [];
+    new SkyOverlay(recordingCanvas(calls)).draw(
+      { frame, state, catalog: sky, bodies: [], track: [] },
+      1,
+    );
+    const at = calls.findIndex((c) => c.name === 'fillText' && c.args[0] === 'TAURUS');
+    expect(at).toBeGreaterThanOrEqual(0);
+    const align = calls.slice(0, at).findLast((c) => c.name === '=textAlign')?.args[0] ?? 'start';
+    const x = calls[at]?.args[1] as number;
+    // The recording context measures every text 10 px wide.
+    const middle = align === 'center' ? x : x + 5;
+    expect(middle).toBeCloseTo(WIDTH / 2, 0);
   });
 });
 

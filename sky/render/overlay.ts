@@ -357,7 +357,6 @@ export class SkyOverlay {
     const ctx = this.ctx;
     ctx.save();
     ctx.font = this.font = `11px system-ui, sans-serif`;
-    ctx.textAlign = 'center';
     const units = this.unitsOf(catalog.meta.constellations);
     catalog.meta.constellations.forEach((c, i) => {
       if (state.fovDeg > 90 && c.rank > 2) return;
