@@ -32,19 +32,6 @@ const OFF_SCREEN_PX = 40;
 const OUTLINE_STYLE = 'rgba(0,0,0,0.85)';
 const OUTLINE_WIDTH_PX = 3;
 
-let skyline: readonly Vec3[] | undefined;
-
-/**
- * The skyline's points in the horizontal frame, every 2° of azimuth (finer than its own
- * detail): fixed, so made once rather than on every redraw of the camera view's labels.
- */
-function skylinePoints(): readonly Vec3[] {
-  skyline ??= Array.from({ length: 181 }, (_, i) =>
-    horizontalDeg(2 * i, horizonAltitudeDeg(2 * i * RAD_PER_DEG)),
-  );
-  return skyline;
-}
-
 interface Box {
   x0: number;
   y0: number;
@@ -103,7 +90,6 @@ export class SkyOverlay {
     if (sw.stars && night > 0.3) this.drawStarLabels(input);
     if (sw.constellationsLabels && night > 0.2) this.drawConstellationNames(input);
     if (state.starTrackVisible && state.selection) this.drawTrackMarks(input);
-    if (sw.landscape && state.cameraBackdrop) this.drawSkyline(input);
     if (sw.landscape) this.drawCardinals(input);
     if (state.selection && state.guidanceVisible) this.drawGuidance(input);
   }
@@ -164,35 +150,6 @@ export class SkyOverlay {
     }
     ctx.fillStyle = colour;
     ctx.fillText(text, x, y);
-  }
-
-  /** The skyline as a line: over a camera picture the faint ground alone hardly marks it. */
-  private drawSkyline({ frame }: OverlayInput): void {
-    const ctx = this.ctx;
-    ctx.save();
-    ctx.strokeStyle = 'rgba(120,200,140,0.8)';
-    ctx.lineWidth = 1.5;
-    ctx.beginPath();
-    let drawing = false;
-    for (const h of skylinePoints()) {
-      const p = projectToScreen(
-        apply(frame.horizontalToCamera, h),
-        frame.scalePx,
-        frame.widthPx,
-        frame.heightPx,
-      );
-      const near =
-        p && p.x > -frame.widthPx && p.x < 2 * frame.widthPx && Math.abs(p.y) < 3 * frame.heightPx;
-      if (!p || !near) {
-        drawing = false;
-        continue;
-      }
-      if (drawing) ctx.lineTo(p.x, p.y);
-      else ctx.moveTo(p.x, p.y);
-      drawing = true;
-    }
-    ctx.stroke();
-    ctx.restore();
   }
 
   private drawBodies({ frame, state, bodies }: OverlayInput): void {

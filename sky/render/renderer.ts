@@ -70,6 +70,7 @@ export class SkyRenderer {
       ...lines.layers,
       ...this.stars,
       new LandscapeLayer(g, programs.ground),
+      lines.skyline,
     ];
   }
 

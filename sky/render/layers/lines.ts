@@ -1,5 +1,5 @@
 // The line layers: constellation figures and their art, the coordinate grids, the meridian,
-// the ecliptic and the selected star's path. One program draws them all, each segment a
+// the ecliptic, the selected star's path and the camera view's skyline. One program draws them all, each segment a
 // quad widened on screen.
 import type { Frame } from '../../frame';
 import type { SettingKey, ViewState } from '../../state';
@@ -8,7 +8,8 @@ import type { Mat3, Vec3 } from '../../astro/vec';
 import { apply, unitFromDeg } from '../../astro/vec';
 import { ECLIPTIC_TO_J2000 } from '../../astro/frames';
 import { RAD_PER_DEG } from '../../../common/angles';
-import { SegmentList } from '../geometry';
+import { SegmentList, horizontalDeg } from '../geometry';
+import { horizonAltitudeDeg } from '../../horizon';
 import type { PendingProgram, ShaderPair } from '../gl_util';
 import {
   GLSL_HEADER,
@@ -163,12 +164,15 @@ function uploadLines(
   return { vao, cells };
 }
 
-/** The line layers in drawing order, and among them the star path's, whose lines change. */
+/**
+ * The line layers in drawing order, and among them the star path's, whose lines change; the
+ * skyline apart, since it is drawn over the ground.
+ */
 export function lineLayers(
   g: LayerGl,
   pending: PendingProgram,
   constellations: PackedConstellation[],
-): { layers: LineLayer[]; track: LineLayer } {
+): { layers: LineLayer[]; track: LineLayer; skyline: LineLayer } {
   const program = finishProgram(g.gl, pending);
   const upload = (list: SegmentList): CulledDraw => uploadLines(g.gl, program, list);
   // Constellation lines and art share their segments, as the three grids do.
@@ -197,7 +201,30 @@ export function lineLayers(
       new LineLayer(g, program, { shown: (s) => s.switches[key], toHor, style }, lines),
   );
   layers.push(track);
-  return { layers, track };
+  // Over a camera picture the faint ground alone hardly marks the skyline.
+  const skyline = new LineLayer(
+    g,
+    program,
+    {
+      shown: (s) => s.cameraBackdrop && s.switches.landscape,
+      toHor: horizontal,
+      style: line([0.47, 0.78, 0.55, 0.8], 0.75),
+      byDay: true,
+    },
+    upload(skylineSegments()),
+  );
+  return { layers, track, skyline };
+}
+
+/** The landscape's skyline, at the ground's own 1° steps of azimuth (horizontal frame). */
+function skylineSegments(): SegmentList {
+  const list = new SegmentList();
+  const points: Vec3[] = [];
+  for (let azDeg = 0; azDeg <= 360; azDeg++) {
+    points.push(horizontalDeg(azDeg, horizonAltitudeDeg(azDeg * RAD_PER_DEG)));
+  }
+  list.addPolyline(points);
+  return list;
 }
 
 function constellationSegments(constellations: PackedConstellation[]): SegmentList {
