@@ -1,8 +1,9 @@
 // Benchmark of the camera view: the sky page at phone size (390×844 at 3×) in headless
 // Chromium (SwiftShader WebGL), framed as the app frames it, with and without Chromium's fake
 // camera picture playing behind the transparent page, asked for as the camera view asks for it
-// (a backdrop's 720p at 30 frames a second, as a phone camera previews). A third mode plays the
-// picture unseen, to tell the browser's own cost of a camera from the view's. The modes take
+// (a backdrop's 720p at 30 frames a second, as a phone camera previews). A third mode draws the
+// camera view over the picture playing unseen: what the sky's camera view and the camera's
+// frames cost before the browser composites the picture itself. The modes take
 // turns in rounds in one page, since the machine is noisy. Each sample is a frame of movement
 // mode: the view turned a little (so the labels are drawn anew, as when the phone steers),
 // drawn synchronously, then a one-pixel readPixels that waits for the GPU. Also the page's own
@@ -37,8 +38,7 @@ const HOST_PAGE = `<!doctype html>
 
 /**
  * Without the picture; with it behind the transparent sky, as the camera view shows it; and
- * with it playing but unseen (opacity 0) behind the sky as drawn without it, which leaves what
- * the browser spends on the camera's frames before anything is drawn over them.
+ * the same with the picture playing but unseen (opacity 0).
  */
 type Mode = 'plain' | 'camera' | 'unseen';
 const MODES: readonly Mode[] = ['plain', 'camera', 'unseen'];
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
       await frame.evaluate((backdrop) => {
         window.stellariumAPI?.setCameraBackdrop(backdrop);
         if (backdrop) window.stellariumAPI?.setCameraFov(65);
-      }, mode === 'camera');
+      }, mode !== 'plain');
     };
     const times: Record<Mode, ModeTimes> = {
       plain: { frameMs: [], intervalMs: [] },
@@ -176,7 +176,7 @@ async function main(): Promise<void> {
       return [
         `  ${what.padEnd(34)} plain ${ms(plain)}, camera behind ${ms(camera)}: ` +
           `${percent(share)} (${verdict} the ${(MAX_SHARE * 100).toFixed(0)} % goal)`,
-        `  ${''.padEnd(34)} the picture playing unseen, the sky as plain: ${ms(unseen)}, ` +
+        `  ${''.padEnd(34)} the picture unseen under the camera view: ${ms(unseen)}, ` +
           `${percent(unseen / plain - 1)}`,
       ];
     };
