@@ -3,10 +3,10 @@
 // camera picture playing behind the transparent page, asked for as the camera view asks for it
 // (a backdrop's 720p at 30 frames a second, as a phone camera previews). A third mode draws the
 // camera view over the picture playing unseen: what the sky's camera view and the camera's
-// frames cost before the browser composites the picture itself. The modes take
-// turns in rounds in one page, since the machine is noisy. Each sample is a frame of movement
-// mode: the view turned a little (so the labels are drawn anew, as when the phone steers),
-// drawn synchronously, then a one-pixel readPixels that waits for the GPU. Also the page's own
+// frames cost before the browser composites the picture itself. The modes take turns in
+// rounds in one page, since the machine is noisy. Each sample is a frame of movement mode: the
+// view turned a little (so the labels are drawn anew, as when the phone steers), drawn
+// synchronously, then a one-pixel readPixels that waits for the GPU. Also the page's own
 // animation-frame interval while it is steered, which includes compositing the picture.
 // `--assets DIR` benchmarks another build of the page (a directory like assets/stellarium).
 import type { Frame } from '@playwright/test';

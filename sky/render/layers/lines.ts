@@ -1,6 +1,6 @@
 // The line layers: constellation figures and their art, the coordinate grids, the meridian,
-// the ecliptic, the selected star's path and the camera view's skyline. One program draws them all, each segment a
-// quad widened on screen.
+// the ecliptic, the selected star's path and the camera view's skyline. One program draws
+// them all, each segment a quad widened on screen.
 import type { Frame } from '../../frame';
 import type { SettingKey, ViewState } from '../../state';
 import type { PackedConstellation } from '../../data/format';
